@@ -1,0 +1,14 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's own ignore list, widened for the packages that ship ES modules to Jest.
+const esmPackages =
+  'react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-thunk|color|color-string|color-convert|color-name|simple-swizzle';
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('node_modules/(?!', `node_modules/(?!${esmPackages}|`),
+  ),
+};

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of the app when the build's service address is unusable. */
+export function ConfigErrorScreen() {
+  return (
+    <View style={styles.screen} testID="config-error">
+      <Text style={styles.title}>Приложение собрано с неверными настройками</Text>
+      <Text style={styles.text}>Адрес сервиса не задан или небезопасен. Обратитесь к разработчикам.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 15, textAlign: 'center', color: '#475467' },
+});

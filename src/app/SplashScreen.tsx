@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { keyValue } from '../platform/keyValue';
+import { Http } from '../service/http';
+import { changeSettings } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+
+type Props = { callback: (sessionUsable: boolean) => void };
+
+/** Reads the camera choices, checks the stored session, then hands over once. */
+export function SplashScreen({ callback }: Props) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const takeVideo = await keyValue.getItem('takeVideo');
+      const isHls = await keyValue.getItem('isHls');
+      dispatch(
+        changeSettings({
+          takeVideo: takeVideo === null || takeVideo === 'true',
+          isHls: isHls === 'true',
+        }),
+      );
+      callback(await Http.checkStartedAuth());
+    })();
+  }, [callback, dispatch]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Image
+        source={require('../assets/imgs/logoWhite.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.line}>Добро пожаловать</Text>
+      <Text style={styles.line}>в Tarvelle</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0000DC', alignItems: 'center', paddingTop: 120 },
+  logo: { width: 150, height: 150, marginBottom: 24 },
+  line: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', textAlign: 'center' },
+});
