@@ -1,0 +1,62 @@
+import {
+  TextInput,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { COLORS } from './nowTheme';
+
+export type ArInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  color?: string;
+  /** Replaces the field's own look as a whole. */
+  style?: StyleProp<TextStyle>;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textContentType?: TextInputProps['textContentType'];
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The themed one-line text field of the forms. It keeps no text of its own. */
+export function ArInput({
+  value,
+  onChangeText,
+  placeholder = 'write something here',
+  color = COLORS.HEADER,
+  style,
+  editable,
+  keyboardType,
+  textContentType,
+  accessibilityLabel,
+  testID,
+}: ArInputProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.MUTED}
+      style={[style ?? baseStyle, { color }]}
+      editable={editable}
+      keyboardType={keyboardType}
+      textContentType={textContentType}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      testID={testID}
+    />
+  );
+}
+
+const baseStyle: TextStyle = {
+  height: 44,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderColor: COLORS.BORDER,
+  backgroundColor: COLORS.WHITE,
+  paddingHorizontal: 12,
+  fontSize: 16,
+};

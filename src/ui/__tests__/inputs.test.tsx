@@ -1,0 +1,123 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithProviders } from '../../test/render';
+import { ArInput } from '../ArInput';
+import { InputMask } from '../InputMask';
+import { CAR_PLATE_MASK, PHONE_MASK, maskedFromBare } from '../masks';
+import type { MaskArray } from 'react-native-mask-input';
+
+/** A caller that keeps the bare text, as every screen does. */
+function MaskedField({
+  mask,
+  initial = '',
+  editable,
+  onReport,
+}: {
+  mask: MaskArray;
+  initial?: string;
+  editable?: boolean;
+  onReport?: (masked: string, bare: string) => void;
+}) {
+  const [bare, setBare] = useState(initial);
+  return (
+    <InputMask
+      mask={mask}
+      value={bare}
+      editable={editable}
+      placeholder="поле"
+      onChangeText={(masked, unmasked) => {
+        onReport?.(masked, unmasked);
+        setBare(unmasked);
+      }}
+    />
+  );
+}
+
+/** Types text one character at a time, as a keyboard does, into the shown text. */
+async function typeChars(text: string) {
+  for (const char of text) {
+    const field = screen.getByPlaceholderText('поле');
+    await fireEvent.changeText(field, `${field.props.value ?? ''}${char}`);
+  }
+}
+
+describe('InputMask', () => {
+  it('formats a phone and stops taking digits after the tenth', async () => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await typeChars('99912345678');
+    expect(screen.getByPlaceholderText('поле')).toHaveDisplayValue('+7 (999) 123-45-67');
+    expect(reports.at(-1)).toEqual(['+7 (999) 123-45-67', '9991234567']);
+  });
+
+  it('ignores letters typed into the phone field', async () => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await typeChars('9a9б');
+    expect(reports.at(-1)?.[1]).toBe('99');
+    expect(screen.getByPlaceholderText('поле')).toHaveDisplayValue('+7 (99');
+  });
+
+  it('keeps a first digit 7 after the country code', async () => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    // What the field holds after pasting, or after erasing the first digit of "+7 (877) 123".
+    await fireEvent.changeText(screen.getByPlaceholderText('поле'), '+7 (777) 123');
+    expect(reports.at(-1)?.[1]).toBe('777123');
+    expect(screen.getByPlaceholderText('поле')).toHaveDisplayValue('+7 (777) 123');
+  });
+
+  it('takes Latin and Cyrillic plate letters but not ё or a digit in a letter slot', async () => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={CAR_PLATE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await typeChars('1ёа123Bк9');
+    expect(reports.at(-1)?.[1]).toBe('а123Bк');
+  });
+
+  it('shows a read-only value through the mask and reports no edits', async () => {
+    const onReport = jest.fn();
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} initial="79991234567" editable={false} onReport={onReport} />,
+    );
+    const field = screen.getByPlaceholderText('поле');
+    expect(field).toHaveDisplayValue('+7 (999) 123-45-67');
+    await fireEvent.changeText(field, '+7 (1');
+    expect(onReport).not.toHaveBeenCalled();
+  });
+});
+
+describe('maskedFromBare', () => {
+  it.each([
+    ['', ''],
+    ['999', '+7 (999'],
+    ['9991234567', '+7 (999) 123-45-67'],
+    ['7771234567', '+7 (777) 123-45-67'],
+    ['79991234567', '+7 (999) 123-45-67'],
+  ])('phone %j shows as %j', (bare, shown) => {
+    expect(maskedFromBare(bare, PHONE_MASK)).toBe(shown);
+  });
+});
+
+describe('ArInput', () => {
+  it.each([
+    [undefined, '#2c2c2c'],
+    ['#123456', '#123456'],
+  ])('with color %j shows its text in %s', async (color, expected) => {
+    await renderWithProviders(
+      <ArInput value="Иван" onChangeText={() => {}} color={color} style={{ height: 44 }} />,
+    );
+    const field = screen.getByDisplayValue('Иван');
+    expect(field).toHaveStyle({ color: expected });
+    expect(field).toHaveProp('placeholderTextColor', '#8898AA');
+    expect(field).toHaveProp('placeholder', 'write something here');
+  });
+});
