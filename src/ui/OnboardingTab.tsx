@@ -1,16 +1,121 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { useAppDispatch } from '../state/hooks';
+import { Images, type ImageKey } from './images';
+import type { TabParamList } from './navigationTypes';
+import { COLORS } from './nowTheme';
+import { DevicesStack } from './stacks/DevicesStack';
+import { FavoritesStack } from './stacks/FavoritesStack';
+import { GuestsStack } from './stacks/GuestsStack';
+import { QrStack } from './stacks/QrStack';
+import { SettingsStack } from './stacks/SettingsStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// Labels are given for reading aloud too: the kit's own add English words.
 
 type Props = { logout: () => void };
 
-/** The logged-in tabs. */
-export function OnboardingTab(_props: Props) {
+// A tab shows the same picture whether it is selected or not.
+function tabIcon(key: ImageKey, wide = false) {
+  function TabIcon() {
+    return (
+      <Image
+        source={Images[key]}
+        style={wide ? styles.wideIcon : styles.icon}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const icons = {
+  devices: tabIcon('deviceIcon'),
+  guests: tabIcon('guestIcon', true),
+  favorites: tabIcon('favoriteIcon'),
+  qr: tabIcon('qrCodeIcon'),
+  settings: tabIcon('settingsIcon'),
+};
+
+/** The logged-in tabs. Entering the logged-in tree loads the user context once. */
+export function OnboardingTab({ logout }: Props) {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // TODO(getContext): dispatch getContext() from state/sessionActions once it lands.
+    void dispatch;
+  }, [dispatch]);
+
+  const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
+
   return (
-    <View style={styles.screen} testID="onboarding-tab">
-      <Text>Избранное</Text>
-    </View>
+    <Tab.Navigator
+      initialRouteName="FavoritesStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.BRAND,
+        tabBarInactiveTintColor: COLORS.MUTED,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tab.Screen
+        name="DevicesStack"
+        component={DevicesStack}
+        options={{
+          tabBarLabel: 'Устройства',
+          tabBarAccessibilityLabel: 'Устройства',
+          tabBarIcon: icons.devices,
+        }}
+      />
+      <Tab.Screen
+        name="GuestsStack"
+        component={GuestsStack}
+        options={{
+          tabBarLabel: 'Посетители',
+          tabBarAccessibilityLabel: 'Посетители',
+          tabBarIcon: icons.guests,
+        }}
+      />
+      <Tab.Screen
+        name="FavoritesStack"
+        component={FavoritesStack}
+        options={{
+          tabBarLabel: 'Избранное',
+          tabBarAccessibilityLabel: 'Избранное',
+          tabBarIcon: icons.favorites,
+        }}
+      />
+      <Tab.Screen
+        name="QrStack"
+        component={QrStack}
+        options={{
+          tabBarLabel: 'QR-код',
+          tabBarAccessibilityLabel: 'QR-код',
+          tabBarIcon: icons.qr,
+        }}
+      />
+      <Tab.Screen
+        name="SettingsStack"
+        options={{
+          tabBarLabel: 'Настройки',
+          tabBarAccessibilityLabel: 'Настройки',
+          tabBarIcon: icons.settings,
+        }}
+      >
+        {settingsStack}
+      </Tab.Screen>
+    </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20 },
+  wideIcon: { width: 25, height: 20 },
+  label: { fontSize: 11 },
 });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function DevicesScreen() {
+  return <PlaceholderScreen title="Устройства" />;
+}

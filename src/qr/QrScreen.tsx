@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function QrScreen() {
+  return <PlaceholderScreen title="QR-код" />;
+}

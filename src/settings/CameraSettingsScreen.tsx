@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function CameraSettingsScreen() {
+  return <PlaceholderScreen title="Камеры" />;
+}

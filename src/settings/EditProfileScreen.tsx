@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function EditProfileScreen() {
+  return <PlaceholderScreen title="Редактировать профиль" />;
+}

@@ -1,0 +1,15 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { QrScreen } from '../../qr/QrScreen';
+import type { QrStackParamList } from '../navigationTypes';
+import { stackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<QrStackParamList>();
+
+export function QrStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="QrCode" component={QrScreen} />
+    </Stack.Navigator>
+  );
+}
