@@ -5,7 +5,9 @@ export function ConfigErrorScreen() {
   return (
     <View style={styles.screen} testID="config-error">
       <Text style={styles.title}>Приложение собрано с неверными настройками</Text>
-      <Text style={styles.text}>Адрес сервиса не задан или небезопасен. Обратитесь к разработчикам.</Text>
+      <Text style={styles.text}>
+        Адрес сервиса не задан или небезопасен. Обратитесь к разработчикам.
+      </Text>
     </View>
   );
 }

@@ -42,10 +42,7 @@ export type AppConfig = { serviceBaseUrl: string; qrLinkBaseUrl: string };
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; message: string };
 
-export function readConfig(env: {
-  serviceBaseUrl?: string;
-  qrLinkBaseUrl?: string;
-}): ConfigResult {
+export function readConfig(env: { serviceBaseUrl?: string; qrLinkBaseUrl?: string }): ConfigResult {
   try {
     return {
       ok: true,

@@ -165,7 +165,10 @@ async function get<T = unknown>(path: string): Promise<ResponseEnvelope<T>> {
 }
 
 function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
-  return async <T = unknown>(path: string, body?: Body): Promise<ResponseEnvelope<T> | undefined> => {
+  return async <T = unknown>(
+    path: string,
+    body?: Body,
+  ): Promise<ResponseEnvelope<T> | undefined> => {
     try {
       return (await request(method, path, body)) as ResponseEnvelope<T>;
     } catch (failure) {
