@@ -25,18 +25,20 @@ export function showToast({ kind, title, text, visibilityTime }: ToastRequest): 
 }
 
 // The "dark" look: a dark card with a coloured edge telling the kind.
-const darkToast =
-  (accent: string): ToastConfig[string] =>
-  (props) => (
-    <BaseToast
-      {...props}
-      style={[styles.card, { borderLeftColor: accent }]}
-      contentContainerStyle={styles.content}
-      text1Style={styles.title}
-      text2Style={styles.text}
-      text2NumberOfLines={4}
-    />
-  );
+function darkToast(accent: string): ToastConfig[string] {
+  return function DarkToast(props) {
+    return (
+      <BaseToast
+        {...props}
+        style={[styles.card, { borderLeftColor: accent }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.title}
+        text2Style={styles.text}
+        text2NumberOfLines={4}
+      />
+    );
+  };
+}
 
 const config: ToastConfig = {
   danger: darkToast('#F04438'),

@@ -1,0 +1,307 @@
+import * as SecureStore from 'expo-secure-store';
+import Toast from 'react-native-toast-message';
+
+import { keyValue } from '../../platform/keyValue';
+import { json, startLoopbackServer } from '../../test/loopbackServer';
+import { settings } from '../config';
+import { Http } from '../http';
+
+const NOW = Date.parse('2026-12-23T12:00:00.000Z');
+const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
+const DAY = 24 * 3600 * 1000;
+
+const AUTH_TEXT = 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!';
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
+type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+let server: Server;
+let toast: jest.SpyInstance;
+
+const freshPair = {
+  access_token: { value: 'new-access', expireAt: iso(15 * 60 * 1000) },
+  refresh_token: { value: 'new-refresh', expireAt: iso(30 * DAY) },
+};
+
+/** The service: refresh answers with `refreshAnswer`, every other path with {result: path}. */
+function serve(refreshAnswer: unknown = { result: freshPair }) {
+  server.answer((req, res) => {
+    if (req.path === '/api/auth/refresh_token') json(res, 200, refreshAnswer);
+    else json(res, 200, { result: req.path });
+  });
+}
+
+async function storePair(accessExpire: string | null, refreshExpire: string | null) {
+  await keyValue.setItem('accessToken', 'old-access');
+  if (accessExpire !== null) await keyValue.setItem('accessTokenExpire', accessExpire);
+  await keyValue.setItem('refreshToken', 'old-refresh');
+  if (refreshExpire !== null) await keyValue.setItem('refreshTokenExpire', refreshExpire);
+}
+
+async function storedPair() {
+  return Promise.all(
+    ['accessToken', 'accessTokenExpire', 'refreshToken', 'refreshTokenExpire'].map((k) =>
+      keyValue.getItem(k),
+    ),
+  );
+}
+
+const refreshes = () => server.seen.filter((r) => r.path === '/api/auth/refresh_token');
+const toastTexts = () => toast.mock.calls.map(([options]) => options.text2);
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  settings.serviceBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  jest.clearAllMocks();
+  (SecureStore as unknown as { __reset(): void }).__reset();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  serve();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('request form', () => {
+  it('sends JSON with the bearer header, "{}" as the default body, no body on GET and DELETE', async () => {
+    await keyValue.setItem('accessToken', 'tok');
+    await keyValue.setItem('accessTokenExpire', iso(DAY));
+    await Http.get('api/a?x=1');
+    await Http.post('api/b');
+    await Http.put('api/c', { name: 'Иван' });
+    await Http.delete('api/d');
+
+    expect(server.seen.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', '/api/a?x=1', ''],
+      ['POST', '/api/b', '{}'],
+      ['PUT', '/api/c', '{"name":"Иван"}'],
+      ['DELETE', '/api/d', ''],
+    ]);
+    for (const r of server.seen) {
+      expect(r.headers['content-type']).toBe('application/json');
+      expect(r.headers.authorization).toBe('Bearer tok');
+    }
+  });
+
+  it('goes out with "Bearer null" and no refresh when no token is stored', async () => {
+    await expect(Http.get('api/x')).resolves.toEqual({ result: '/api/x' });
+    expect(server.seen.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/x', 'Bearer null'],
+    ]);
+  });
+});
+
+describe('token check before a request', () => {
+  it.each([
+    ['exactly 300000 ms ahead', iso(300000), false],
+    ['1 ms less', iso(299999), true],
+    ['already expired', iso(-1000), true],
+    ['nothing stored', null, true],
+    ['the empty text', '', false],
+    ['a text that does not parse', 'soon', false],
+  ])('access expiry %s: refresh %p', async (_case, accessExpire, refreshed) => {
+    await storePair(accessExpire, iso(DAY));
+    await Http.get('api/x');
+
+    expect(refreshes()).toHaveLength(refreshed ? 1 : 0);
+    const main = server.seen.at(-1)!;
+    expect(main.headers.authorization).toBe(refreshed ? 'Bearer new-access' : 'Bearer old-access');
+    if (refreshed) {
+      expect(JSON.parse(refreshes()[0]!.body)).toEqual({ refresh_token: 'old-refresh' });
+      expect(await storedPair()).toEqual([
+        'new-access',
+        freshPair.access_token.expireAt,
+        'new-refresh',
+        freshPair.refresh_token.expireAt,
+      ]);
+    }
+  });
+
+  it('writes a refreshed pair in order', async () => {
+    await storePair(iso(1000), iso(DAY));
+    await Http.get('api/x');
+    expect((SecureStore.setItemAsync as jest.Mock).mock.calls.slice(-4).map(([k]) => k)).toEqual([
+      'accessToken',
+      'accessTokenExpire',
+      'refreshToken',
+      'refreshTokenExpire',
+    ]);
+  });
+
+  it('with an expired refresh token drops the refresh keys, warns, and goes on with the old token', async () => {
+    await storePair(iso(1000), iso(-1));
+    await expect(Http.get('api/x')).resolves.toEqual({ result: '/api/x' });
+
+    expect(refreshes()).toHaveLength(0);
+    expect(server.seen[0]!.headers.authorization).toBe('Bearer old-access');
+    expect(await storedPair()).toEqual(['old-access', iso(1000), null, null]);
+    expect(toastTexts()).toEqual([AUTH_TEXT]);
+  });
+
+  it('after a refused refresh waits 1000 ms, then goes on with the old token', async () => {
+    serve({ error: 'expired', errorDescription: 'Токен отозван' });
+    await storePair(iso(1000), iso(DAY));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const pending = Http.get('api/x');
+      await until(() => refreshes().length === 1);
+      await settle();
+      jest.advanceTimersByTime(999);
+      await settle();
+      expect(server.seen).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      await expect(pending).resolves.toEqual({ result: '/api/x' });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer old-access');
+    expect(await storedPair()).toEqual(['old-access', iso(1000), 'old-refresh', iso(DAY)]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no pair', { result: null }],
+    [
+      'a pair without the access value',
+      { result: { ...freshPair, access_token: { expireAt: iso(1) } } },
+    ],
+    ['a pair without the refresh token', { result: { access_token: freshPair.access_token } }],
+    ['an error member that is null', { error: null }],
+  ])('a refresh answer with %s fails the request and writes nothing', async (_case, answer) => {
+    serve(answer);
+    await storePair(iso(1000), iso(DAY));
+    await expect(Http.get('api/x')).rejects.toThrow();
+    await expect(Http.post('api/y')).resolves.toBeUndefined();
+
+    expect(server.seen.every((r) => r.path === '/api/auth/refresh_token')).toBe(true);
+    expect(await storedPair()).toEqual(['old-access', iso(1000), 'old-refresh', iso(DAY)]);
+    expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
+  });
+
+  it('shares one refresh among requests that find the token near expiry together', async () => {
+    await storePair(iso(60000), iso(DAY));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => Http.get(`api/item/${i}`)),
+    );
+
+    expect(answers).toHaveLength(20);
+    expect(refreshes()).toHaveLength(1);
+    const others = server.seen.filter((r) => r.path !== '/api/auth/refresh_token');
+    expect(others).toHaveLength(20);
+    expect(new Set(others.map((r) => r.headers.authorization))).toEqual(
+      new Set(['Bearer new-access']),
+    );
+  });
+});
+
+describe('answers', () => {
+  it('on 401 removes the four keys in order, warns, and still gives the body', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    server.answer((_req, res) => json(res, 401, { error: 'unauthorized' }));
+    await expect(Http.get('api/x')).resolves.toEqual({ error: 'unauthorized' });
+
+    expect((SecureStore.deleteItemAsync as jest.Mock).mock.calls.map(([k]) => k)).toEqual([
+      'accessToken',
+      'accessTokenExpire',
+      'refreshToken',
+      'refreshTokenExpire',
+    ]);
+    expect(await storedPair()).toEqual([null, null, null, null]);
+    expect(toastTexts()).toEqual([AUTH_TEXT]);
+  });
+
+  it('on 401 with a body that is not JSON shows the authorisation toast, then the network one', async () => {
+    server.answer((_req, res) => json(res, 401, 'Unauthorized'));
+    await expect(Http.post('api/x')).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual([AUTH_TEXT, NETWORK_TEXT]);
+  });
+
+  it('gives other statuses their parsed body', async () => {
+    server.answer((_req, res) => json(res, 500, { error: 'boom', errorDescription: 'Сбой' }));
+    await expect(Http.get('api/x')).resolves.toEqual({ error: 'boom', errorDescription: 'Сбой' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '<html>oops</html>'],
+    ['a JSON array', '[1,2]'],
+    ['JSON null', 'null'],
+    ['a JSON number', '42'],
+  ])(
+    'a body that is %s: get rejects, the others give no answer, each after the network toast',
+    async (_case, body) => {
+      server.answer((_req, res) => json(res, 200, body));
+      await expect(Http.get('api/x')).rejects.toThrow();
+      await expect(Http.post('api/x')).resolves.toBeUndefined();
+      await expect(Http.put('api/x')).resolves.toBeUndefined();
+      await expect(Http.delete('api/x')).resolves.toBeUndefined();
+      expect(toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2])).toEqual(
+        Array(4).fill(['danger', 'Ошибка', NETWORK_TEXT]),
+      );
+    },
+  );
+
+  it('a dropped connection counts as a transport failure', async () => {
+    server.answer((_req, res) => res.socket?.destroy());
+    await expect(Http.get('api/x')).rejects.toThrow();
+    await expect(Http.delete('api/x')).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
+  });
+});
+
+describe('start-up check', () => {
+  it.each([
+    ['no token stored', undefined, undefined, false, 0],
+    ['a token valid for 11 s', iso(11000), iso(DAY), true, 0],
+    ['a token valid for exactly 10 s', iso(10000), iso(DAY), true, 1],
+    ['a token expiring in 5 s with a valid refresh token', iso(5000), iso(DAY), true, 1],
+    ['an expired refresh token', iso(5000), iso(5000), false, 0],
+    ['no expiry texts at all', null, null, false, 0],
+  ])('%s', async (_case, accessExpire, refreshExpire, usable, refreshCount) => {
+    if (accessExpire !== undefined) await storePair(accessExpire, refreshExpire ?? null);
+    await expect(Http.checkStartedAuth()).resolves.toBe(usable);
+    expect(refreshes()).toHaveLength(refreshCount);
+    expect(server.seen).toHaveLength(refreshCount);
+  });
+
+  it.each([
+    ['refused', { error: 'nope' }],
+    ['without a pair', { result: {} }],
+    ['not JSON', 'oops'],
+  ])(
+    'says no when the refresh answer is %s, without removing keys or toasts',
+    async (_c, answer) => {
+      serve(answer);
+      await storePair(iso(5000), iso(DAY));
+      await expect(Http.checkStartedAuth()).resolves.toBe(false);
+      expect(await storedPair()).toEqual(['old-access', iso(5000), 'old-refresh', iso(DAY)]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says no when the service cannot be reached', async () => {
+    settings.serviceBaseUrl = 'http://127.0.0.1:9/';
+    try {
+      await storePair(iso(5000), iso(DAY));
+      await expect(Http.checkStartedAuth()).resolves.toBe(false);
+    } finally {
+      settings.serviceBaseUrl = server.url;
+    }
+  });
+});
+
+/** Lets pending I/O callbacks and promise chains run while timers are fake. */
+function settle(rounds = 20): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : setImmediate(() => step(left - 1)));
+    step(rounds);
+  });
+}
+
+async function until(condition: () => boolean, rounds = 5000): Promise<void> {
+  for (let i = 0; i < rounds && !condition(); i++) await settle(1);
+  if (!condition()) throw new Error('condition not reached');
+}
