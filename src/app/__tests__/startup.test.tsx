@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Provider } from 'react-redux';
+
+import { keyValue } from '../../platform/keyValue';
+import { settings } from '../../service/config';
+import { Http } from '../../service/http';
+import { startLoopbackServer } from '../../test/loopbackServer';
+import { createStore } from '../../state/store';
+import { HeadlessCheck } from '../HeadlessCheck';
+import { SplashScreen } from '../SplashScreen';
+
+type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  settings.serviceBaseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __reset(): void }).__reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up screen', () => {
+  it.each([
+    [undefined, undefined, { takeVideo: true, isHls: false }],
+    ['true', 'true', { takeVideo: true, isHls: true }],
+    ['false', 'false', { takeVideo: false, isHls: false }],
+    ['TRUE', 'TRUE', { takeVideo: false, isHls: false }],
+    ['yes', undefined, { takeVideo: false, isHls: false }],
+  ])('stored takeVideo %p, isHls %p give %p', async (takeVideo, isHls, expected) => {
+    if (takeVideo !== undefined) await keyValue.setItem('takeVideo', takeVideo);
+    if (isHls !== undefined) await keyValue.setItem('isHls', isHls);
+    const store = createStore();
+    const callback = jest.fn();
+    await render(
+      <Provider store={store}>
+        <SplashScreen callback={callback} />
+      </Provider>,
+    );
+
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(false));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(store.getState().settings.settings).toEqual(expected);
+    expect(screen.getByText('Добро пожаловать')).toBeTruthy();
+    expect(screen.getByText('в Tarvelle')).toBeTruthy();
+  });
+});
+
+describe('root', () => {
+  it('shows nothing and checks nothing on a headless start', async () => {
+    const check = jest.spyOn(Http, 'checkStartedAuth');
+    await render(<HeadlessCheck isHeadless />);
+    expect(screen.toJSON()).toBeNull();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('without a stored token hands over to the logged-out screen', async () => {
+    await render(<HeadlessCheck />);
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('with a token valid for more than ten seconds goes straight to the tabs, sending nothing', async () => {
+    await keyValue.setItem('accessToken', 'tok');
+    await keyValue.setItem('accessTokenExpire', new Date(Date.now() + 60000).toISOString());
+    await render(<HeadlessCheck />);
+    expect(await screen.findByTestId('onboarding-tab')).toBeTruthy();
+    expect(screen.queryByTestId('auth-screen')).toBeNull();
+    expect(server.seen).toHaveLength(0);
+  });
+});
