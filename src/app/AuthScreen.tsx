@@ -1,17 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from '../ui/nowTheme';
+import { Login } from './login/Login';
+import { WelcomeBlock } from './WelcomeBlock';
 
 type Props = { changeToken: (token: string) => void };
 
-/** The logged-out screen. The phone-and-code form comes in here. */
-export function AuthScreen(_props: Props) {
+/** The logged-out screen: the welcome block over the sign-in form. */
+export function AuthScreen({ changeToken }: Props) {
   return (
-    <View style={styles.screen} testID="auth-screen">
-      <Text style={styles.title}>Вход</Text>
-    </View>
+    <SafeAreaView style={styles.screen} testID="auth-screen">
+      {/* Taps on keys and buttons act at once, even while the keyboard is open. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <WelcomeBlock />
+        <Login changeToken={changeToken} />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0000DC', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: COLORS.BRAND },
+  content: { flexGrow: 1, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
 import { Images, type ImageKey } from './images';
@@ -55,66 +55,69 @@ export function OnboardingTab({ logout }: Props) {
   const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
 
   return (
-    <Tab.Navigator
-      initialRouteName="FavoritesStack"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: COLORS.BRAND,
-        tabBarInactiveTintColor: COLORS.MUTED,
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      <Tab.Screen
-        name="DevicesStack"
-        component={DevicesStack}
-        options={{
-          tabBarLabel: 'Устройства',
-          tabBarAccessibilityLabel: 'Устройства',
-          tabBarIcon: icons.devices,
-        }}
-      />
-      <Tab.Screen
-        name="GuestsStack"
-        component={GuestsStack}
-        options={{
-          tabBarLabel: 'Посетители',
-          tabBarAccessibilityLabel: 'Посетители',
-          tabBarIcon: icons.guests,
-        }}
-      />
-      <Tab.Screen
-        name="FavoritesStack"
-        component={FavoritesStack}
-        options={{
-          tabBarLabel: 'Избранное',
-          tabBarAccessibilityLabel: 'Избранное',
-          tabBarIcon: icons.favorites,
-        }}
-      />
-      <Tab.Screen
-        name="QrStack"
-        component={QrStack}
-        options={{
-          tabBarLabel: 'QR-код',
-          tabBarAccessibilityLabel: 'QR-код',
-          tabBarIcon: icons.qr,
-        }}
-      />
-      <Tab.Screen
-        name="SettingsStack"
-        options={{
-          tabBarLabel: 'Настройки',
-          tabBarAccessibilityLabel: 'Настройки',
-          tabBarIcon: icons.settings,
+    <View style={styles.fill} testID="onboarding-tab">
+      <Tab.Navigator
+        initialRouteName="FavoritesStack"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: COLORS.BRAND,
+          tabBarInactiveTintColor: COLORS.MUTED,
+          tabBarLabelStyle: styles.label,
         }}
       >
-        {settingsStack}
-      </Tab.Screen>
-    </Tab.Navigator>
+        <Tab.Screen
+          name="DevicesStack"
+          component={DevicesStack}
+          options={{
+            tabBarLabel: 'Устройства',
+            tabBarAccessibilityLabel: 'Устройства',
+            tabBarIcon: icons.devices,
+          }}
+        />
+        <Tab.Screen
+          name="GuestsStack"
+          component={GuestsStack}
+          options={{
+            tabBarLabel: 'Посетители',
+            tabBarAccessibilityLabel: 'Посетители',
+            tabBarIcon: icons.guests,
+          }}
+        />
+        <Tab.Screen
+          name="FavoritesStack"
+          component={FavoritesStack}
+          options={{
+            tabBarLabel: 'Избранное',
+            tabBarAccessibilityLabel: 'Избранное',
+            tabBarIcon: icons.favorites,
+          }}
+        />
+        <Tab.Screen
+          name="QrStack"
+          component={QrStack}
+          options={{
+            tabBarLabel: 'QR-код',
+            tabBarAccessibilityLabel: 'QR-код',
+            tabBarIcon: icons.qr,
+          }}
+        />
+        <Tab.Screen
+          name="SettingsStack"
+          options={{
+            tabBarLabel: 'Настройки',
+            tabBarAccessibilityLabel: 'Настройки',
+            tabBarIcon: icons.settings,
+          }}
+        >
+          {settingsStack}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   icon: { width: 20, height: 20 },
   wideIcon: { width: 25, height: 20 },
   label: { fontSize: 11 },

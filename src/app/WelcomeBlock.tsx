@@ -1,0 +1,28 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../ui/images';
+import { COLORS } from '../ui/nowTheme';
+
+/** The white logo and greeting shown on the blue start-up and login screens. */
+export function WelcomeBlock() {
+  return (
+    <View style={styles.block}>
+      <Image
+        source={Images.logoWhite}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <Text style={styles.line} accessibilityRole="header">
+        Добро пожаловать
+      </Text>
+      <Text style={styles.line}>в Tarvelle</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingTop: 48, paddingBottom: 32 },
+  logo: { width: 150, height: 150, marginBottom: 24 },
+  line: { color: COLORS.WHITE, fontSize: 24, fontWeight: '600', textAlign: 'center' },
+});

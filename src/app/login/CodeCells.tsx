@@ -1,0 +1,43 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/nowTheme';
+
+type Props = { cells: readonly string[] };
+
+/** The six code places, "-" between the third and the fourth. */
+export function CodeCells({ cells }: Props) {
+  const typed = cells.filter((cell) => cell !== '').length;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`Код из СМС: введено ${typed} из ${cells.length}`}
+      testID="code-cells"
+    >
+      {cells.map((cell, index) => (
+        <Fragment key={index}>
+          {index === 3 && <Text style={styles.dash}>-</Text>}
+          <View style={styles.cell}>
+            <Text style={styles.digit} testID={`code-cell-${index}`}>
+              {cell}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 16 },
+  cell: {
+    width: 36,
+    marginHorizontal: 5,
+    borderBottomWidth: 2,
+    borderBottomColor: COLORS.WHITE,
+    alignItems: 'center',
+  },
+  digit: { color: COLORS.WHITE, fontSize: 30, fontWeight: '600', height: 40, lineHeight: 40 },
+  dash: { color: COLORS.WHITE, fontSize: 30, marginHorizontal: 6, lineHeight: 40 },
+});

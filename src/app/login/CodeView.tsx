@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/nowTheme';
+import { CodeCells } from './CodeCells';
+import { Keypad } from './Keypad';
+
+type Props = {
+  cells: readonly string[];
+  counter: number;
+  minutes: string;
+  seconds: string;
+  loginError: string | null | undefined;
+  onResend: () => void;
+  onDigit: (digit: string) => void;
+  onErase: () => void;
+  onCancel: () => void;
+};
+
+export function CodeView(props: Props) {
+  const { cells, counter, minutes, seconds, loginError } = props;
+  return (
+    <View style={styles.view}>
+      <Text style={styles.label}>Код из СМС сообщения</Text>
+      <CodeCells cells={cells} />
+      <View style={styles.resend}>
+        {counter > 0 ? (
+          <Text style={styles.wait} accessibilityLiveRegion="polite">
+            {`Запросить новый код можно через ${minutes}:${seconds}`}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Запросить код повторно"
+            onPress={props.onResend}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Запросить код повторно</Text>
+          </Pressable>
+        )}
+      </View>
+      {loginError !== '' && (
+        <Text style={styles.error} accessibilityRole="alert" testID="code-error">
+          <MaterialCommunityIcons name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
+          {typeof loginError === 'string' ? `   ${loginError}` : ''}
+        </Text>
+      )}
+      <Keypad onDigit={props.onDigit} onErase={props.onErase} onCancel={props.onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { alignItems: 'center' },
+  label: { color: COLORS.WHITE, fontSize: 18, textAlign: 'center' },
+  resend: { minHeight: 44, justifyContent: 'center', marginTop: 16 },
+  wait: { color: COLORS.WHITE, fontSize: 15, textAlign: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  linkText: {
+    color: COLORS.WHITE,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  error: {
+    color: COLORS.ERROR_ON_BRAND,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 4,
+    paddingHorizontal: 24,
+  },
+});

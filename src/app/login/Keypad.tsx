@@ -1,0 +1,82 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../ui/nowTheme';
+
+type Props = {
+  onDigit: (digit: string) => void;
+  onErase: () => void;
+  onCancel: () => void;
+};
+
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** The on-screen keypad of the code view: four rows of three keys. */
+export function Keypad({ onDigit, onErase, onCancel }: Props) {
+  return (
+    <View style={styles.pad}>
+      {DIGIT_ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((digit) => (
+            <Key key={digit} label={digit} onPress={() => onDigit(digit)}>
+              <Text style={styles.digit}>{digit}</Text>
+            </Key>
+          ))}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Key label="ОТМЕНА" onPress={onCancel}>
+          <Text style={styles.word}>ОТМЕНА</Text>
+        </Key>
+        <Key label="0" onPress={() => onDigit('0')}>
+          <Text style={styles.digit}>0</Text>
+        </Key>
+        <Key label="Стереть" onPress={onErase}>
+          <MaterialCommunityIcons name="arrow-left" size={30} color={COLORS.WHITE} />
+        </Key>
+      </View>
+    </View>
+  );
+}
+
+function Key({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.key, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignSelf: 'stretch', paddingHorizontal: 24, marginTop: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  key: {
+    flex: 1,
+    minHeight: 64,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 32,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  digit: { color: COLORS.WHITE, fontSize: 30, fontWeight: '500' },
+  word: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+});

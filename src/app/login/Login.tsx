@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CodeView } from './CodeView';
+import { PhoneView } from './PhoneView';
+import { deletePhoneCode, getPhoneCodeAsync, login } from './sessionOps';
+import { useResendCountdown } from './useResendCountdown';
+
+const CODE_LENGTH = 6;
+const EMPTY_CELLS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+type Props = { changeToken: (token: string) => void };
+
+/** Phone number, then the SMS code typed on the keypad; the sixth digit signs in. */
+export function Login({ changeToken }: Props) {
+  const dispatch = useAppDispatch();
+  const isSendCode = useAppSelector((state) => state.auth.isSendCode);
+  const loginError = useAppSelector((state) => state.auth.loginError);
+  const currentUser = useAppSelector((state) => state.auth.currentUser);
+
+  const [phone, setPhone] = useState('');
+  const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
+  const countdown = useResendCountdown(isSendCode);
+  const { start: startCountdown, stop: stopCountdown } = countdown;
+
+  useEffect(() => {
+    if (Object.keys(currentUser).length === 0) return;
+    stopCountdown();
+    const token = currentUser.access_token;
+    // Only a real token may switch the root to the logged-in tree.
+    if (typeof token === 'string' && token !== '') changeToken(token);
+  }, [currentUser, changeToken, stopCountdown]);
+
+  // No check on the number: the service's answer decides.
+  const handleGetCode = useCallback(() => {
+    void dispatch(getPhoneCodeAsync(phone));
+    startCountdown();
+  }, [dispatch, phone, startCountdown]);
+
+  const enterNumber = (digit: string) => {
+    const free = cells.indexOf('');
+    if (free < 0) return;
+    const next = cells.map((cell, index) => (index === free ? digit : cell));
+    setCells(next);
+    // The sixth digit submits; a full set kept from before never resubmits by itself.
+    if (!next.includes('')) void dispatch(login({ login: phone, code: next.join('') }));
+  };
+
+  const deleteNumber = () => {
+    const filled = cells.filter((cell) => cell !== '').length;
+    if (filled === 0) return;
+    setCells(cells.map((cell, index) => (index === filled - 1 ? '' : cell)));
+  };
+
+  const cancelEnterCode = () => {
+    void dispatch(deletePhoneCode());
+  };
+
+  return (
+    <View style={styles.form}>
+      {isSendCode ? (
+        <CodeView
+          cells={cells}
+          counter={countdown.counter}
+          minutes={countdown.minutes}
+          seconds={countdown.seconds}
+          loginError={loginError}
+          onResend={handleGetCode}
+          onDigit={enterNumber}
+          onErase={deleteNumber}
+          onCancel={cancelEnterCode}
+        />
+      ) : (
+        <PhoneView
+          phone={phone}
+          onPhoneChange={setPhone}
+          loginError={loginError}
+          onGetCode={handleGetCode}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', paddingBottom: 24 },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { authSetCurrentUser, authSetLoginError } from '../../../state/actions';
+import { createStore } from '../../../state/store';
+import { renderWithProviders } from '../../../test/render';
+import { AuthScreen } from '../../AuthScreen';
+
+type AuthPreload = Partial<ReturnType<ReturnType<typeof createStore>['getState']>['auth']>;
+
+function storeWith(auth: AuthPreload = {}) {
+  return createStore({
+    auth: { currentUser: {}, loginError: '', isSendCode: false, ...auth },
+  });
+}
+
+async function renderAuth(auth: AuthPreload = {}, changeToken = jest.fn()) {
+  const store = storeWith(auth);
+  await renderWithProviders(<AuthScreen changeToken={changeToken} />, { store });
+  return { store, changeToken };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function shownCode() {
+  return Array.from({ length: 6 }, (_, i) => {
+    const children = screen.getByTestId(`code-cell-${i}`).props.children;
+    return typeof children === 'string' ? children : '';
+  }).join('');
+}
+
+// One second at a time: each tick schedules the next once React has re-rendered.
+async function advanceSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+describe('Login phone view', () => {
+  it('shows the label, the phone field and the code button on blue', async () => {
+    await renderAuth();
+    expect(screen.getByText('Номер телефона')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('+7')).toHaveProp('placeholderTextColor', '#FFFFFF');
+    expect(screen.getByRole('button', { name: 'Получить код для входа' })).toBeEnabled();
+    expect(screen.getByTestId('auth-screen')).toHaveStyle({ backgroundColor: '#0000DC' });
+  });
+
+  it.each([
+    ['', false],
+    ['Неверный номер', true],
+  ])('login error %j under the field shown: %s', async (error, shown) => {
+    await renderAuth({ loginError: error });
+    expect(screen.queryByRole('alert')).toBe(shown ? screen.getByText(error) : null);
+  });
+});
+
+describe('Login code view', () => {
+  it('fills cells from the left, ignores a seventh digit and erasing nothing', async () => {
+    await renderAuth({ isSendCode: true });
+    await press('Стереть');
+    expect(shownCode()).toBe('');
+    for (const digit of ['1', '2', '3', '4', '5', '6', '7']) await press(digit);
+    expect(shownCode()).toBe('123456');
+    await press('Стереть');
+    await press('Стереть');
+    expect(shownCode()).toBe('1234');
+    await press('0');
+    expect(shownCode()).toBe('12340');
+  });
+
+  it('lays the keypad out in four rows with cancel, 0 and erase last', async () => {
+    await renderAuth({ isSendCode: true });
+    const keys = screen.getAllByRole('button').map((key) => key.props.accessibilityLabel);
+    expect(keys.slice(-12)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      'ОТМЕНА',
+      '0',
+      'Стереть',
+    ]);
+  });
+
+  it('cancel returns to the phone view and keeps the typed digits for later', async () => {
+    const { store } = await renderAuth({ isSendCode: true });
+    await press('4');
+    await press('2');
+    await press('ОТМЕНА');
+    expect(store.getState().auth.isSendCode).toBe(false);
+    expect(screen.getByText('Номер телефона')).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch({ type: 'AUTH_GET_PHONE_CODE' });
+    });
+    expect(shownCode()).toBe('42');
+  });
+
+  it.each([
+    ['', null],
+    [null, ''],
+    [undefined, ''],
+    ['Неверный код', '   Неверный код'],
+  ])('error %j shows the line %j', async (error, text) => {
+    await renderAuth({ isSendCode: true, loginError: error });
+    const line = screen.queryByTestId('code-error');
+    if (text === null) expect(line).toBeNull();
+    else if (text === '') expect(line).not.toHaveTextContent(/ {3}/);
+    else expect(line).toHaveTextContent(text, { exact: false });
+  });
+});
+
+describe('Login countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads 02:00 after a second, 00:02 at 119 s and gives the link back at 120 s', async () => {
+    await renderAuth({ isSendCode: true });
+    await press('Запросить код повторно');
+    // Until the first tick the line holds the text left from before.
+    expect(screen.getByText('Запросить новый код можно через 0:0')).toBeOnTheScreen();
+    await advanceSeconds(1);
+    expect(screen.getByText('Запросить новый код можно через 02:00')).toBeOnTheScreen();
+    await advanceSeconds(1);
+    expect(screen.getByText('Запросить новый код можно через 01:59')).toBeOnTheScreen();
+    await advanceSeconds(117);
+    expect(screen.getByText('Запросить новый код можно через 00:02')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Запросить код повторно' })).toBeNull();
+    await advanceSeconds(1);
+    expect(screen.getByRole('button', { name: 'Запросить код повторно' })).toBeOnTheScreen();
+  });
+
+  it('stops while the phone view shows', async () => {
+    const { store } = await renderAuth({ isSendCode: true });
+    await press('Запросить код повторно');
+    await advanceSeconds(5);
+    expect(screen.getByText('Запросить новый код можно через 01:56')).toBeOnTheScreen();
+    await press('ОТМЕНА');
+    await advanceSeconds(10);
+    await act(async () => {
+      store.dispatch({ type: 'AUTH_GET_PHONE_CODE' });
+    });
+    // The tick pending at the cancel ran once; nothing ran while the phone view showed.
+    expect(screen.getByText('Запросить новый код можно через 01:55')).toBeOnTheScreen();
+  });
+});
+
+describe('Login hand-over', () => {
+  it('hands the new access token to the root', async () => {
+    const { store, changeToken } = await renderAuth({ isSendCode: true });
+    expect(changeToken).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(authSetCurrentUser({ access_token: 'tok-1' }));
+    });
+    expect(changeToken).toHaveBeenCalledWith('tok-1');
+  });
+
+  it('a later error text does not hand anything over', async () => {
+    const { store, changeToken } = await renderAuth({ isSendCode: true });
+    await act(async () => {
+      store.dispatch(authSetLoginError('Неверный код'));
+    });
+    expect(changeToken).not.toHaveBeenCalled();
+  });
+});
