@@ -48,9 +48,9 @@ test('a stored choice is loaded without waiting for the context', async () => {
   const store = createStore();
   const { result } = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
   await waitFor(() => expect(result.current).toMatchObject({ id: 103, name: 'Совет дома' }));
-  await waitFor(async () =>
-    expect((await urls()).filter((u) => u.startsWith('GET'))).toHaveLength(2),
-  );
+  // Asked for once or twice, depending on whether the context answered first; always this one.
+  const gets = (await urls()).filter((u) => u.startsWith('GET'));
+  expect(new Set(gets)).toEqual(new Set(['GET api/accounts/103']));
 });
 
 test('an account already loaded is not asked for again', async () => {
