@@ -16,7 +16,7 @@ function page(status: number, title: string, body: string, script = ''): Reply {
   html, body { margin: 0; height: 100%; font-family: system-ui, sans-serif; background: #10141a; color: #f2f4f7; }
   main { min-height: 100%; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 16px; box-sizing: border-box; text-align: center; }
   canvas { width: 100%; max-width: 640px; aspect-ratio: 4 / 3; background: #000; border-radius: 8px; }
-  .card { background: #fff; color: #1b1f24; border-radius: 12px; padding: 20px; max-width: 360px; width: 100%; }
+  .card { background: #fff; color: #1b1f24; border-radius: 12px; padding: 20px; max-width: 360px; width: 100%; box-sizing: border-box; }
   .card svg { width: 100%; height: auto; }
   .muted { color: #6b7480; }
 </style></head>
@@ -38,6 +38,12 @@ const STREAM_SCRIPT = `<script>
     requestAnimationFrame(draw);
   }
   requestAnimationFrame(draw);
+</script>`;
+
+const LOCAL_TIMES = `<script>
+  for (const t of document.querySelectorAll('time')) {
+    t.textContent = new Date(t.dateTime).toLocaleString('ru-RU');
+  }
 </script>`;
 
 export const pageRoutes: Route[] = [
@@ -73,7 +79,9 @@ export const pageRoutes: Route[] = [
       }
       const account = ctx.world.accounts.get(guest.accountId);
       const qr = await QRCode.toString(guid, { type: 'svg', margin: 1 });
-      const period = (iso: string) => new Date(iso).toLocaleString('ru-RU');
+      // Shown in the viewer's own zone; the server's text is the fallback without scripts.
+      const period = (iso: string) =>
+        `<time datetime="${escapeHtml(iso)}">${escapeHtml(new Date(iso).toLocaleString('ru-RU'))}</time>`;
       return page(
         200,
         'Пропуск',
@@ -82,8 +90,9 @@ export const pageRoutes: Route[] = [
   <p><strong>${escapeHtml(guest.name)}</strong></p>
   <p class="muted">${escapeHtml(account?.name ?? '')}</p>
   ${qr}
-  <p>с ${escapeHtml(period(guest.dateStart))}<br>по ${escapeHtml(period(guest.dateFinish))}</p>
+  <p>с ${period(guest.dateStart)}<br>по ${period(guest.dateFinish)}</p>
 </div>`,
+        LOCAL_TIMES,
       );
     },
   },
