@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { findChromium } from './chromium';
@@ -31,8 +31,8 @@ export default async function globalSetup(): Promise<void> {
     stdio: 'ignore',
   });
   pids.push(web.pid!);
-  if (existsSync('stand-in/main.ts')) {
-    const standIn = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'stand-in/main.ts'], {
+  {
+    const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
@@ -45,5 +45,5 @@ export default async function globalSetup(): Promise<void> {
   }
   writeFileSync(PIDS_FILE, JSON.stringify(pids));
   await waitForHttp(APP_URL, 'static server');
-  if (existsSync('stand-in/main.ts')) await waitForHttp(STAND_IN_URL, 'stand-in service');
+  await waitForHttp(STAND_IN_URL, 'stand-in service');
 }

@@ -15,7 +15,7 @@ buildWeb('dist', {
     process.env.EXPO_PUBLIC_QR_LINK_BASE_URL ?? `http://127.0.0.1:${standInPort}/pass/`,
 });
 
-const standIn = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'stand-in/main.ts'], {
+const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STAND_IN_PORT: String(standInPort) },
 });

@@ -31,7 +31,7 @@ async function main() {
       DEFAULTS.refreshTtlSec,
     ),
     devCode,
-    control: flag(process.env.STAND_IN_CONTROL),
+    control: flag('STAND_IN_CONTROL'),
     log: (line) => console.info(`${new Date().toISOString()} ${line}`),
   });
   console.info(`stand-in service at ${running.url}`);
