@@ -63,6 +63,8 @@ export function OnboardingTab({ logout }: Props) {
           tabBarActiveTintColor: COLORS.BRAND,
           tabBarInactiveTintColor: COLORS.MUTED,
           tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
         }}
       >
         <Tab.Screen
@@ -120,5 +122,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   icon: { width: 20, height: 20 },
   wideIcon: { width: 25, height: 20 },
-  label: { fontSize: 11 },
+  bar: { height: 64 },
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, lineHeight: 14 },
 });
