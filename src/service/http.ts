@@ -56,7 +56,7 @@ function isRefused(answer: ResponseEnvelope): boolean {
   return 'error' in answer && answer.error !== null && answer.error !== '';
 }
 
-function isTokenPair(value: unknown): value is TokenPair {
+export function isTokenPair(value: unknown): value is TokenPair {
   const half = (v: unknown) =>
     typeof v === 'object' &&
     v !== null &&

@@ -1,0 +1,48 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_URL } from './ports';
+
+export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
+
+/** Chromium at phone size, with touch, on a fresh profile. */
+export async function openApp(
+  options: { localStorage?: Record<string, string> } = {},
+): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ru-RU',
+  });
+  if (options.localStorage) {
+    // A string, not a function: Babel's helpers for a transformed function do not exist in the page.
+    // Seeded on the first load only, so the app's own writes survive reloads.
+    await context.addInitScript(`
+      if (!sessionStorage.getItem('seeded')) {
+        const entries = ${JSON.stringify(options.localStorage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+        sessionStorage.setItem('seeded', '1');
+      }`);
+  }
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  return { browser, context, page };
+}
+
+export async function closeApp(session: AppSession | undefined): Promise<void> {
+  await session?.browser.close();
+}
+
+export async function localStorageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}

@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { findChromium } from './chromium';
+import { APP_URL, E2E_DIST, STAND_IN_PORT, STAND_IN_URL, WEB_PORT } from './ports';
+
+export const PIDS_FILE = '.tmp/e2e-pids.json';
+
+async function waitForHttp(url: string, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`${what} did not come up at ${url}`);
+}
+
+export default async function globalSetup(): Promise<void> {
+  process.env.CHROMIUM_PATH = findChromium();
+  buildWeb(E2E_DIST, {
+    EXPO_PUBLIC_SERVICE_BASE_URL: STAND_IN_URL,
+    EXPO_PUBLIC_QR_LINK_BASE_URL: `${STAND_IN_URL}pass/`,
+  });
+
+  const pids: number[] = [];
+  const web = spawn(process.execPath, ['scripts/serve-static.mjs', E2E_DIST, String(WEB_PORT)], {
+    stdio: 'ignore',
+  });
+  pids.push(web.pid!);
+  {
+    const standIn = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        STAND_IN_PORT: String(STAND_IN_PORT),
+        STAND_IN_CONTROL: '1',
+        STAND_IN_ACCESS_TTL_SEC: '900',
+      },
+    });
+    pids.push(standIn.pid!);
+  }
+  writeFileSync(PIDS_FILE, JSON.stringify(pids));
+  await waitForHttp(APP_URL, 'static server');
+  await waitForHttp(STAND_IN_URL, 'stand-in service');
+}

@@ -1,0 +1,40 @@
+import fs from 'fs';
+import path from 'path';
+
+const SRC = path.join(__dirname, '..', '..');
+const TWINS_FILE = fs.readFileSync(path.join(__dirname, '..', 'twins.typecheck.ts'), 'utf8');
+
+function webTwins(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : webTwins(full);
+    return /\.web\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+// A web twin without a phone twin breaks the phone bundle; one left out of the
+// shape check can drift from its phone twin unnoticed.
+describe('platform twins', () => {
+  const twins = webTwins(SRC);
+
+  it('finds the web twins', () => {
+    expect(twins.length).toBeGreaterThan(0);
+  });
+
+  it.each(twins.map((file) => [path.relative(SRC, file), file]))(
+    '%s has a phone twin and is shape-checked',
+    (_name, file) => {
+      const base = file.replace(/\.web\.(tsx?)$/, '');
+      const phone = ['.ts', '.tsx', '.native.ts', '.native.tsx'].some((ext) =>
+        fs.existsSync(base + ext),
+      );
+      expect(phone).toBe(true);
+
+      if (path.dirname(file) === path.join(SRC, 'platform')) {
+        const module = path.basename(base);
+        expect(TWINS_FILE).toContain(`from './${module}'`);
+        expect(TWINS_FILE).toContain(`from './${module}.web'`);
+      }
+    },
+  );
+});

@@ -1,0 +1,20 @@
+// Callers import `./x` and the bundler picks `x.ts` on phones and `x.web.ts` in
+// the browser, while the type checker only ever resolves `x.ts`. Each twin is
+// checked against its shared type with `satisfies`; this file also insists that
+// the two modules export exactly the same shape, so a member added to one side
+// cannot be used by callers and then be missing on the other.
+// Nothing imports this file: it exists for `tsc` alone.
+// ESLint's resolver maps both twins to one file, hence the disable below.
+/* eslint-disable import/no-duplicates */
+import type * as KeyValueNative from './keyValue';
+import type * as KeyValueWeb from './keyValue.web';
+import type * as RegisterRootNative from './registerRoot';
+import type * as RegisterRootWeb from './registerRoot.web';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Assert<T extends true> = T;
+
+export type Twins = [
+  Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
+  Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
+];

@@ -1,0 +1,121 @@
+// The service's endpoints, one function each. Identifiers are percent-encoded
+// wherever they enter a URL, so that no value can change which path is called;
+// digits and UUIDs come out as they are.
+import { Http } from './http';
+import type {
+  Account,
+  Camera,
+  CameraSnapshot,
+  Device,
+  Guest,
+  GuestWrite,
+  Id,
+  Label,
+  Profile,
+  QrAccessResult,
+  StreamLinks,
+  TokenPair,
+  UserContext,
+} from './records';
+
+export type Direction = 'in' | 'out';
+
+/** An identifier as one path segment or query value. A missing one is sent as the text null. */
+const idText = (id: Id | null | undefined) => encodeURIComponent(String(id ?? null));
+
+/** Period bounds keep their colons readable; everything else is encoded as usual. */
+const dateText = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':');
+
+// #1
+export const requestPhoneCode = (phone: string) =>
+  Http.post('api/auth/verification_code', { phone });
+
+// #2
+export const loginWithCode = (login: string, code: string) =>
+  Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code });
+
+// #3: with the final "/"
+export const loadUserContext = () => Http.post<UserContext>('api/auth/security/');
+
+// #4: without it
+export const dropSecurityContext = () => Http.delete('api/auth/security');
+
+// #5
+export const loadAccount = (id: Id | null | undefined) =>
+  Http.get<Account>(`api/accounts/${idText(id)}`);
+
+// #6
+export const loadLabels = () => Http.get<Label[]>('api/mobile/labels');
+
+// #7
+export const addLabel = (deviceId: Id, accountId: Id | undefined) =>
+  Http.post<Label>('api/mobile/labels', { deviceId, accountId });
+
+// #8
+export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${idText(id)}`);
+
+// #9
+export const checkLabel = (id: Id) => Http.get<Label>(`api/mobile/labels/${idText(id)}`);
+
+// #10
+export const loadDevices = (accountId: Id | null | undefined) =>
+  Http.get<Device[]>(`api/mobile/devices?accountId=${idText(accountId)}`);
+
+// #11
+export const openDevice = (id: Id, direction: Direction) =>
+  Http.post(`api/mobile/open?id=${idText(id)}&direction=${encodeURIComponent(direction)}`, {});
+
+// #12: null or [] when the device has no cameras
+export const loadCameras = (deviceId: Id) =>
+  Http.get<Camera[] | null>(`api/mobile/cameras?deviceId=${idText(deviceId)}`);
+
+// #13
+export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
+  Http.get<CameraSnapshot>(
+    `api/mobile/cameras/${idText(id)}/image/base64?deviceId=${idText(deviceId)}`,
+  );
+
+// #14: this one has no "mobile/"
+export const loadStreamLinks = (id: Id) =>
+  Http.get<StreamLinks>(`api/cameras/${idText(id)}/translations`);
+
+// #15: dateStart and dateFinish as made by ToUtcString
+export const loadGuests = (
+  accountId: Id | null | undefined,
+  dateStart: string,
+  dateFinish: string,
+) =>
+  Http.get<Guest[]>(
+    `api/guests?accountId=${idText(accountId)}&dateStart=${dateText(dateStart)}` +
+      `&dateFinish=${dateText(dateFinish)}&mine=true`,
+  );
+
+// #16
+export const createGuestRequest = (guest: Omit<GuestWrite, 'id'>) =>
+  Http.post<Guest>('api/guests', guest);
+
+// #17
+export const updateGuestRequest = (guest: GuestWrite & { id: Id }) =>
+  Http.put<Guest>(`api/guests/${idText(guest.id)}`, guest);
+
+// #18
+export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${idText(id)}/archive`, {});
+
+// #19
+export const loadGuest = (id: Id) => Http.get<Guest>(`api/guests/${idText(id)}`);
+
+// #20
+export const requestQrAccess = (qrCode: string) =>
+  Http.post<QrAccessResult>('api/access/qr', { qrCode });
+
+// #21
+export const loadProfile = () => Http.get<Profile>('api/profile');
+
+export type ProfileWrite = Pick<
+  Required<Profile>,
+  'firstName' | 'lastName' | 'secondName' | 'email'
+>;
+
+// #22: the phone is never sent
+export const saveProfile = ({ firstName, lastName, secondName, email }: ProfileWrite) =>
+  Http.put('api/profile', { firstName, lastName, secondName, email });

@@ -1,0 +1,245 @@
+import Toast from 'react-native-toast-message';
+
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
+import { keyValue } from '../../platform/keyValue';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import type { UserContext } from '../../service/records';
+import {
+  deletePhoneCode,
+  getContext,
+  getCurrentAccount,
+  getPhoneCodeAsync,
+  login,
+  logoutUser,
+  setCurrentAccount,
+} from '../sessionActions';
+import { createStore, type RootState } from '../store';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+let toast: jest.SpyInstance;
+
+const PHONE = '9990000001';
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await ctl.reset();
+  await removeTokenPair();
+  await keyValue.removeItem('currentAccount');
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
+
+const signedIn = async () => storeTokenPair(await demoSignIn(standIn.url));
+const urls = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url}`);
+
+describe('sign-in', () => {
+  test('code request then login store the pair before the store changes', async () => {
+    const store = createStore();
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    expect(store.getState().auth).toMatchObject({ isSendCode: true, loginError: '' });
+
+    const events: string[] = [];
+    const realSetItem = keyValue.setItem.bind(keyValue);
+    const setItem = jest.spyOn(keyValue, 'setItem').mockImplementation(async (key, value) => {
+      events.push(`set ${key}`);
+      await realSetItem(key, value);
+    });
+    store.subscribe(() => events.push('store'));
+    try {
+      await store.dispatch(login({ login: PHONE, code: '123456' }));
+    } finally {
+      setItem.mockRestore();
+    }
+
+    expect(events).toEqual([
+      'set accessToken',
+      'set accessTokenExpire',
+      'set refreshToken',
+      'set refreshTokenExpire',
+      'store',
+    ]);
+    const token = await keyValue.getItem('accessToken');
+    expect(store.getState().auth.currentUser).toEqual({ access_token: token });
+
+    // The stored pair is a live session: the context loads with it.
+    await store.dispatch(getContext());
+    expect(store.getState().currentUser.userContext?.accounts?.length).toBe(5);
+  });
+
+  test.each([
+    ['an unknown phone', '9990000099', 'Пользователь с таким номером телефона не найден'],
+    ['a short phone', '999', 'Неверный номер телефона'],
+  ])('a code request for %s is refused with the service text', async (_case, phone, text) => {
+    const store = createStore();
+    await store.dispatch(getPhoneCodeAsync(phone));
+    expect(store.getState().auth).toMatchObject({ isSendCode: false, loginError: text });
+  });
+
+  test('the code printed on the console signs in, once', async () => {
+    const lines: string[] = [];
+    const own = await startStandIn({ port: 0, devCode: '', log: (line) => lines.push(line) });
+    settings.serviceBaseUrl = own.url;
+    try {
+      const store = createStore();
+      await store.dispatch(getPhoneCodeAsync(PHONE));
+      const code = /SMS code for \+7\d{10}: (\d{6})/.exec(lines.join('\n'))?.[1];
+      expect(code).toMatch(/^\d{6}$/);
+
+      await store.dispatch(login({ login: PHONE, code: '123456' }));
+      expect(store.getState().auth.loginError).toBe('Неверный код из СМС');
+      expect(await keyValue.getItem('accessToken')).toBeNull();
+
+      await store.dispatch(login({ login: PHONE, code: code! }));
+      expect(store.getState().auth.currentUser.access_token).toEqual(expect.any(String));
+      await removeTokenPair();
+      await store.dispatch(login({ login: PHONE, code: code! }));
+      expect(store.getState().auth.loginError).toBe('Неверный код из СМС');
+    } finally {
+      settings.serviceBaseUrl = standIn.url;
+      await own.close();
+    }
+  });
+
+  // What the service answers, and how the login form's state is left.
+  test.each([
+    ['error "" is a refusal', { error: '', errorDescription: 'Подождите' }, false, 'Подождите'],
+    ['error null is an acceptance', { error: null, result: true }, true, ''],
+    ['a refusal without a text leaves no value', { error: 'x' }, false, undefined],
+  ])('code answer: %s', async (_case, body, isSendCode, loginError) => {
+    await ctl.fault({ path: 'api/auth/verification_code', kind: 'answer', body });
+    const store = createStore();
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    expect(store.getState().auth).toMatchObject({ isSendCode, loginError });
+  });
+
+  test.each([
+    ['without errorDescription', { error: 'invalid_code' }, undefined],
+    ['with errorDescription null', { error: 'invalid_code', errorDescription: null }, null],
+    ['with a result that is no token pair', { result: { access_token: 'x' } }, undefined],
+  ])('a refused login %s sets that as the login error', async (_case, body, loginError) => {
+    await ctl.fault({ path: 'api/auth/login_code', kind: 'answer', status: 400, body });
+    const store = createStore();
+    await store.dispatch(login({ login: PHONE, code: '123456' }));
+    expect(store.getState().auth.loginError).toBe(loginError);
+    expect(store.getState().auth.currentUser).toEqual({});
+    expect(await keyValue.getItem('accessToken')).toBeNull();
+  });
+
+  test('a transport failure dispatches nothing and leaves the network toast', async () => {
+    const store = createStore();
+    const before = store.getState();
+    await ctl.fault({ path: 'api/auth/*', kind: 'drop', times: 2 });
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    await store.dispatch(login({ login: PHONE, code: '123456' }));
+    expect(store.getState()).toBe(before);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(toast.mock.calls[0]![0]).toMatchObject({ type: 'danger', text1: 'Ошибка' });
+  });
+
+  test('cancel and logout reset the login state, and logout keeps a login error', async () => {
+    const store = createStore();
+    await store.dispatch(login({ login: PHONE, code: '000000' }));
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    store.dispatch(deletePhoneCode());
+    expect(store.getState().auth).toMatchObject({ isSendCode: false, loginError: '' });
+
+    await store.dispatch(login({ login: PHONE, code: '000000' }));
+    store.dispatch(logoutUser());
+    expect(store.getState().auth).toEqual({
+      currentUser: {},
+      isSendCode: false,
+      loginError: 'Неверный код из СМС',
+    });
+  });
+});
+
+describe('user context', () => {
+  test('a failed load leaves no context', async () => {
+    await signedIn();
+    const store = createStore();
+    await ctl.fault({ path: 'api/auth/security/', kind: 'drop' });
+    await store.dispatch(getContext());
+    expect(store.getState().currentUser.userContext).toBeUndefined();
+  });
+
+  test('goes to the path with the final "/"', async () => {
+    await signedIn();
+    await ctl.clearRequests();
+    await createStore().dispatch(getContext());
+    expect(await urls()).toEqual(['POST api/auth/security/']);
+  });
+});
+
+describe('current account', () => {
+  const withContext = (userContext: UserContext | undefined): Partial<RootState> => ({
+    currentUser: { userContext },
+  });
+  const loaded = { accounts: [{ id: 102, title: 'Кафе «Пирс»' }] };
+
+  beforeEach(async () => {
+    await signedIn();
+    await ctl.clearRequests();
+  });
+
+  test.each([
+    ['a stored id wins over the context', '103', loaded, 'GET api/accounts/103', 103],
+    ['without one, the first account of the context', null, loaded, 'GET api/accounts/102', 102],
+    [
+      'an empty accounts list asks for null',
+      null,
+      { accounts: [] },
+      'GET api/accounts/null',
+      undefined,
+    ],
+    ['no context asks for null', null, undefined, 'GET api/accounts/null', undefined],
+  ])('%s', async (_case, stored, context, request, accountId) => {
+    if (stored !== null) await keyValue.setItem('currentAccount', stored);
+    const store = createStore(withContext(context));
+    await store.dispatch(getCurrentAccount());
+    expect(await urls()).toEqual([request]);
+    expect(store.getState().currentAccount.accountId).toBe(accountId);
+    if (accountId === undefined) expect(store.getState().currentAccount.account).toEqual({});
+  });
+
+  test('nothing is asked while the context is still the empty record of start-up', async () => {
+    const store = createStore();
+    await store.dispatch(getCurrentAccount());
+    expect(await urls()).toEqual([]);
+    expect(store.getState().currentAccount.account).toEqual({});
+  });
+
+  test('a pick stores the id first and keeps it when the request fails', async () => {
+    const store = createStore();
+    await store.dispatch(setCurrentAccount(104));
+    expect(store.getState().currentAccount).toMatchObject({
+      accountId: 104,
+      account: { name: 'Квартира 42' },
+    });
+
+    await ctl.fault({ path: 'api/accounts/*', kind: 'drop' });
+    await store.dispatch(setCurrentAccount(101));
+    expect(await keyValue.getItem('currentAccount')).toBe('101');
+    expect(store.getState().currentAccount.accountId).toBe(104);
+
+    // Refused answers leave the account as it was too.
+    await store.dispatch(setCurrentAccount(999));
+    expect(store.getState().currentAccount.accountId).toBe(104);
+  });
+
+  test('logging out keeps the stored choice and the loaded account', async () => {
+    const store = createStore();
+    await store.dispatch(setCurrentAccount(105));
+    store.dispatch(logoutUser());
+    expect(await keyValue.getItem('currentAccount')).toBe('105');
+    expect(store.getState().currentAccount.accountId).toBe(105);
+  });
+});

@@ -1,0 +1,64 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
+import { keyValue } from '../../platform/keyValue';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import { createStore, type AppStore } from '../store';
+import { useCurrentCompany } from '../useCurrentCompany';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await ctl.reset();
+  await keyValue.removeItem('currentAccount');
+  await storeTokenPair(await demoSignIn(standIn.url));
+  await ctl.clearRequests();
+});
+afterEach(() => removeTokenPair());
+
+const inStore = (store: AppStore) =>
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <Provider store={store}>{children}</Provider>;
+  };
+
+const urls = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url}`);
+
+test('loads the context, then the first account once the context has arrived', async () => {
+  const store = createStore();
+  const { result } = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
+  await waitFor(() => expect(result.current).toMatchObject({ id: 101 }));
+  // The first run finds the start-up context and asks nothing; the arrival of the context asks once.
+  expect(await urls()).toEqual(['POST api/auth/security/', 'GET api/accounts/101']);
+});
+
+test('a stored choice is loaded without waiting for the context', async () => {
+  await keyValue.setItem('currentAccount', '103');
+  const store = createStore();
+  const { result } = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
+  await waitFor(() => expect(result.current).toMatchObject({ id: 103, name: 'Совет дома' }));
+  // Asked for once or twice, depending on whether the context answered first; always this one.
+  const gets = (await urls()).filter((u) => u.startsWith('GET'));
+  expect(new Set(gets)).toEqual(new Set(['GET api/accounts/103']));
+});
+
+test('an account already loaded is not asked for again', async () => {
+  const store = createStore({
+    currentAccount: { accountId: 104, account: { id: 104, name: 'Квартира 42' } },
+  });
+  const { result } = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
+  await waitFor(() => expect(store.getState().currentUser.userContext).toHaveProperty('accounts'));
+  expect(result.current).toMatchObject({ id: 104 });
+  expect(await urls()).toEqual(['POST api/auth/security/']);
+});

@@ -1,0 +1,70 @@
+// The control path for tests: the request log, faults, the clock and a reset.
+// Reachable only when the stand-in was started with control enabled.
+import type { Clock } from './clock';
+import type { Route } from './context';
+import { badRequest, ok } from './envelope';
+import { readFault, type Faults } from './faults';
+import type { RequestLog } from './requestLog';
+import type { World } from './world';
+
+export type ControlTarget = {
+  requests: RequestLog;
+  faults: Faults;
+  clock: Clock;
+  world: World;
+  reset(): void;
+};
+
+export function controlRoutes(standIn: ControlTarget): Route[] {
+  return [
+    { method: 'GET', pattern: 'requests', auth: false, handle: () => ok(standIn.requests.all()) },
+    {
+      method: 'DELETE',
+      pattern: 'requests',
+      auth: false,
+      handle: () => {
+        standIn.requests.clear();
+        return ok(true);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'faults',
+      auth: false,
+      handle: (ctx) => {
+        standIn.faults.add(readFault(ctx.body));
+        return ok(true);
+      },
+    },
+    {
+      method: 'DELETE',
+      pattern: 'faults',
+      auth: false,
+      handle: () => {
+        standIn.faults.clear();
+        return ok(true);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'clock',
+      auth: false,
+      handle: (ctx) => {
+        const seconds = Number(ctx.body.advanceSec);
+        if (!Number.isFinite(seconds) || seconds < 0) throw badRequest('advanceSec: seconds ahead');
+        standIn.clock.advance(seconds * 1000);
+        return ok({ now: new Date(standIn.clock.now()).toISOString() });
+      },
+    },
+    { method: 'GET', pattern: 'opens', auth: false, handle: () => ok(standIn.world.opens) },
+    {
+      method: 'POST',
+      pattern: 'reset',
+      auth: false,
+      handle: () => {
+        standIn.reset();
+        return ok(true);
+      },
+    },
+  ];
+}

@@ -1,0 +1,94 @@
+import type { AuthCtx, Route } from '../context';
+import { badRequest, notFound, ok, Refusal } from '../envelope';
+import { fullPhone, text } from '../fields';
+import { accountEntry } from './views';
+
+function knownPhone(ctx: { world: AuthCtx['world'] }, raw: string): string {
+  const login = fullPhone(raw);
+  if (!login) throw badRequest('Неверный номер телефона');
+  if (!ctx.world.users.has(login)) {
+    throw notFound('Пользователь с таким номером телефона не найден');
+  }
+  return login;
+}
+
+function userContext(ctx: AuthCtx) {
+  const { user } = ctx;
+  return {
+    user: {
+      lastName: user.lastName,
+      firstName: user.firstName,
+      secondName: user.secondName,
+      login: user.login,
+      email: user.email,
+    },
+    accounts: user.accountIds.flatMap((id) => {
+      const account = ctx.world.accounts.get(id);
+      return account ? [accountEntry(account)] : [];
+    }),
+  };
+}
+
+export const authRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: 'api/auth/verification_code',
+    auth: false,
+    handle: (ctx) => {
+      const login = knownPhone(ctx, text(ctx.body, 'phone', { required: true, max: 20 }));
+      const code = ctx.codes.issue(login, ctx.clock.now());
+      // The SMS gateway of the real service; here the developer reads the console.
+      ctx.log(`SMS code for +${login}: ${code}`);
+      return ok({ sent: true });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'api/auth/login_code',
+    auth: false,
+    handle: (ctx) => {
+      if (ctx.query.get('isMobile') !== 'true') throw badRequest('Ожидался вход с телефона');
+      const login = knownPhone(ctx, text(ctx.body, 'login', { required: true, max: 20 }));
+      const code = text(ctx.body, 'code', { required: true, max: 20 });
+      const accepted =
+        (ctx.devCode !== '' && code === ctx.devCode) ||
+        ctx.codes.spend(login, code, ctx.clock.now());
+      if (!accepted) throw new Refusal(400, 'invalid_code', 'Неверный код из СМС');
+      const session = ctx.sessions.open(login);
+      return ok(ctx.tokens.issue(session.id));
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'api/auth/refresh_token',
+    auth: false,
+    handle: (ctx) => {
+      const value = ctx.body.refresh_token;
+      const pair = typeof value === 'string' ? ctx.tokens.rotate(value) : undefined;
+      if (!pair) {
+        throw new Refusal(401, 'invalid_refresh_token', 'Сессия истекла. Войдите снова');
+      }
+      return ok(pair);
+    },
+  },
+  {
+    // The context is built once per session and kept until the client drops it,
+    // which is why the app drops it after saving the profile.
+    method: 'POST',
+    pattern: 'api/auth/security/',
+    auth: true,
+    handle: (ctx) => {
+      ctx.session.context ??= userContext(ctx);
+      return ok(ctx.session.context);
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: 'api/auth/security',
+    auth: true,
+    handle: (ctx) => {
+      delete ctx.session.context;
+      return ok(true);
+    },
+  },
+];

@@ -1,0 +1,71 @@
+// A stand-in for the access-control service, for running and testing the app on one machine.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { StandIn } from './app';
+
+export type StandInOptions = {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: string;
+  accessTtlSec?: number;
+  refreshTtlSec?: number;
+  /** Accepted as the SMS code of any phone; "" accepts only the codes sent. */
+  devCode?: string;
+  /** Enables the __control/ path: request log, faults, clock, reset. */
+  control?: boolean;
+  /** One line per request, and the SMS codes sent; nothing by default. */
+  log?: (line: string) => void;
+};
+
+export type RunningStandIn = { url: string; close(): Promise<void> };
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  accessTtlSec: 15 * 60,
+  refreshTtlSec: 30 * 24 * 60 * 60,
+  devCode: '123456',
+};
+
+export async function startStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
+  const host = options.host ?? DEFAULTS.host;
+  const standIn = new StandIn({
+    accessTtlSec: options.accessTtlSec ?? DEFAULTS.accessTtlSec,
+    refreshTtlSec: options.refreshTtlSec ?? DEFAULTS.refreshTtlSec,
+    devCode: options.devCode ?? DEFAULTS.devCode,
+    control: options.control ?? false,
+    log: options.log ?? (() => {}),
+  });
+
+  const server = createServer((req, res) => {
+    standIn.handle(req, res).catch((error: unknown) => {
+      // handle() answers every refusal itself; this is the last guard against a crash.
+      standIn.config.log(`unhandled: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+      res.end('{"error":"internal","errorDescription":"Внутренняя ошибка сервиса"}');
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULTS.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  standIn.origin = `http://${urlHost}:${port}`;
+
+  return {
+    url: `${standIn.origin}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive sockets of clients would hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}
