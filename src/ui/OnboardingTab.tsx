@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
+import { getContext } from '../state/sessionActions';
 import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { COLORS } from './nowTheme';
@@ -48,8 +49,7 @@ export function OnboardingTab({ logout }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // TODO(getContext): dispatch getContext() from state/sessionActions once it lands.
-    void dispatch;
+    void dispatch(getContext());
   }, [dispatch]);
 
   const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
