@@ -1,20 +1,26 @@
 // Takes phone-size screenshots of the browser build for a person to look at:
-// the phone view, the code view and the tab bar, written to .tmp/screenshots/.
-// Usage: node scripts/screenshots.mjs [--no-build]
+// the phone view (also with a refusal), the code view and the tab bar, against the stand-in service.
+// Writes .tmp/screenshots/*.png. Usage: node scripts/screenshots.mjs [--no-build]
 // Everything listens on 127.0.0.1 and is stopped before the script ends.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { serveStatic } from './serve-static.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 const webDir = join(root, '.tmp/screenshots-web');
 const outDir = join(root, '.tmp/screenshots');
-// The build talks to this address; the page's requests to it are answered below.
-const SERVICE = 'http://127.0.0.1:18797/';
+const STAND_IN_PORT = Number(process.env.SHOTS_STAND_IN_PORT ?? 18797);
+const WEB_PORT = Number(process.env.SHOTS_WEB_PORT ?? 18798);
+const SERVICE = `http://127.0.0.1:${STAND_IN_PORT}/`;
+const PHONE = '9990000001';
+const CODE = '123456';
 
 function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(':')) {
     for (const name of ['chromium', 'chromium-browser']) {
       if (dir && existsSync(join(dir, name))) return join(dir, name);
@@ -23,89 +29,42 @@ function findChromium() {
   throw new Error('Chromium not found on PATH: install the Debian package "chromium"');
 }
 
-function build() {
-  mkdirSync(join(root, '.tmp'), { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+/** The stand-in in its own process; resolves once it listens. */
+function startStandIn() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      TMPDIR: join(root, '.tmp'),
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
-    },
-    timeout: 300_000,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_HOST: '127.0.0.1' },
   });
-  if (result.status !== 0) throw new Error('web export failed');
+  return new Promise((resolveStart, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start in 20 s')), 20_000);
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('stand-in service at')) {
+        clearTimeout(timer);
+        resolveStart(child);
+      }
+    });
+  });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves the build; unknown paths fall back to index.html. */
-async function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(dir, `.${path}`);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
-}
-
-const envelope = (result) => ({
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ result }),
-});
-
-/** Canned answers for the few calls these screens make. */
-async function answerService(page) {
-  const inAnHour = new Date(Date.now() + 3_600_000).toISOString();
-  const inADay = new Date(Date.now() + 86_400_000).toISOString();
-  await page.route(`${SERVICE}**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path.startsWith('/api/auth/verification_code')) return route.fulfill(envelope(true));
-    if (path.startsWith('/api/auth/login_code')) {
-      return route.fulfill(
-        envelope({
-          access_token: 'shot-access',
-          access_token_expire: inAnHour,
-          refresh_token: 'shot-refresh',
-          refresh_token_expire: inADay,
-        }),
-      );
-    }
-    if (path.startsWith('/api/auth/security')) {
-      return route.fulfill(
-        envelope({
-          user: { firstName: 'Анна', lastName: 'Петрова', login: '79990000001' },
-          accounts: [],
-        }),
-      );
-    }
-    return route.fulfill(envelope(null));
-  });
+async function shoot(page, name) {
+  await page.screenshot({ path: join(outDir, name) });
+  console.info(`${name}`);
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) build();
+  if (!process.argv.includes('--no-build')) {
+    buildWeb(webDir, {
+      EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
+      EXPO_PUBLIC_QR_LINK_BASE_URL: `${SERVICE}pass/`,
+    });
+  }
   mkdirSync(outDir, { recursive: true });
-  const { server, url } = await serve(webDir);
+  const standIn = await startStandIn();
+  const web = await serveStatic({ root: webDir, port: WEB_PORT });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium(),
+    executablePath: findChromium(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -121,47 +80,34 @@ async function main() {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
-    await answerService(page);
 
-    await page.goto(url);
+    await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
     await page.getByText('Номер телефона').waitFor();
-    await page.getByLabel('Номер телефона').fill('9990000001');
-    await page.screenshot({ path: join(outDir, 'phone-view.png') });
-    console.info('phone-view.png');
+    // An empty number is sent as it is; the service's refusal shows under the field.
+    await page.getByRole('button', { name: 'Получить код для входа' }).click();
+    await page.getByRole('alert').waitFor();
+    await shoot(page, 'phone-refused.png');
+    await page.getByLabel('Номер телефона').pressSequentially(PHONE);
+    await shoot(page, 'phone-view.png');
 
     await page.getByRole('button', { name: 'Получить код для входа' }).click();
-    const codeView = await page
-      .getByText('Код из СМС сообщения')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (codeView) {
-      for (const digit of ['1', '2', '3'])
-        await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: join(outDir, 'code-view.png') });
-      console.info('code-view.png');
-    } else {
-      console.warn('code view did not show: the code request is not wired yet');
+    await page.getByText('Код из СМС сообщения').waitFor();
+    for (const digit of CODE.slice(0, 3)) {
+      await page.getByRole('button', { name: digit, exact: true }).click();
     }
+    await page.getByText('Запросить новый код можно через 02:00').waitFor();
+    await shoot(page, 'code-view.png');
 
-    // A stored session that is valid for an hour opens the tabs straight away.
-    await page.evaluate(
-      ([access, expire]) => {
-        localStorage.setItem('accessToken', access);
-        localStorage.setItem('accessTokenExpire', expire);
-        localStorage.setItem('refreshToken', 'shot-refresh');
-        localStorage.setItem('refreshTokenExpire', expire);
-      },
-      ['shot-access', new Date(Date.now() + 3_600_000).toISOString()],
-    );
-    await page.reload();
+    for (const digit of CODE.slice(3)) {
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    }
     await page.getByRole('tab', { name: 'Избранное' }).waitFor();
-    await page.screenshot({ path: join(outDir, 'tab-bar.png') });
-    console.info('tab-bar.png');
+    await page.waitForTimeout(500);
+    await shoot(page, 'tab-bar.png');
   } finally {
     await browser.close();
-    server.close();
+    web.close();
+    standIn.kill('SIGTERM');
   }
 }
 

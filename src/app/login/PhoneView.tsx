@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     height: 52,
     // The underline shows where typing goes; the browser's focus box would hide it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { color: COLORS.ERROR_ON_BRAND, fontSize: 15, textAlign: 'center', marginTop: 10 },
