@@ -6,8 +6,8 @@ afterEach(() => closeApp(session));
 describe('start-up in the browser', () => {
   it('without a session goes from the start-up screen to the logged-out screen', async () => {
     session = await openApp();
-    await session.page.getByTestId('auth-screen').waitFor();
-    expect(await session.page.getByText('Добро пожаловать').count()).toBe(0);
+    await session.page.getByText('Получить код для входа').waitFor();
+    await session.page.getByTestId('phone-input').waitFor();
   });
 
   it('with a stored token that is still valid opens the tabs', async () => {
@@ -19,6 +19,6 @@ describe('start-up in the browser', () => {
         refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
       },
     });
-    await session.page.getByTestId('onboarding-tab').waitFor();
+    await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
   });
 });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
+import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { buildConfig } from '../service/config';
 import { createStore } from '../state/store';
@@ -48,6 +49,7 @@ export function App() {
           <View style={styles.root}>
             {screen}
             <ToastHost />
+            <AlertHost />
           </View>
         </PaperProvider>
       </SafeAreaProvider>

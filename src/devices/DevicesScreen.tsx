@@ -1,5 +1,20 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
+import { COLORS } from '../ui/nowTheme';
 
 export function DevicesScreen() {
-  return <PlaceholderScreen title="Устройства" />;
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Устройства
+      </Text>
+      <CurrentAccountComponent />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
+  title: { fontSize: 24, fontWeight: '700', color: COLORS.HEADER, paddingHorizontal: 16 },
+});

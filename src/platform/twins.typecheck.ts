@@ -6,6 +6,8 @@
 // Nothing imports this file: it exists for `tsc` alone.
 // ESLint's resolver maps both twins to one file, hence the disable below.
 /* eslint-disable import/no-duplicates */
+import type * as AlertNative from './alert';
+import type * as AlertWeb from './alert.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as RegisterRootNative from './registerRoot';
@@ -15,6 +17,7 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
 
 export type Twins = [
+  Assert<Same<typeof AlertNative, typeof AlertWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
 ];

@@ -1,8 +1,141 @@
+import { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { HumanPhone } from '../guests/humanPhone';
+import { showAlert } from '../platform/alert';
+import { appVersion } from '../platform/appInfo';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { getContext } from '../state/sessionActions';
+import { signOut } from '../state/signOut';
+import { Images } from '../ui/images';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { COLORS } from '../ui/nowTheme';
 
 type Props = SettingsRouteProps<'Settings'> & { logout: () => void };
 
-export function SettingsScreen(_props: Props) {
-  return <PlaceholderScreen title="Настройки" />;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function SettingsScreen({ navigation, logout }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.currentUser.userContext?.user);
+  const { versionName, buildNumber } = appVersion();
+
+  useEffect(() => {
+    void dispatch(getContext());
+  }, [dispatch]);
+
+  const login = text(user?.login);
+  const name = `${text(user?.lastName)} ${text(user?.firstName)} ${text(user?.secondName)}`;
+
+  const confirmLogout = () =>
+    showAlert('Выход', 'Вы действительно хотите выйти?', [
+      {
+        text: 'Да',
+        onPress: async () => {
+          await dispatch(signOut());
+          logout();
+        },
+      },
+      { text: 'Нет' },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.name} testID="settings-name">
+          {name}
+        </Text>
+        <Text style={styles.line} testID="settings-phone">
+          {login ? HumanPhone(login) : ''}
+        </Text>
+        <Text style={styles.line} testID="settings-email">
+          {text(user?.email)}
+        </Text>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Настройки
+        </Text>
+        <Item
+          icon={Images.userIcon}
+          label="Редактировать профиль"
+          onPress={() => navigation.navigate('EditProfile')}
+        />
+        <Item
+          icon={Images.camera}
+          label="Камеры"
+          onPress={() => navigation.navigate('EditTranslation')}
+        />
+      </ScrollView>
+
+      <View style={styles.foot}>
+        <Pressable
+          onPress={confirmLogout}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        >
+          <Text style={styles.logoutText}>Выйти из профиля</Text>
+        </Pressable>
+        <Text style={styles.version}>{`Версия: ${versionName}(${buildNumber})`}</Text>
+      </View>
+    </View>
+  );
 }
+
+type ItemProps = { icon: ImageSourcePropType; label: string; onPress: () => void };
+
+function Item({ icon, label, onPress }: ItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.itemIcon} />
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { padding: 16 },
+  name: { fontSize: 20, fontWeight: '700', color: COLORS.HEADER, minHeight: 26 },
+  line: { fontSize: 15, color: COLORS.TEXT, marginTop: 4, minHeight: 20 },
+  heading: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    marginTop: 28,
+    marginBottom: 8,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  itemIcon: { width: 24, height: 24, marginRight: 14 },
+  itemText: { fontSize: 16, color: COLORS.HEADER },
+  pressed: { opacity: 0.6 },
+  foot: { padding: 16, alignItems: 'center' },
+  logout: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: COLORS.BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  version: { marginTop: 10, fontSize: 13, color: COLORS.MUTED, textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AccountEntry, Id } from '../service/records';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { setCurrentAccount } from '../state/sessionActions';
+import { accountIcon } from './accountIcon';
+import { COLORS } from './nowTheme';
+
+type Props = { modalVisible: boolean; closeModal: () => void };
+
+const NO_ACCOUNTS: AccountEntry[] = [];
+
+/** A full-height sheet listing the user's accounts; a tap makes one current. */
+export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
+  const dispatch = useAppDispatch();
+  const accounts = useAppSelector((state) => {
+    const list = state.currentUser.userContext?.accounts;
+    return Array.isArray(list) ? list : NO_ACCOUNTS;
+  });
+  const currentId = useAppSelector((state) => state.currentAccount.accountId);
+
+  const changeAccount = (id: Id) => {
+    void dispatch(setCurrentAccount(id));
+    closeModal();
+  };
+
+  return (
+    <Modal
+      isVisible={modalVisible}
+      onBackButtonPress={closeModal}
+      onBackdropPress={closeModal}
+      style={styles.modal}
+      useNativeDriver
+      hideModalContentWhileAnimating
+    >
+      <SafeAreaView style={styles.sheet} testID="account-picker">
+        <View style={styles.header}>
+          <Pressable
+            onPress={closeModal}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Выбор аккаунта
+          </Text>
+        </View>
+        <FlatList
+          data={accounts}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={({ item }) => (
+            <AccountRow entry={item} current={item.id === currentId} onPress={changeAccount} />
+          )}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+type RowProps = { entry: AccountEntry; current: boolean; onPress: (id: Id) => void };
+
+function AccountRow({ entry, current, onPress }: RowProps) {
+  const parentTitle = typeof entry.parentTitle === 'string' ? entry.parentTitle : '';
+  return (
+    <Pressable
+      onPress={() => onPress(entry.id)}
+      accessibilityRole="button"
+      accessibilityLabel={parentTitle ? `${entry.title ?? ''}, ${parentTitle}` : entry.title}
+      accessibilityState={{ selected: current }}
+      style={[styles.row, current && styles.current]}
+    >
+      <Image source={accountIcon(entry.category)} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{entry.title}</Text>
+        {parentTitle !== '' && <Text style={styles.parent}>{parentTitle}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  current: { backgroundColor: '#ededed' },
+  icon: { width: 32, height: 32, marginRight: 14 },
+  texts: { flex: 1 },
+  rowTitle: { fontSize: 16, color: COLORS.HEADER },
+  parent: { fontSize: 13, color: COLORS.MUTED, marginTop: 2 },
+});

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Account } from '../service/records';
+import { useCurrentCompany } from '../state/useCurrentCompany';
+import { ChangeCompanyModal } from './ChangeCompanyModal';
+import { COLORS } from './nowTheme';
+
+export function accountTitle(account: Account): string {
+  const name = typeof account.name === 'string' ? account.name : '';
+  const parentTitle = account.parent?.title;
+  return account.parent ? `${name} / ${parentTitle ?? ''}` : name;
+}
+
+/** The current account at the top of a screen; a press opens the picker. */
+export function CurrentAccountComponent() {
+  const account = useCurrentCompany();
+  const [modalVisible, setModalVisible] = useState(false);
+  const title = accountTitle(account);
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.label}>Аккаунт</Text>
+      <Pressable
+        onPress={() => setModalVisible(true)}
+        accessibilityRole="button"
+        accessibilityLabel={title ? `Аккаунт: ${title}. Сменить` : 'Выбрать аккаунт'}
+        style={styles.row}
+        testID="current-account"
+      >
+        <Text
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="current-account-name"
+        >
+          {title}
+        </Text>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.HEADER} />
+      </Pressable>
+      <ChangeCompanyModal modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingTop: 8 },
+  label: { fontSize: 13, color: COLORS.MUTED },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
+});
