@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
+import { getContext } from '../state/sessionActions';
 import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { COLORS } from './nowTheme';
@@ -48,8 +49,7 @@ export function OnboardingTab({ logout }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // TODO(getContext): dispatch getContext() from state/sessionActions once it lands.
-    void dispatch;
+    void dispatch(getContext());
   }, [dispatch]);
 
   const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
@@ -63,6 +63,8 @@ export function OnboardingTab({ logout }: Props) {
           tabBarActiveTintColor: COLORS.BRAND,
           tabBarInactiveTintColor: COLORS.MUTED,
           tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
         }}
       >
         <Tab.Screen
@@ -120,5 +122,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   icon: { width: 20, height: 20 },
   wideIcon: { width: 25, height: 20 },
-  label: { fontSize: 11 },
+  bar: { height: 64 },
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, lineHeight: 14 },
 });
