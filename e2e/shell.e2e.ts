@@ -20,10 +20,10 @@ const accountRow = (page: Page) => page.locator('[data-testid="current-account-n
 async function logOut(page: Page) {
   await openTab(page, 'Настройки');
   await page.getByText('Выйти из профиля').click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText('Выход').waitFor();
-  await dialog.getByText('Вы действительно хотите выйти?').waitFor();
-  await dialog.getByRole('button', { name: 'Да' }).click();
+  await page.getByText('Выход', { exact: true }).waitFor();
+  await page.getByText('Вы действительно хотите выйти?').waitFor();
+  await page.getByRole('button', { name: 'Нет', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Да', exact: true }).click();
 }
 
 describe('the logged-in shell', () => {
