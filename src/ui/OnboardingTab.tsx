@@ -12,6 +12,7 @@ import { FavoritesStack } from './stacks/FavoritesStack';
 import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
+import { TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -33,6 +34,14 @@ function tabIcon(key: ImageKey, wide = false) {
   return TabIcon;
 }
 
+// Each tab's stack inside its own error boundary.
+const Guarded = {
+  devices: withTabErrorBoundary(DevicesStack),
+  guests: withTabErrorBoundary(GuestsStack),
+  favorites: withTabErrorBoundary(FavoritesStack),
+  qr: withTabErrorBoundary(QrStack),
+};
+
 const icons = {
   devices: tabIcon('deviceIcon'),
   guests: tabIcon('guestIcon', true),
@@ -52,7 +61,14 @@ export function OnboardingTab({ logout }: Props) {
     void dispatch(getContext());
   }, [dispatch]);
 
-  const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
+  const settingsStack = useCallback(
+    () => (
+      <TabErrorBoundary>
+        <SettingsStack logout={logout} />
+      </TabErrorBoundary>
+    ),
+    [logout],
+  );
 
   return (
     <View style={styles.fill} testID="onboarding-tab">
@@ -69,7 +85,7 @@ export function OnboardingTab({ logout }: Props) {
       >
         <Tab.Screen
           name="DevicesStack"
-          component={DevicesStack}
+          component={Guarded.devices}
           options={{
             tabBarLabel: 'Устройства',
             tabBarAccessibilityLabel: 'Устройства',
@@ -78,7 +94,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="GuestsStack"
-          component={GuestsStack}
+          component={Guarded.guests}
           options={{
             tabBarLabel: 'Посетители',
             tabBarAccessibilityLabel: 'Посетители',
@@ -87,7 +103,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="FavoritesStack"
-          component={FavoritesStack}
+          component={Guarded.favorites}
           options={{
             tabBarLabel: 'Избранное',
             tabBarAccessibilityLabel: 'Избранное',
@@ -96,7 +112,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="QrStack"
-          component={QrStack}
+          component={Guarded.qr}
           options={{
             tabBarLabel: 'QR-код',
             tabBarAccessibilityLabel: 'QR-код',
