@@ -5,11 +5,19 @@ import { pathToFileURL } from 'node:url';
 
 import { metroTmpDir } from './metroTmp.mjs';
 
-export function buildWeb(outputDir = 'dist', env = {}) {
+export function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
   const result = spawnSync(
     process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'node_modules/expo/bin/cli',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...extraArgs,
+    ],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...fullEnv, TMPDIR: metroTmpDir(fullEnv), CI: '1', EXPO_OFFLINE: '1' },
