@@ -1,10 +1,8 @@
-// The gesture system must be set up before anything renders.
-import 'react-native-gesture-handler';
-
-import { HeadlessCheck } from './src/app/HeadlessCheck';
-import { registerDatesLocale } from './src/app/datesLocale';
+// First, so that the gesture system is set up before any other module loads.
+import { prepareEntry } from './src/platform/entry';
 import { APP_NAME } from './src/app/appName';
+import { HeadlessCheck } from './src/app/HeadlessCheck';
 import { registerRoot } from './src/platform/registerRoot';
 
-registerDatesLocale();
+prepareEntry();
 registerRoot(APP_NAME, HeadlessCheck);

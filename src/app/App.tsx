@@ -1,19 +1,21 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
-import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { buildConfig } from '../service/config';
 import { createStore } from '../state/store';
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { LoggedInTree } from './LoggedInTree';
 import { SplashScreen } from './SplashScreen';
+
+// The tabs and everything under them load after the first screen.
+const LoggedInTree = lazy(() =>
+  import('./LoggedInTree').then((m) => ({ default: m.LoggedInTree })),
+);
 
 // One store for the whole run: it outlives every switch between the three states.
 const store = createStore();
@@ -38,20 +40,22 @@ export function App() {
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;
   else if (starting) screen = <SplashScreen callback={splashCallback} />;
   else if (token === null) screen = <AuthScreen changeToken={changeToken} />;
-  else screen = <LoggedInTree logout={logout} />;
+  else
+    screen = (
+      <Suspense fallback={null}>
+        <LoggedInTree logout={logout} />
+      </Suspense>
+    );
 
   // The toast host sits above all three states, so a failed code request on the
   // logged-out screen is explained too.
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PaperProvider>
-          <View style={styles.root}>
-            {screen}
-            <ToastHost />
-            <AlertHost />
-          </View>
-        </PaperProvider>
+        <View style={styles.root}>
+          {screen}
+          <ToastHost />
+        </View>
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,23 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
+import { registerDatesLocale } from './datesLocale';
 import { OnboardingTab } from '../ui/OnboardingTab';
 import { paperTheme } from '../ui/paperTheme';
+
+// Where the entry left it to this bundle (the browser), the date texts are in place
+// before any screen with a date dialog shows; registering twice changes nothing.
+registerDatesLocale();
 
 type Props = { logout: () => void };
 
 // The toast host stays at the root, above all three states, so there is one.
+// The interface kit's theme and dialogs belong to the signed-in screens only, so
+// the first screen loads without them.
 export function LoggedInTree({ logout }: Props) {
   return (
     <SafeAreaView style={styles.safeArea}>
       <NavigationContainer>
-        <ThemeProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme}>
           <View style={styles.fill}>
             <OnboardingTab logout={logout} />
           </View>
-        </ThemeProvider>
+          <AlertHost />
+        </PaperProvider>
       </NavigationContainer>
     </SafeAreaView>
   );

@@ -1,0 +1,2 @@
+/** What the entry sets up before the root is registered. */
+export type PrepareEntry = () => void;
