@@ -5,9 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { copyReaderWasm } from './copy-reader-wasm.mjs';
+
 export function buildWeb(outputDir = 'dist', env = {}) {
   const tmp = resolve('.tmp');
   mkdirSync(tmp, { recursive: true });
+  copyReaderWasm();
   const result = spawnSync(
     process.execPath,
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outputDir],
