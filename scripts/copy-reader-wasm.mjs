@@ -17,6 +17,6 @@ export function copyReaderWasm() {
   copyFileSync(wasm, 'public/zxing_reader.wasm');
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   copyReaderWasm();
 }

@@ -5,6 +5,9 @@ import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { BanMark } from './BanMark';
 
+// The theme's light green is hard to read on white at this size.
+const PERMIT_GREEN = '#0E8A16';
+
 type Props = { verdict: QrVerdict | null; onScan: () => void };
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
@@ -53,12 +56,11 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   line: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  permit: { color: COLORS.SUCCESS, marginBottom: 24 },
+  permit: { color: PERMIT_GREEN, marginBottom: 24 },
   refusal: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    flexWrap: 'wrap',
     marginBottom: 24,
   },
   refused: { color: COLORS.ERROR, flexShrink: 1 },

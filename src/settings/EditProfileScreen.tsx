@@ -63,7 +63,7 @@ export function EditProfileScreen({ navigation }: Props) {
     const saved = await dispatch(saveProfileFields({ firstName, lastName, secondName, email }));
     if (!alive.current) return;
     setSaving(false);
-    if (saved) navigation.navigate('Settings');
+    if (saved) navigation.popTo('Settings');
   };
 
   return (

@@ -40,7 +40,7 @@ export function EditTranslationScreen({ navigation }: Props) {
     await dispatch(saveCameraSettings({ takeVideo, isHls }));
     if (!alive.current) return;
     setSaving(false);
-    navigation.navigate('Settings');
+    navigation.popTo('Settings');
   };
 
   return (

@@ -31,7 +31,7 @@ afterEach(async () => {
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 
 async function renderEditor(store = createStore()) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   await renderWithProviders(
     <EditProfileScreen navigation={navigation as never} route={{} as never} />,
@@ -73,7 +73,7 @@ describe('profile editor', () => {
 
     await fireEvent.press(saveButton());
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Settings'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Settings'));
     await waitFor(async () => expect(await calls()).toHaveLength(3));
     const requests = await ctl.requests();
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -118,7 +118,7 @@ describe('profile editor', () => {
         ['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!'],
       ]);
       expect(await calls()).toEqual(sent);
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigation.popTo).not.toHaveBeenCalled();
       expect(field('firstName').props.value).toBe('Павел');
       expect(saveButton()).toBeEnabled();
     },
@@ -134,7 +134,7 @@ describe('profile editor', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
     expect(toasts(toast)).toEqual([['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
     expect(await calls()).toEqual(['PUT api/profile']);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it('offers no save until the profile has loaded', async () => {

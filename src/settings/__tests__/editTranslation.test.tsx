@@ -15,7 +15,7 @@ const VIDEO = 'Использовать видео-трансляцию';
 const HLS = 'Видео-трансляция в HLS (не рекомендуется)';
 
 async function renderScreen(store = createStore()) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   await renderWithProviders(
     <EditTranslationScreen navigation={navigation as never} route={{} as never} />,
@@ -69,7 +69,7 @@ describe('camera settings', () => {
         await fireEvent.press(screen.getByRole('checkbox', { name: label }));
       await fireEvent.press(screen.getByRole('button', { name: 'Сохранить изменения' }));
 
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Settings'));
+      await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Settings'));
       expect(await stored()).toEqual(texts);
       expect(store.getState().settings.settings).toEqual({
         takeVideo: texts[0] === 'true',
