@@ -53,6 +53,7 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? process.argv[3] ?? 8080);
-  await serveStatic({ root, port });
-  console.log(`serving ${root} on http://127.0.0.1:${port}/`);
+  serveStatic({ root, port }).then(() =>
+    console.log(`serving ${root} on http://127.0.0.1:${port}/`),
+  );
 }
