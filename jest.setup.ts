@@ -31,3 +31,87 @@ const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__no
 for (const [name, value] of Object.entries(nodeFetch ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+type MockListener = () => void;
+type MockPermission = { granted: boolean; status: string; canAskAgain: boolean } | null;
+type MockRead = { type: string; data: string };
+/** The fake camera behind the expo-camera mock, as tests drive it. */
+export type MockCamera = {
+  permission: MockPermission;
+  grantOnRequest: boolean;
+  requests: number;
+  missing: boolean;
+  mounted: number;
+  view: null | { onBarcodeScanned?: (r: MockRead) => void };
+  listeners: Set<MockListener>;
+  setPermission(next: MockPermission): void;
+  read(data: string, type?: string): void;
+  reset(): void;
+};
+// The camera: no native view under Node, and the library's automock never
+// settles the permission. Tests drive both through the mock's `__camera`:
+// the permission, whether a back camera is there, and the reads the view reports.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const camera: MockCamera = {
+    permission: { granted: true, status: 'granted', canAskAgain: true },
+    grantOnRequest: true,
+    requests: 0,
+    missing: false,
+    mounted: 0,
+    view: null,
+    listeners: new Set<MockListener>(),
+    setPermission(next) {
+      camera.permission = next;
+      camera.listeners.forEach((l) => l());
+    },
+    read(data, type = 'qr') {
+      camera.view?.onBarcodeScanned?.({ type, data });
+    },
+    reset() {
+      camera.permission = { granted: true, status: 'granted', canAskAgain: true };
+      camera.grantOnRequest = true;
+      camera.requests = 0;
+      camera.missing = false;
+      camera.mounted = 0;
+      camera.view = null;
+    },
+  };
+  function useCameraPermissions() {
+    const [, rerender] = React.useReducer((n: number) => n + 1, 0);
+    React.useEffect(() => {
+      camera.listeners.add(rerender);
+      return () => camera.listeners.delete(rerender);
+    }, []);
+    const request = async () => {
+      camera.requests += 1;
+      const granted = camera.permission?.granted || camera.grantOnRequest;
+      camera.setPermission({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true });
+      return camera.permission;
+    };
+    return [camera.permission, request, async () => camera.permission];
+  }
+  function CameraView(props: {
+    onBarcodeScanned?: (r: { type: string; data: string }) => void;
+    onMountError?: (e: { message: string }) => void;
+    facing?: string;
+    barcodeScannerSettings?: unknown;
+  }) {
+    camera.view = props;
+    React.useEffect(() => {
+      camera.mounted += 1;
+      if (camera.missing) props.onMountError?.({ message: 'no camera' });
+      return () => {
+        camera.view = null;
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, {
+      testID: 'camera-view',
+      facing: props.facing,
+      barcodeScannerSettings: props.barcodeScannerSettings,
+    });
+  }
+  return { CameraView, useCameraPermissions, __camera: camera };
+});

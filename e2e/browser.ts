@@ -4,10 +4,21 @@ import { APP_URL } from './ports';
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
+export type OpenOptions = {
+  localStorage?: Record<string, string>;
+  /** A Y4M file that Chromium's fake camera plays in a loop, with the camera allowed. */
+  cameraFeed?: string;
+};
+
 /** Chromium at phone size, with touch, on a fresh profile. */
-export async function openApp(
-  options: { localStorage?: Record<string, string> } = {},
-): Promise<AppSession> {
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const camera = options.cameraFeed
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${options.cameraFeed}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -16,6 +27,7 @@ export async function openApp(
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...camera,
     ],
   });
   const context = await browser.newContext({
@@ -23,6 +35,7 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
+    permissions: options.cameraFeed ? ['camera'] : [],
   });
   if (options.localStorage) {
     // A string, not a function: Babel's helpers for a transformed function do not exist in the page.

@@ -8,6 +8,8 @@
 /* eslint-disable import/no-duplicates */
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as CodeScannerNative from './codeScanner';
+import type * as CodeScannerWeb from './codeScanner.web';
 import type * as EntryNative from './entry';
 import type * as EntryWeb from './entry.web';
 import type * as KeyValueNative from './keyValue';
@@ -20,6 +22,7 @@ type Assert<T extends true> = T;
 
 export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
+  Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,

@@ -1,5 +1,147 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-export function EditProfileScreen() {
-  return <PlaceholderScreen title="Редактировать профиль" />;
+import { useAppDispatch } from '../state/hooks';
+import { fetchProfile, saveProfileFields } from '../state/profileActions';
+import { ArInput } from '../ui/ArInput';
+import { InputMask } from '../ui/InputMask';
+import { PHONE_MASK } from '../ui/masks';
+import type { SettingsRouteProps } from '../ui/navigationTypes';
+import { COLORS } from '../ui/nowTheme';
+import { SaveButton } from './SaveButton';
+import { ScreenHeader } from './ScreenHeader';
+
+type Props = SettingsRouteProps<'EditProfile'>;
+
+type NameKey = 'lastName' | 'firstName' | 'secondName' | 'email';
+
+const FIELDS: { key: NameKey; label: string; hint: TextInputProps['textContentType'] }[] = [
+  { key: 'lastName', label: 'Фамилия', hint: 'familyName' },
+  { key: 'firstName', label: 'Имя', hint: 'name' },
+  { key: 'secondName', label: 'Отчество', hint: 'middleName' },
+];
+
+const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };
+
+/** The user's names and e-mail, loaded afresh on every visit; the phone is shown only. */
+export function EditProfileScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [values, setValues] = useState<Record<NameKey, string>>(EMPTY);
+  const [phone, setPhone] = useState('');
+  // Until the profile is in, a save would send empty names over the real ones.
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchProfile().then((profile) => {
+      if (!alive.current || !profile) return;
+      const { login, ...names } = profile;
+      setValues(names);
+      setPhone(login);
+      setLoaded(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const edit = (key: NameKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+
+  const save = async () => {
+    setSaving(true);
+    const { firstName, lastName, secondName, email } = values;
+    const saved = await dispatch(saveProfileFields({ firstName, lastName, secondName, email }));
+    if (!alive.current) return;
+    setSaving(false);
+    if (saved) navigation.popTo('Settings');
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader title="Редактировать профиль" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ key, label, hint }) => (
+          <Field key={key} label={label}>
+            <ArInput
+              value={values[key]}
+              onChangeText={edit(key)}
+              placeholder=""
+              textContentType={hint}
+              accessibilityLabel={label}
+              style={styles.input}
+              testID={`profile-${key}`}
+            />
+          </Field>
+        ))}
+        <Field label="Номер телефона">
+          <InputMask
+            mask={PHONE_MASK}
+            value={phone}
+            onChangeText={() => undefined}
+            placeholder="+7 (___) ___-__-__"
+            placeholderTextColor={COLORS.MUTED}
+            editable={false}
+            accessibilityLabel="Номер телефона"
+            style={styles.readOnly}
+            testID="profile-phone"
+          />
+        </Field>
+        <Field label="Email">
+          <ArInput
+            value={values.email}
+            onChangeText={edit('email')}
+            placeholder=""
+            textContentType="emailAddress"
+            keyboardType="email-address"
+            accessibilityLabel="Email"
+            style={styles.input}
+            testID="profile-email"
+          />
+        </Field>
+        <View style={styles.save}>
+          <SaveButton onPress={save} disabled={!loaded} busy={saving} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { padding: 16 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, color: COLORS.MUTED, marginBottom: 6 },
+  input: {
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.BORDER,
+    backgroundColor: COLORS.WHITE,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  readOnly: { fontSize: 16, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },
+  save: { marginTop: 10 },
+});

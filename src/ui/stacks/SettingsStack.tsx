@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { CameraSettingsScreen } from '../../settings/CameraSettingsScreen';
+import { EditTranslationScreen } from '../../settings/EditTranslationScreen';
 import { EditProfileScreen } from '../../settings/EditProfileScreen';
 import { SettingsScreen } from '../../settings/SettingsScreen';
 import type { SettingsStackParamList } from '../navigationTypes';
@@ -17,7 +17,7 @@ export function SettingsStack({ logout }: Props) {
         {(props) => <SettingsScreen {...props} logout={logout} />}
       </Stack.Screen>
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-      <Stack.Screen name="EditTranslation" component={CameraSettingsScreen} />
+      <Stack.Screen name="EditTranslation" component={EditTranslationScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { closeApp, localStorageOf, type AppSession } from './browser';
+import { openSignedIn } from './session';
+import { shot } from './shots';
+
+let session: AppSession | undefined;
+afterEach(() => closeApp(session));
+
+const VIDEO = 'Использовать видео-трансляцию';
+const HLS = 'Видео-трансляция в HLS (не рекомендуется)';
+
+const box = (page: Page, label: string) =>
+  page.getByRole('checkbox', { name: label }).filter({ visible: true });
+
+async function openCameraSettings(page: Page) {
+  await page.getByRole('tab', { name: /Настройки/ }).click();
+  await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).click();
+  await page.getByText('Трансляции', { exact: true }).filter({ visible: true }).waitFor();
+}
+
+const ticks = async (page: Page) => [
+  await box(page, VIDEO).getAttribute('aria-checked'),
+  await box(page, HLS).getAttribute('aria-checked'),
+];
+
+describe('camera settings in the browser', () => {
+  it('a fresh device shows the first box ticked; unticking and going back stores nothing', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openCameraSettings(page);
+    expect(await ticks(page)).toEqual(['true', 'false']);
+    await shot(page, 'camera-settings');
+
+    await box(page, VIDEO).click();
+    expect(await ticks(page)).toEqual(['false', 'false']);
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).click();
+    expect(await ticks(page)).toEqual(['true', 'false']);
+    const stored = await localStorageOf(page);
+    expect([stored.takeVideo, stored.isHls]).toEqual([undefined, undefined]);
+  });
+
+  it('saving both unticked stores "false" twice, and a restart reads the choices back', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openCameraSettings(page);
+    await box(page, VIDEO).click();
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click();
+    await page
+      .getByText('Настройки камер успешно сохранены!', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).waitFor();
+    const stored = await localStorageOf(page);
+    expect([stored.takeVideo, stored.isHls]).toEqual(['false', 'false']);
+
+    await page.reload();
+    await openCameraSettings(page);
+    expect(await ticks(page)).toEqual(['false', 'false']);
+  });
+});

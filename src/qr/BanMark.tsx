@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../ui/nowTheme';
+
+/** A small red circle with a bar: the mark of a refusal. */
+export function BanMark({ size = 16 }: { size?: number }) {
+  const ring = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.ring, ring]} accessible={false}>
+      <View style={[styles.bar, { width: size * 0.8 }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    borderWidth: 2,
+    borderColor: COLORS.ERROR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { height: 2, backgroundColor: COLORS.ERROR, transform: [{ rotate: '-45deg' }] },
+});

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-
-export function QrScreen() {
-  return <PlaceholderScreen title="QR-код" />;
-}

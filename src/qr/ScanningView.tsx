@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CodeScanner } from '../platform/codeScanner';
+import type { ScannedCode } from '../platform/codeScanner.types';
+import { COLORS } from '../ui/nowTheme';
+
+type Props = { onCodes: (codes: ScannedCode[]) => void; onCancel: () => void };
+
+/** The live picture with the reader, the hint over it and the cancel button. */
+export function ScanningView({ onCodes, onCancel }: Props) {
+  const [missing, setMissing] = useState(false);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="qr-scanning">
+      {missing ? (
+        <View style={styles.missing}>
+          <Text style={styles.missingText}>Camera not found</Text>
+        </View>
+      ) : (
+        <CodeScanner
+          onCodes={onCodes}
+          onUnavailable={() => setMissing(true)}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <View style={[styles.hintBox, { paddingTop: insets.top + 24 }]} pointerEvents="none">
+        <Text style={styles.hint}>Наведите камеру на QR код</Text>
+      </View>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Отмена сканирования</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+  missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  missingText: { color: COLORS.WHITE, fontSize: 16 },
+  hintBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  hint: {
+    color: COLORS.WHITE,
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    textShadowRadius: 4,
+  },
+  cancel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 56,
+    backgroundColor: COLORS.BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  cancelText: { color: COLORS.WHITE, fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,215 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { MockCamera } from '../../../jest.setup';
+import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import { renderWithProviders } from '../../test/render';
+import { QrScanScreen, RESUME_AFTER_PERMIT_MS } from '../QrScanScreen';
+
+const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  camera.reset();
+  await ctl.reset();
+  await storeTokenPair(await demoSignIn(standIn.url));
+  await ctl.clearRequests();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await removeTokenPair();
+});
+
+const Tab = createBottomTabNavigator();
+
+function Elsewhere() {
+  return <Text>другая вкладка</Text>;
+}
+
+/** The screen as the only screen of its tab, beside another tab to leave it for. */
+async function renderQr() {
+  await renderWithProviders(
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Qr" component={QrScanScreen} options={{ tabBarLabel: 'QR' }} />
+      <Tab.Screen name="Other" component={Elsewhere} options={{ tabBarLabel: 'Другая' }} />
+    </Tab.Navigator>,
+    { navigation: true },
+  );
+}
+
+const scanningShown = () => screen.queryByTestId('camera-view') !== null;
+const qrRequests = async () =>
+  (await ctl.requests()).filter((r) => r.url === 'api/access/qr').map((r) => r.body);
+
+async function read(data: string, type = 'qr') {
+  await act(async () => camera.read(data, type));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('QR scan screen', () => {
+  it('opens straight on the back camera reading QR and EAN-13, with the hint and the cancel button', async () => {
+    await renderQr();
+    expect(scanningShown()).toBe(true);
+    expect(screen.getByTestId('camera-view').props).toMatchObject({
+      facing: 'back',
+      barcodeScannerSettings: { barcodeTypes: ['qr', 'ean13'] },
+    });
+    expect(screen.getByText('Наведите камеру на QR код')).toBeTruthy();
+    expect(screen.getByText('Отмена сканирования')).toBeTruthy();
+    expect(camera.requests).toBe(0);
+  });
+
+  it('a permit: only the first read is sent, "Доступ разрешен" shows, the camera returns after 3000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderQr();
+    // Two reads before the screen has redrawn: only the first counts.
+    await act(async () => {
+      camera.read(QR_PERMIT);
+      camera.read('QRD-SECOND-READ');
+    });
+    // The scan ends at once; no line yet while the answer is awaited.
+    expect(scanningShown()).toBe(false);
+    expect(screen.getByText('Сканировать')).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByText('Доступ разрешен')).toBeTruthy());
+    expect(await qrRequests()).toEqual([{ qrCode: QR_PERMIT }]);
+
+    // waitFor above moves the fake clock on by up to one polling step.
+    await advance(RESUME_AFTER_PERMIT_MS - 100);
+    expect(scanningShown()).toBe(false);
+    await advance(100);
+    expect(scanningShown()).toBe(true);
+  });
+
+  it.each([
+    ['a QR refusal', QR_REFUSED, 'qr', 'Ошибка доступа: Проход через эту точку вам запрещён'],
+    ['an unknown code', 'NO-SUCH-CODE', 'qr', 'Ошибка доступа: QR-код не распознан'],
+  ])('%s shows the reason in red and stays', async (_case, code, type, line) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderQr();
+    await read(code, type);
+    await waitFor(() => expect(screen.getByText(` ${line}`)).toBeTruthy());
+    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: '#FF3636' });
+    await advance(RESUME_AFTER_PERMIT_MS * 2);
+    expect(scanningShown()).toBe(false);
+  });
+
+  it('an EAN-13 code is sent like a QR code', async () => {
+    await renderQr();
+    await read('4600000000015', 'ean13');
+    await waitFor(() => expect(screen.getByText('Доступ разрешен')).toBeTruthy());
+    expect(await qrRequests()).toEqual([{ qrCode: '4600000000015' }]);
+  });
+
+  it('"Отмена сканирования" before any read shows only the picture and "Сканировать"', async () => {
+    await renderQr();
+    await fireEvent.press(screen.getByText('Отмена сканирования'));
+    expect(scanningShown()).toBe(false);
+    expect(screen.queryByTestId('qr-verdict')).toBeNull();
+    await fireEvent.press(screen.getByText('Сканировать'));
+    expect(scanningShown()).toBe(true);
+    expect(await qrRequests()).toEqual([]);
+  });
+
+  it('leaving the tab within 3000 ms of a permit keeps the result view, and the camera stays off', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderQr();
+    await read(QR_PERMIT);
+    await waitFor(() => expect(screen.getByText('Доступ разрешен')).toBeTruthy());
+    const mounted = camera.mounted;
+
+    await fireEvent.press(screen.getByText('Другая'));
+    await advance(RESUME_AFTER_PERMIT_MS + 100);
+    await fireEvent.press(screen.getByText('QR'));
+
+    expect(scanningShown()).toBe(false);
+    expect(screen.getByText('Доступ разрешен')).toBeTruthy();
+    expect(camera.mounted).toBe(mounted);
+  });
+
+  it('leaving the tab while scanning turns the camera off', async () => {
+    await renderQr();
+    await fireEvent.press(screen.getByText('Другая'));
+    expect(camera.view).toBeNull();
+    await fireEvent.press(screen.getByText('QR'));
+    expect(scanningShown()).toBe(false);
+    expect(screen.getByText('Сканировать')).toBeTruthy();
+  });
+
+  it.each([
+    ['the connection drops', { kind: 'drop' as const }],
+    ['the answer has no result', { kind: 'error' as const, status: 400 }],
+  ])('when %s, the previous verdict stays', async (_case, fault) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await renderQr();
+    await read(QR_REFUSED);
+    await waitFor(() => expect(screen.getByTestId('qr-verdict')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Сканировать'));
+
+    await ctl.fault({ ...fault, method: 'POST', path: 'api/access/qr' });
+    await read(QR_PERMIT);
+    await waitFor(async () => expect(await qrRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Доступ разрешен')).toBeNull());
+    expect(screen.getByText(' Ошибка доступа: Проход через эту точку вам запрещён')).toBeTruthy();
+    expect(scanningShown()).toBe(false);
+    if (fault.kind === 'drop') {
+      expect(toast.mock.calls.map(([o]) => o.type)).toContain('danger');
+    }
+  });
+
+  it('without the permission shows nothing and asks each time the screen comes into view', async () => {
+    camera.permission = { granted: false, status: 'undetermined', canAskAgain: true };
+    camera.grantOnRequest = false;
+    await renderQr();
+    await waitFor(() => expect(camera.requests).toBe(1));
+    expect(screen.getByTestId('qr-no-permission')).toBeTruthy();
+    expect(screen.queryByText('Наведите камеру на QR код')).toBeNull();
+    expect(screen.queryByText('Сканировать')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Другая'));
+    await fireEvent.press(screen.getByText('QR'));
+    await waitFor(() => expect(camera.requests).toBe(2));
+
+    // Granted in the system settings meanwhile: the screen goes on with its state.
+    await act(async () =>
+      camera.setPermission({ granted: true, status: 'granted', canAskAgain: true }),
+    );
+    expect(screen.getByText('Сканировать')).toBeTruthy();
+  });
+
+  it('a first visit that grants the permission opens in the scanning view', async () => {
+    camera.permission = { granted: false, status: 'undetermined', canAskAgain: true };
+    await renderQr();
+    await waitFor(() => expect(scanningShown()).toBe(true));
+    expect(camera.requests).toBe(1);
+  });
+
+  it('without a back camera says "Camera not found" and keeps the hint and the cancel button', async () => {
+    camera.missing = true;
+    await renderQr();
+    expect(screen.getByText('Camera not found')).toBeTruthy();
+    expect(screen.getByText('Наведите камеру на QR код')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Отмена сканирования'));
+    expect(screen.getByText('Сканировать')).toBeTruthy();
+  });
+});

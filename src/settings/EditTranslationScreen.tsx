@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readCameraSettings, saveCameraSettings } from '../state/cameraSettingsActions';
+import { useAppDispatch } from '../state/hooks';
+import type { SettingsRouteProps } from '../ui/navigationTypes';
+import { COLORS } from '../ui/nowTheme';
+import { CheckRow } from './CheckRow';
+import { SaveButton } from './SaveButton';
+import { ScreenHeader } from './ScreenHeader';
+
+type Props = SettingsRouteProps<'EditTranslation'>;
+
+/** How the device sheet shows cameras. Nothing changes until the choices are saved. */
+export function EditTranslationScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [takeVideo, setTakeVideo] = useState(true);
+  const [isHls, setIsHls] = useState(false);
+  // Saved choices are shown before a save is offered, so a quick tap cannot
+  // store the defaults over them.
+  const [ready, setReady] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void readCameraSettings().then((stored) => {
+      if (!alive.current) return;
+      setTakeVideo(stored.takeVideo);
+      setIsHls(stored.isHls);
+      setReady(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    setSaving(true);
+    await dispatch(saveCameraSettings({ takeVideo, isHls }));
+    if (!alive.current) return;
+    setSaving(false);
+    navigation.popTo('Settings');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Трансляции" onBack={() => navigation.goBack()} />
+      <View style={styles.content}>
+        <CheckRow
+          label="Использовать видео-трансляцию"
+          checked={takeVideo}
+          onToggle={() => setTakeVideo((v) => !v)}
+        />
+        <CheckRow
+          label="Видео-трансляция в HLS (не рекомендуется)"
+          checked={isHls}
+          onToggle={() => setIsHls((v) => !v)}
+        />
+        <View style={styles.save}>
+          <SaveButton onPress={save} disabled={!ready} busy={saving} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { padding: 16 },
+  save: { marginTop: 20 },
+});

@@ -1,0 +1,159 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import { createStore } from '../../state/store';
+import { renderWithProviders } from '../../test/render';
+import { EditProfileScreen } from '../EditProfileScreen';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await ctl.reset();
+  await storeTokenPair(await demoSignIn(standIn.url));
+  await ctl.clearRequests();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await removeTokenPair();
+});
+
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
+async function renderEditor(store = createStore()) {
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  await renderWithProviders(
+    <EditProfileScreen navigation={navigation as never} route={{} as never} />,
+    { store },
+  );
+  return { store, navigation, toast };
+}
+
+const field = (name: string) => screen.getByTestId(`profile-${name}`);
+const saveButton = () => screen.getByRole('button', { name: 'Сохранить изменения' });
+const loaded = () => waitFor(() => expect(field('lastName').props.value).toBe('Иванов'));
+const toasts = (toast: jest.SpyInstance) =>
+  toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2]);
+const calls = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url}`);
+
+describe('profile editor', () => {
+  it('shows the profile with the phone through the mask, read-only, and the autofill hints', async () => {
+    await renderEditor();
+    await loaded();
+    expect(field('firstName').props.value).toBe('Пётр');
+    expect(field('phone').props.value).toBe('+7 (999) 000-00-01');
+    expect(field('phone').props.editable).toBe(false);
+    expect(
+      ['lastName', 'firstName', 'secondName', 'email'].map((f) => field(f).props.textContentType),
+    ).toEqual(['familyName', 'name', 'middleName', 'emailAddress']);
+    expect(
+      ['Фамилия', 'Имя', 'Отчество', 'Номер телефона', 'Email'].map((t) => !!screen.getByText(t)),
+    ).toEqual([true, true, true, true, true]);
+    expect(await calls()).toEqual(['GET api/profile']);
+  });
+
+  it('saves the four fields in order, drops the security context, reads the context again, goes back', async () => {
+    const { store, navigation, toast } = await renderEditor();
+    await loaded();
+    await ctl.clearRequests();
+    await fireEvent.changeText(field('lastName'), 'Сидоров');
+    await fireEvent.changeText(field('secondName'), '');
+    await fireEvent.changeText(field('email'), 'sidorov@example.ru');
+
+    await fireEvent.press(saveButton());
+
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Settings'));
+    await waitFor(async () => expect(await calls()).toHaveLength(3));
+    const requests = await ctl.requests();
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PUT api/profile',
+      'DELETE api/auth/security',
+      'POST api/auth/security/',
+    ]);
+    expect(Object.entries(requests[0]!.body as object)).toEqual([
+      ['firstName', 'Пётр'],
+      ['lastName', 'Сидоров'],
+      ['secondName', ''],
+      ['email', 'sidorov@example.ru'],
+    ]);
+    expect(toasts(toast)).toEqual([['success', 'Сохранено', 'Данные профиля успешно сохранены!']]);
+    await waitFor(() =>
+      expect(store.getState().currentUser.userContext?.user?.lastName).toBe('Сидоров'),
+    );
+  });
+
+  it.each([
+    ['the save', 'PUT', 'api/profile', ['PUT api/profile']],
+    [
+      'the context drop',
+      'DELETE',
+      'api/auth/security',
+      ['PUT api/profile', 'DELETE api/auth/security'],
+    ],
+  ])(
+    'when %s gets no answer, shows both toasts, sends nothing more and keeps the typed values',
+    async (_case, method, path, sent) => {
+      const { navigation, toast } = await renderEditor();
+      await loaded();
+      await ctl.clearRequests();
+      await fireEvent.changeText(field('firstName'), 'Павел');
+      await ctl.fault({ kind: 'drop', method, path });
+
+      await fireEvent.press(saveButton());
+
+      await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+      expect(toasts(toast)).toEqual([
+        ['danger', expect.any(String), NETWORK_TEXT],
+        ['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!'],
+      ]);
+      expect(await calls()).toEqual(sent);
+      expect(navigation.popTo).not.toHaveBeenCalled();
+      expect(field('firstName').props.value).toBe('Павел');
+      expect(saveButton()).toBeEnabled();
+    },
+  );
+
+  it('a refusal of the save is a failed save: no context drop, the error toast', async () => {
+    const { navigation, toast } = await renderEditor();
+    await loaded();
+    await ctl.clearRequests();
+    await fireEvent.changeText(field('email'), 'не адрес');
+    await fireEvent.press(saveButton());
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toasts(toast)).toEqual([['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
+    expect(await calls()).toEqual(['PUT api/profile']);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
+
+  it('offers no save until the profile has loaded', async () => {
+    await ctl.fault({ kind: 'drop', method: 'GET', path: 'api/profile' });
+    await renderEditor();
+    await waitFor(async () => expect(await calls()).toEqual(['GET api/profile']));
+    expect(field('lastName').props.value).toBe('');
+    expect(saveButton()).toBeDisabled();
+    await fireEvent.press(saveButton());
+    expect(await calls()).toEqual(['GET api/profile']);
+  });
+
+  it('the arrow goes back and sends nothing', async () => {
+    const { navigation } = await renderEditor();
+    await loaded();
+    await ctl.clearRequests();
+    await fireEvent.changeText(field('lastName'), 'Сидоров');
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(await calls()).toEqual([]);
+  });
+});

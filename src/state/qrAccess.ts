@@ -1,0 +1,27 @@
+// Passage by a scanned code. The service alone decides; nothing here touches the store.
+import { debugLog } from '../platform/debugLog';
+import { requestQrAccess } from '../service/api';
+
+export const PERMIT = 'permit';
+
+/** What the QR screen shows for one answer. */
+export type QrVerdict = { status: string; permit: boolean; text: string };
+
+/**
+ * Asks for passage with the code's text. Undefined when there is nothing to
+ * show: the request failed (Http has shown its toast) or the answer holds no
+ * verdict.
+ */
+export async function askQrAccess(qrCode: string): Promise<QrVerdict | undefined> {
+  const answer = await requestQrAccess(qrCode);
+  const result = answer?.result;
+  if (result === undefined || result === null || typeof result !== 'object') {
+    debugLog('qrNoVerdict');
+    return undefined;
+  }
+  const status = typeof result.status === 'string' ? result.status : '';
+  const permit = status === PERMIT;
+  const reason = typeof result.errorDescription === 'string' ? result.errorDescription : '';
+  debugLog('qrVerdict', permit ? PERMIT : 'refused');
+  return { status, permit, text: permit ? 'Доступ разрешен' : `Ошибка доступа: ${reason}` };
+}
