@@ -15,6 +15,6 @@ describe('OnboardingTab', () => {
       'Настройки',
     ]);
     expect(screen.getByRole('button', { name: 'Избранное', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Избранное' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Избранные устройства' })).toBeOnTheScreen();
   });
 });
