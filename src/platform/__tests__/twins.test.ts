@@ -29,6 +29,10 @@ describe('platform twins', () => {
         fs.existsSync(base + ext),
       );
       expect(phone).toBe(true);
+      // Metro tries one extension at a time, platform file first: beside x.ts,
+      // x.web.tsx is never reached and the browser silently gets the phone twin.
+      const ext = path.extname(file);
+      expect(fs.existsSync(base + ext) || fs.existsSync(`${base}.native${ext}`)).toBe(true);
 
       if (path.dirname(file) === path.join(SRC, 'platform')) {
         const module = path.basename(base);
