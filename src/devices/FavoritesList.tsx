@@ -62,7 +62,12 @@ export function FavoritesList({
           accessibilityLabel={`${section.accountName}: все устройства`}
           testID="favorites-heading"
         >
-          <Text style={styles.headingText} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.headingText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="favorites-heading-title"
+          >
             {section.accountName}
           </Text>
           <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.HEADER} />
