@@ -115,3 +115,10 @@ jest.mock('expo-camera', () => {
   }
   return { CameraView, useCameraPermissions, __camera: camera };
 });
+
+// The web view has no native side under Node: a plain view that keeps what it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

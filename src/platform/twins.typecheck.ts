@@ -16,6 +16,8 @@ import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
+import type * as WebViewNative from './webView';
+import type * as WebViewWeb from './webView.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -26,4 +28,5 @@ export type Twins = [
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
+  Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
 ];

@@ -43,7 +43,7 @@ describe('OnboardingTab', () => {
       'Настройки',
     ]);
     expect(screen.getByRole('button', { name: 'Избранное', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Избранное' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Избранные устройства' })).toBeOnTheScreen();
   });
 
   it('loads the user context each time the tabs are entered', async () => {

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { FavoritesScreen } from '../../devices/FavoritesScreen';
+import { MainScreen } from '../../devices/MainScreen';
 import type { FavoritesStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 
@@ -9,7 +9,7 @@ const Stack = createStackNavigator<FavoritesStackParamList>();
 export function FavoritesStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Favorites" component={FavoritesScreen} />
+      <Stack.Screen name="Favorites" component={MainScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,139 @@
+import { closeApp, type AppSession } from './browser';
+import { closeSheet, openTab, pickAccount, requestsTo, sheet, tile, visible } from './devicesPage';
+import { STAND_IN_URL } from './ports';
+import { openSignedIn } from './session';
+
+let session: AppSession | undefined;
+afterEach(() => closeApp(session));
+
+const SNAPSHOTS_501 = /^api\/mobile\/cameras\/501\/image\/base64\?deviceId=1001$/;
+
+describe('favourites screen', () => {
+  it('groups the favourites A, B, A, B under two headings, in first-occurrence order', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    const list = visible(page, 'favorites-list');
+    await list.getByText('Главный вход').waitFor();
+    await expect(
+      list.locator('[data-testid="favorites-heading-title"]').allInnerTexts(),
+    ).resolves.toEqual(['ООО «Северный ветер»', 'Совет дома']);
+  });
+
+  it('offers to remove a favourite whose device is gone, and "Да" removes its tile', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await tile(page, 1099).getByText('Старая калитка').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog
+      .getByText('Устройство недоступно. Хотите удалить устройство из избранного?')
+      .waitFor();
+    await dialog.getByText('Ошибка').waitFor();
+    await dialog.getByRole('button', { name: 'Да' }).click();
+    await visible(page, 'favorites-list')
+      .getByTestId('device-tile-1099')
+      .waitFor({ state: 'detached' });
+    expect(await requestsTo(/^api\/mobile\/labels\/2004$/)).toEqual([
+      expect.objectContaining({ method: 'GET' }),
+      expect.objectContaining({ method: 'DELETE' }),
+    ]);
+    expect(await sheet(page).count()).toBe(0);
+  });
+
+  it('a snapshot camera makes its 16 requests, shows the play mark, and closing stops it', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await tile(page, 1001).getByText('Главный вход').click();
+    await sheet(page).getByTestId('camera-snapshot').waitFor();
+    expect(await requestsTo(/^api\/mobile\/cameras\?deviceId=1001$/)).toHaveLength(1);
+
+    await sheet(page).getByRole('button', { name: 'Обновить снимки' }).waitFor({ timeout: 30000 });
+    expect(await requestsTo(SNAPSHOTS_501)).toHaveLength(16);
+
+    // Another run, cut short by closing the sheet.
+    await sheet(page).getByRole('button', { name: 'Обновить снимки' }).click();
+    await page.waitForTimeout(2500);
+    await closeSheet(page);
+    const atClose = (await requestsTo(SNAPSHOTS_501)).length;
+    expect(atClose).toBeGreaterThan(16);
+    expect(atClose).toBeLessThan(20);
+    await page.waitForTimeout(2500);
+    expect(await requestsTo(SNAPSHOTS_501)).toHaveLength(atClose);
+  });
+
+  it.each([
+    ['webrtc', {}],
+    ['hls', { isHls: 'true' }],
+  ])('a live camera opens its %s address in the web view', async (kind, storage) => {
+    session = await openSignedIn(storage);
+    const { page } = session;
+    await tile(page, 1002).getByText('Шлагбаум парковки').click();
+    const frame = sheet(page).locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${STAND_IN_URL}stream/502/${kind}`);
+    // The other camera of the device has no stream: it shows snapshots.
+    await sheet(page).getByTestId('camera-snapshot').waitFor();
+    await closeSheet(page);
+  });
+});
+
+describe('devices screen', () => {
+  it('a quick open on a turnstile sends the open, shows two spinners and brings the buttons back', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openTab(page, /Устройства/);
+    const turnstile = tile(page, 1003);
+    await turnstile.getByRole('button', { name: 'Вход' }).click();
+    await expect(turnstile.getByTestId('open-busy').count()).resolves.toBe(2);
+    await turnstile.getByRole('button', { name: 'Выход' }).waitFor({ timeout: 5000 });
+    await turnstile.getByRole('button', { name: 'Вход' }).waitFor();
+
+    const opens = await requestsTo(/^api\/mobile\/open/);
+    expect(opens).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: 'api/mobile/open?id=1003&direction=in',
+        body: {},
+        status: 200,
+      }),
+    ]);
+    // A button press is not a tap on the tile body.
+    expect(await sheet(page).count()).toBe(0);
+  });
+
+  it('the star adds a favourite and removes it, and the favourites tab follows', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByText('Турникет холла').click();
+    await sheet(page).getByRole('button', { name: 'Добавить в избранное' }).click();
+    await sheet(page).getByRole('button', { name: 'Удалить из избранного' }).waitFor();
+    await closeSheet(page);
+
+    await openTab(page, /Избранное/);
+    await tile(page, 1003).getByText('Турникет холла').waitFor();
+    expect(await requestsTo(/^api\/mobile\/labels$/)).toContainEqual(
+      expect.objectContaining({ method: 'POST', body: { deviceId: 1003, accountId: 101 } }),
+    );
+
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByText('Турникет холла').click();
+    await sheet(page).getByRole('button', { name: 'Удалить из избранного' }).click();
+    await sheet(page).getByRole('button', { name: 'Добавить в избранное' }).waitFor();
+    await closeSheet(page);
+    await openTab(page, /Избранное/);
+    const favorites = visible(page, 'favorites-list');
+    await favorites.getByText('Главный вход').waitFor();
+    expect(await favorites.getByTestId('device-tile-1003').count()).toBe(0);
+  });
+
+  it('reloads the list for a newly picked account', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openTab(page, /Устройства/);
+    await tile(page, 1005).getByText('Калитка во двор').waitFor();
+    await pickAccount(page, 'Совет дома');
+    await tile(page, 1022).getByText('Ворота ЖК').waitFor();
+    expect(await tile(page, 1005).count()).toBe(0);
+    expect(await requestsTo(/^api\/mobile\/devices\?accountId=103$/)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,32 @@
+// Finding things of the devices and favourites screens in the page: screens of
+// hidden tabs stay in the page, so only what is visible counts.
+import type { Page } from 'playwright-core';
+
+import { standIn } from './session';
+
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+export const tile = (page: Page, deviceId: number) => visible(page, `device-tile-${deviceId}`);
+
+export const sheet = (page: Page) => page.getByTestId('device-sheet');
+
+/** The sheet over the dimmed screen closes on the back action. */
+export async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+export async function openTab(page: Page, label: RegExp) {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+export async function pickAccount(page: Page, title: string) {
+  await visible(page, 'current-account').click();
+  await page.getByTestId('account-picker').getByText(title, { exact: true }).click();
+}
+
+/** The requests the stand-in has seen whose path and query match. */
+export async function requestsTo(pattern: RegExp) {
+  return (await standIn.requests()).filter((r) => pattern.test(r.url));
+}

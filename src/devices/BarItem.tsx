@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { checkLabel } from '../service/api';
+import { isErrorNotEmpty } from '../service/answers';
+import { removeFavorite } from '../state/favoritesActions';
+import { useAppDispatch } from '../state/hooks';
+import { COLORS } from '../ui/nowTheme';
+import { DEVICE_COLORS } from './deviceColors';
+import { typeButtons, typeIcon } from './deviceTypes';
+import { entityOf, type DeviceEntity, type TileDevice } from './entity';
+import { OfflineMark } from './OfflineMark';
+import { OpenButtonView } from './OpenButtonView';
+import { useOpenDevice } from './useOpenDevice';
+
+type Props = {
+  itemDevice: TileDevice;
+  isFavorite: boolean;
+  setChangedDevice: (entity: DeviceEntity) => void;
+  setControlModalVisible: (visible: boolean) => void;
+};
+
+/** One device in a list, with its quick open buttons; a tap on the body opens its sheet. */
+export const BarItem = memo(function BarItem({
+  itemDevice,
+  isFavorite,
+  setChangedDevice,
+  setControlModalVisible,
+}: Props) {
+  const dispatch = useAppDispatch();
+  const { busy, openHandle } = useOpenDevice(itemDevice.deviceId);
+  const online = itemDevice.isOnline === true;
+
+  const openControlModal = async () => {
+    if (isFavorite) {
+      let answer;
+      try {
+        answer = await checkLabel(itemDevice.id);
+      } catch {
+        return;
+      }
+      if (isErrorNotEmpty(answer)) {
+        showAlert('Ошибка', 'Устройство недоступно. Хотите удалить устройство из избранного?', [
+          { text: 'Да', onPress: () => void dispatch(removeFavorite(itemDevice.id)) },
+          { text: 'Нет' },
+        ]);
+        return;
+      }
+    }
+    setChangedDevice(entityOf(itemDevice));
+    setControlModalVisible(true);
+  };
+
+  return (
+    <Pressable
+      onPress={openControlModal}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      accessibilityLabel={itemDevice.deviceName}
+      testID={`device-tile-${itemDevice.deviceId}`}
+    >
+      <View style={styles.top}>
+        <Image source={typeIcon(itemDevice.type)} style={styles.icon} />
+        {itemDevice.openLongTime !== true && (
+          <View style={styles.buttons}>
+            {typeButtons(itemDevice.type).map((button) => (
+              <OpenButtonView
+                key={button.direction}
+                title={button.title}
+                disabled={!online}
+                busy={busy}
+                onPress={() => void openHandle(button.direction)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, !online && styles.offline]} numberOfLines={2}>
+          {itemDevice.deviceName}
+          {!online && ' '}
+          {!online && <OfflineMark />}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: DEVICE_COLORS.TILE_BORDER,
+    backgroundColor: COLORS.WHITE,
+  },
+  pressed: { backgroundColor: COLORS.SELECTED },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  icon: { width: 48, height: 48 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  nameRow: { marginTop: 10 },
+  name: { fontSize: 16, fontWeight: '600', color: DEVICE_COLORS.NAME },
+  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
+});

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { PageView } from '../platform/webView';
+import { loadStreamLinks } from '../service/api';
+import type { Id } from '../service/records';
+import type { RootState } from '../state/store';
+import { isHlsOf } from './cameraSettings';
+
+export const STREAM_HEIGHT = 200;
+
+/** A camera's live stream in an embedded page. */
+export function CameraTranslation({ cameraId }: { cameraId: Id }) {
+  const store = useStore<RootState>();
+  // The address is kept with the camera it is for: a new camera shows the spinner at once.
+  const [stream, setStream] = useState<{ cameraId: Id; address: string } | null>(null);
+  const loading = stream?.cameraId !== cameraId;
+
+  useEffect(() => {
+    let alive = true;
+    loadStreamLinks(cameraId).then(
+      (answer) => {
+        if (!alive) return;
+        // The stream kind is chosen when the addresses arrive; a later change
+        // of the setting applies to views opened after it.
+        const links = answer.result;
+        const chosen = isHlsOf(store.getState()) ? links?.hls : links?.webrtc;
+        setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
+      },
+      // Http has shown its toast; the spinner stays for the life of the view.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [cameraId, store]);
+
+  if (loading) {
+    return (
+      <View style={[styles.box, styles.centre]} testID={`camera-stream-${cameraId}`}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+  return (
+    <PageView address={stream.address} style={styles.box} testID={`camera-stream-${cameraId}`} />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: '#101828' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

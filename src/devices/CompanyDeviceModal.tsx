@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AccountEntry, Id } from '../service/records';
+import { useAppSelector } from '../state/hooks';
+import { COLORS } from '../ui/nowTheme';
+import { DevicesList } from './DevicesList';
+
+type Props = { modalVisible: boolean; closeModal: () => void; accountId: Id | undefined };
+
+export function companyTitle(accounts: AccountEntry[] | undefined, accountId: Id | undefined) {
+  const account = Array.isArray(accounts)
+    ? accounts.find((entry) => entry.id === accountId)
+    : undefined;
+  if (!account) return '';
+  const title = typeof account.title === 'string' ? account.title : '';
+  const parent = account.parentTitle;
+  return typeof parent === 'string' && parent !== '' ? `${title} / ${parent}` : title;
+}
+
+/** All devices of one account, over the favourites. */
+export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Props) {
+  const accounts = useAppSelector((state) => state.currentUser.userContext?.accounts);
+  const title = companyTitle(accounts, accountId);
+
+  return (
+    <Modal
+      isVisible={modalVisible}
+      onBackButtonPress={closeModal}
+      style={styles.modal}
+      hideModalContentWhileAnimating
+    >
+      <SafeAreaView style={styles.sheet} testID="company-devices">
+        <View style={styles.header}>
+          <Pressable
+            onPress={closeModal}
+            hitSlop={10}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+          >
+            <MaterialCommunityIcons name="chevron-left" size={24} color="#0000DC" />
+          </Pressable>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        </View>
+        {/* A new list for every showing, so each one loads the account's devices. */}
+        {modalVisible && <DevicesList accountId={accountId} />}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 4 },
+});

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loadCameras } from '../service/api';
+import type { Camera } from '../service/records';
+import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { COLORS } from '../ui/nowTheme';
+import { CameraImage } from './CameraImage';
+import { takeVideoOf } from './cameraSettings';
+import { CameraTranslation } from './CameraTranslation';
+import { isHandedDevice, type DeviceEntity } from './entity';
+import { SheetButtons } from './SheetButtons';
+import { SheetHeader } from './SheetHeader';
+import { useOpenDevice } from './useOpenDevice';
+
+export type SheetEntity = DeviceEntity | Record<string, never>;
+
+type Props = { modalVisible: boolean; closeModal: () => void; entity: SheetEntity };
+
+const NO_CAMERAS: Camera[] = [];
+
+/** Room kept below the camera area for the header and the buttons. */
+const RESERVED_HEIGHT = 300;
+
+/** The sheet in which one device is driven, starred and watched. */
+export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const favorites = useAppSelector((state) => state.favorites.favorites);
+  const takeVideo = useAppSelector(takeVideoOf);
+  // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
+  const [loaded, setLoaded] = useState<{ entity: SheetEntity; cameras: Camera[] }>({
+    entity,
+    cameras: [],
+  });
+  const cameras = loaded.entity === entity ? loaded.cameras : NO_CAMERAS;
+  const device: Partial<DeviceEntity> = entity;
+  const deviceId = isHandedDevice(entity) ? entity.id : undefined;
+  const { busy, openHandle } = useOpenDevice(deviceId);
+
+  // Every hand-over is a new device, even the same one again.
+  useEffect(() => {
+    if (!isHandedDevice(entity)) return;
+    let current = true;
+    loadCameras(entity.id).then(
+      (answer) =>
+        current &&
+        setLoaded({ entity, cameras: Array.isArray(answer.result) ? answer.result : [] }),
+      () => undefined,
+    );
+    return () => {
+      // An answer for the device shown before must not fill this one's cameras.
+      current = false;
+    };
+  }, [entity]);
+
+  const handleCloseModal = () => closeModal();
+  const switchFavorite = () => {
+    if (isHandedDevice(entity)) void dispatch(switchDeviceFavorites(entity));
+  };
+
+  return (
+    <Modal
+      isVisible={modalVisible}
+      onBackButtonPress={handleCloseModal}
+      onBackdropPress={handleCloseModal}
+      onSwipeComplete={handleCloseModal}
+      swipeDirection="down"
+      propagateSwipe
+      style={styles.modal}
+      backdropOpacity={0.5}
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating
+    >
+      <View
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+        testID="device-sheet"
+        accessibilityViewIsModal
+      >
+        <View style={styles.grip} />
+        <SheetHeader
+          entity={device}
+          favorite={favoriteOf(favorites, deviceId) !== undefined}
+          onStar={switchFavorite}
+        />
+        {/* Views end as soon as the sheet hides, and their timers with them. */}
+        {modalVisible && deviceId !== undefined && cameras.length > 0 && (
+          <ScrollView
+            style={[styles.cameras, { maxHeight: Math.max(0, height - RESERVED_HEIGHT) }]}
+            contentContainerStyle={styles.cameraList}
+            testID="camera-area"
+          >
+            {cameras.map((camera) =>
+              camera.isRtspProxy === true && takeVideo ? (
+                <CameraTranslation key={String(camera.id)} cameraId={camera.id} />
+              ) : (
+                <CameraImage key={String(camera.id)} cameraId={camera.id} deviceId={deviceId} />
+              ),
+            )}
+          </ScrollView>
+        )}
+        <SheetButtons entity={device} busy={busy} onOpen={(d) => void openHandle(d)} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#475467',
+    marginBottom: 12,
+  },
+  cameras: { marginTop: 14, borderRadius: 12 },
+  cameraList: { gap: 10 },
+});

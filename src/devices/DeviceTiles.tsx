@@ -1,0 +1,45 @@
+import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+
+import { BarItem } from './BarItem';
+import type { DeviceEntity, TileDevice } from './entity';
+
+type Props = {
+  devices: TileDevice[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  setChangedDevice: (entity: DeviceEntity) => void;
+  setControlModalVisible: (visible: boolean) => void;
+};
+
+const keyOf = (item: TileDevice) => String(item.id);
+
+/** Tiles of one account's devices. Virtualised: an account with thousands mounts a screenful. */
+export function DeviceTiles({
+  devices,
+  refreshing,
+  onRefresh,
+  setChangedDevice,
+  setControlModalVisible,
+}: Props) {
+  const renderItem: ListRenderItem<TileDevice> = ({ item }) => (
+    <BarItem
+      itemDevice={item}
+      isFavorite={false}
+      setChangedDevice={setChangedDevice}
+      setControlModalVisible={setControlModalVisible}
+    />
+  );
+  return (
+    <FlatList
+      data={devices}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      contentContainerStyle={{ paddingVertical: 8 }}
+      testID="devices-list"
+    />
+  );
+}

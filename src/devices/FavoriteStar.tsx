@@ -1,0 +1,31 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+const STAR_ON = '#0000DC';
+const STAR_OFF = '#98A2B3';
+
+type Props = { favorite: boolean; onPress: () => void };
+
+export function FavoriteStar({ favorite, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.star}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? 'Удалить из избранного' : 'Добавить в избранное'}
+      accessibilityState={{ selected: favorite }}
+      testID="favorite-star"
+    >
+      <MaterialCommunityIcons
+        name={favorite ? 'star' : 'star-outline'}
+        size={20}
+        color={favorite ? STAR_ON : STAR_OFF}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import type { Id, Label } from '../service/records';
+import { COLORS } from '../ui/nowTheme';
+import { BarItem } from './BarItem';
+import type { DeviceEntity } from './entity';
+import { groupFavorites, type FavoriteGroup } from './groupFavorites';
+
+export const EMPTY_FAVORITES_TEXT =
+  'Для добавления устройств в избранное перейдите в раздел «Устройства»';
+
+type Props = {
+  favorites: Label[] | undefined;
+  isLoading: boolean;
+  onRefresh: () => void;
+  openCompanyDevices: (accountId: Id | undefined) => void;
+  setChangedDevice: (entity: DeviceEntity) => void;
+  setControlModalVisible: (visible: boolean) => void;
+};
+
+const keyOf = (item: Label) => String(item.id);
+
+/** Favourites as tiles under account headings. Virtualised, so thousands mount a screenful. */
+export function FavoritesList({
+  favorites,
+  isLoading,
+  onRefresh,
+  openCompanyDevices,
+  setChangedDevice,
+  setControlModalVisible,
+}: Props) {
+  const sections = useMemo(() => groupFavorites(favorites), [favorites]);
+
+  const renderItem: SectionListRenderItem<Label, FavoriteGroup> = ({ item }) => (
+    <BarItem
+      itemDevice={item}
+      isFavorite
+      setChangedDevice={setChangedDevice}
+      setControlModalVisible={setControlModalVisible}
+    />
+  );
+
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => (
+        <Pressable
+          onPress={() => openCompanyDevices(section.accountId)}
+          style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={`${section.accountName}: все устройства`}
+          testID="favorites-heading"
+        >
+          <Text
+            style={styles.headingText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="favorites-heading-title"
+          >
+            {section.accountName}
+          </Text>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.HEADER} />
+        </Pressable>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_FAVORITES_TEXT}</Text>}
+      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      testID="favorites-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16, flexGrow: 1 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+    minHeight: 44,
+  },
+  pressed: { opacity: 0.6 },
+  headingText: { flex: 1, fontSize: 17, fontWeight: '700', color: COLORS.HEADER },
+  empty: {
+    fontStyle: 'italic',
+    fontSize: 15,
+    color: COLORS.MUTED,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+    paddingTop: 48,
+  },
+});

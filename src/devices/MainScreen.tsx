@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../service/records';
+import { getFavorites } from '../state/favoritesActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { COLORS } from '../ui/nowTheme';
+import { CompanyDeviceModal } from './CompanyDeviceModal';
+import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
+import { FavoritesList } from './FavoritesList';
+
+/** The favourites tab: favourite devices under their accounts. */
+export function MainScreen() {
+  const dispatch = useAppDispatch();
+  const favorites = useAppSelector((state) => state.favorites.favorites);
+  const isLoading = useAppSelector((state) => state.favorites.isLoading);
+  const [entity, setChangedDevice] = useState<SheetEntity>({});
+  const [controlModalVisible, setControlModalVisible] = useState(false);
+  const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
+  const [companyVisible, setCompanyVisible] = useState(false);
+
+  useEffect(() => {
+    void dispatch(getFavorites());
+  }, [dispatch]);
+
+  const openCompanyDevices = (accountId: Id | undefined) => {
+    setCompanyId(accountId);
+    setCompanyVisible(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} accessibilityRole="header">
+        Избранные устройства
+      </Text>
+      <FavoritesList
+        favorites={favorites}
+        isLoading={isLoading}
+        onRefresh={() => void dispatch(getFavorites())}
+        openCompanyDevices={openCompanyDevices}
+        setChangedDevice={setChangedDevice}
+        setControlModalVisible={setControlModalVisible}
+      />
+      <DeviceControlModal
+        modalVisible={controlModalVisible}
+        closeModal={() => setControlModalVisible(false)}
+        entity={entity}
+      />
+      <CompanyDeviceModal
+        modalVisible={companyVisible}
+        closeModal={() => setCompanyVisible(false)}
+        accountId={companyId}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+});

@@ -1,0 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+export const OFFLINE_RED = '#F04438';
+
+/** The small red ban mark after the name of a device that cannot be reached. */
+export function OfflineMark({ size = 14 }: { size?: number }) {
+  return (
+    <MaterialCommunityIcons
+      name="cancel"
+      size={size}
+      color={OFFLINE_RED}
+      accessibilityLabel="Нет связи"
+      testID="offline-mark"
+    />
+  );
+}

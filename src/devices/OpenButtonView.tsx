@@ -1,0 +1,74 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../ui/nowTheme';
+import { Images, type ImageKey } from '../ui/images';
+import { DEVICE_COLORS } from './deviceColors';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  /** The sheet's buttons carry a picture left of the title; the tile's do not. */
+  picture?: ImageKey;
+  size?: 'small' | 'large';
+  testID?: string;
+};
+
+/** One open button, or in its place an inert one holding only a spinner. */
+export function OpenButtonView({ title, onPress, disabled, busy, picture, size, testID }: Props) {
+  const large = size === 'large';
+  if (busy) {
+    return (
+      <View
+        style={[styles.button, large && styles.large, styles.inert]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Открывается"
+        testID="open-busy"
+      >
+        <ActivityIndicator color={COLORS.WHITE} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.button,
+        large && styles.large,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      {picture && <Image source={Images[picture]} style={styles.picture} />}
+      <Text style={[styles.title, large && styles.largeTitle]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 96,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: DEVICE_COLORS.BUTTON,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  large: { flex: 1, height: 52, borderRadius: 12 },
+  inert: { opacity: 0.75 },
+  disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
+  pressed: { opacity: 0.8 },
+  picture: { width: 20, height: 20, marginRight: 8 },
+  title: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600' },
+  largeTitle: { fontSize: 17 },
+});

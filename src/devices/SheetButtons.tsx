@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Direction } from '../service/api';
+import { DEVICE_COLORS } from './deviceColors';
+import { typeButtons } from './deviceTypes';
+import type { DeviceEntity } from './entity';
+import { OpenButtonView } from './OpenButtonView';
+
+export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
+
+type Props = {
+  entity: Partial<DeviceEntity>;
+  busy: boolean;
+  onOpen: (direction: Direction) => void;
+};
+
+/** One place per button of the type; each place shows the button, a spinner or the mode's text. */
+export function SheetButtons({ entity, busy, onOpen }: Props) {
+  const online = entity.isOnline === true;
+  return (
+    <View style={styles.row}>
+      {typeButtons(entity.type).map((button) => (
+        <View key={button.direction} style={styles.place}>
+          {entity.openLongTime === true ? (
+            <Text style={styles.longOpen}>{LONG_OPEN_TEXT}</Text>
+          ) : (
+            <OpenButtonView
+              title={button.title}
+              picture={button.picture}
+              size="large"
+              disabled={!online}
+              busy={busy}
+              onPress={() => onOpen(button.direction)}
+            />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingTop: 16 },
+  place: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  longOpen: {
+    fontStyle: 'italic',
+    fontSize: 14,
+    color: DEVICE_COLORS.NAME,
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DEVICE_COLORS } from './deviceColors';
+import { typeIcon } from './deviceTypes';
+import type { DeviceEntity } from './entity';
+import { FavoriteStar } from './FavoriteStar';
+import { OfflineMark } from './OfflineMark';
+
+type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
+
+export function SheetHeader({ entity, favorite, onStar }: Props) {
+  const online = entity.isOnline === true;
+  return (
+    <View style={styles.header}>
+      <Image source={typeIcon(entity.type)} style={styles.icon} />
+      <View style={styles.texts}>
+        <Text
+          style={[styles.name, !online && styles.offline]}
+          numberOfLines={2}
+          accessibilityRole="header"
+          testID="sheet-device-name"
+        >
+          {entity.name}
+          {!online && ' '}
+          {!online && <OfflineMark size={18} />}
+        </Text>
+        {!online && <Text style={styles.unavailable}>Недоступно</Text>}
+      </View>
+      <FavoriteStar favorite={favorite} onPress={onStar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D5DD',
+  },
+  icon: { width: 40, height: 40, marginRight: 12 },
+  texts: { flex: 1 },
+  name: { fontSize: 20, fontWeight: '700', color: DEVICE_COLORS.NAME },
+  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
+  unavailable: { fontSize: 13, color: DEVICE_COLORS.NAME_OFFLINE, marginTop: 2 },
+});

@@ -1,0 +1,241 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Image, Vibration } from 'react-native';
+
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
+import { PageView } from '../../platform/webView';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import type { Label } from '../../service/records';
+import { changeSettings } from '../../state/actions';
+import { getFavorites } from '../../state/favoritesActions';
+import { createStore } from '../../state/store';
+import { renderWithProviders } from '../../test/render';
+import { BarItem } from '../BarItem';
+import { DeviceControlModal } from '../DeviceControlModal';
+import type { DeviceEntity } from '../entity';
+import { LONG_OPEN_TEXT } from '../SheetButtons';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await ctl.reset();
+  await storeTokenPair(await demoSignIn(standIn.url));
+  await ctl.clearRequests();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await removeTokenPair();
+});
+
+const label = (over: Partial<Label>): Label => ({
+  id: 2001,
+  deviceId: 1001,
+  deviceName: 'Главный вход',
+  type: 'door',
+  isOnline: true,
+  accountId: 101,
+  accountName: 'ООО «Северный ветер»',
+  ...over,
+});
+
+async function renderTile(item: Label, isFavorite = true, store = createStore()) {
+  const setChangedDevice = jest.fn();
+  const setControlModalVisible = jest.fn();
+  const view = await renderWithProviders(
+    <BarItem
+      itemDevice={item}
+      isFavorite={isFavorite}
+      setChangedDevice={setChangedDevice}
+      setControlModalVisible={setControlModalVisible}
+    />,
+    { store },
+  );
+  return { setChangedDevice, setControlModalVisible, store, view };
+}
+
+describe('device tile', () => {
+  it('an offline device has disabled buttons and the red mark; a long-open one has no buttons', async () => {
+    const { view } = await renderTile(label({ type: 'turnstile', isOnline: false }));
+    expect(screen.getByRole('button', { name: 'Вход' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Выход' })).toBeDisabled();
+    expect(screen.getByTestId('offline-mark')).toBeOnTheScreen();
+    await view.unmount();
+
+    await renderTile(label({ openLongTime: true }));
+    expect(screen.queryByRole('button', { name: 'Открыть' })).toBeNull();
+  });
+
+  it('a quick open on a turnstile: both places spin, one buzz when it ends, buttons back 2000 ms later', async () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const { setControlModalVisible } = await renderTile(
+      label({ deviceId: 1003, type: 'turnstile' }),
+      false,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Выход' }));
+    expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
+    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    expect(await ctl.lastRequest()).toMatchObject({
+      method: 'POST',
+      url: 'api/mobile/open?id=1003&direction=out',
+      body: {},
+    });
+    expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
+    await screen.findByRole('button', { name: 'Вход' }, { timeout: 3000 });
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(setControlModalVisible).not.toHaveBeenCalled();
+  });
+
+  it('still buzzes and waits when the open request fails', async () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    await ctl.fault({ kind: 'drop', path: 'api/mobile/open' });
+    await renderTile(label({}), false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть' }));
+    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    expect(screen.getByTestId('open-busy')).toBeOnTheScreen();
+  });
+
+  it('a favourite whose label checks out hands a fresh entity over on every tap', async () => {
+    const { setChangedDevice, setControlModalVisible } = await renderTile(label({}));
+    await fireEvent.press(screen.getByText('Главный вход'));
+    await waitFor(() => expect(setControlModalVisible).toHaveBeenCalledWith(true));
+    await fireEvent.press(screen.getByText('Главный вход'));
+    await waitFor(() => expect(setChangedDevice).toHaveBeenCalledTimes(2));
+    const [[first], [second]] = setChangedDevice.mock.calls;
+    expect(first).toEqual({
+      id: 1001,
+      type: 'door',
+      name: 'Главный вход',
+      isOnline: true,
+      account: { id: 101 },
+      openLongTime: undefined,
+    });
+    expect(second).not.toBe(first);
+    expect((await ctl.requests()).map((r) => r.url)).toEqual([
+      'api/mobile/labels/2001',
+      'api/mobile/labels/2001',
+    ]);
+  });
+
+  it('a favourite whose device is gone offers removal: "Нет" keeps it, "Да" removes it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = createStore();
+    await store.dispatch(getFavorites());
+    const gone = store.getState().favorites.favorites!.find((l) => l.id === 2004)!;
+    const { setControlModalVisible } = await renderTile(gone, true, store);
+
+    await fireEvent.press(screen.getByTestId('device-tile-1099'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Ошибка',
+      'Устройство недоступно. Хотите удалить устройство из избранного?',
+      ['Да', 'Нет'],
+    ]);
+    buttons![1]!.onPress?.();
+    expect(store.getState().favorites.favorites).toHaveLength(4);
+    buttons![0]!.onPress?.();
+    await waitFor(() => expect(store.getState().favorites.favorites).toHaveLength(3));
+    expect(setControlModalVisible).not.toHaveBeenCalled();
+  });
+});
+
+const entity = (over: Partial<DeviceEntity>): DeviceEntity => ({
+  id: 1002,
+  type: 'autogate2',
+  name: 'Шлагбаум парковки',
+  isOnline: true,
+  account: { id: 101 },
+  openLongTime: false,
+  ...over,
+});
+
+async function renderSheet(handed: DeviceEntity, takeVideo: boolean, isHls = false) {
+  const store = createStore();
+  store.dispatch(changeSettings({ takeVideo, isHls }));
+  const view = await renderWithProviders(
+    <DeviceControlModal modalVisible closeModal={() => undefined} entity={handed} />,
+    { store },
+  );
+  return { ...view, store };
+}
+
+describe('device sheet', () => {
+  beforeEach(() => {
+    // The stand-in's pictures: 503 is higher than wide, the others wider.
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, done) => done(640, 360));
+  });
+
+  it.each([
+    [true, false, 'webrtc'],
+    [true, true, 'hls'],
+  ])(
+    'with takeVideo %p and isHls %p a relayed camera plays its %s address',
+    async (takeVideo, isHls, kind) => {
+      await renderSheet(entity({}), takeVideo, isHls);
+      await waitFor(() =>
+        expect(screen.getByTestId('camera-stream-502').props.source).toEqual({
+          uri: `${standIn.url}stream/502/${kind}`,
+        }),
+      );
+      await screen.findByTestId('camera-image-503');
+    },
+  );
+
+  it('shows only snapshots while takeVideo is off', async () => {
+    await renderSheet(entity({}), false);
+    await screen.findByTestId('camera-image-502');
+    await screen.findByTestId('camera-image-503');
+    expect(screen.queryByTestId('camera-stream-502')).toBeNull();
+  });
+
+  it('an offline long-open turnstile: grey name, "Недоступно", the mode text in both places, no cameras', async () => {
+    await renderSheet(
+      entity({ id: 1032, type: 'turnstile', isOnline: false, openLongTime: true }),
+      true,
+    );
+    expect(screen.getByText('Недоступно')).toBeOnTheScreen();
+    expect(screen.getAllByText(LONG_OPEN_TEXT)).toHaveLength(2);
+    await waitFor(async () =>
+      expect((await ctl.requests()).map((r) => r.url)).toEqual([
+        'api/mobile/cameras?deviceId=1032',
+      ]),
+    );
+    expect(screen.queryByTestId('camera-area')).toBeNull();
+  });
+
+  it('a new hand-over empties the camera list at once and loads it again', async () => {
+    const first = entity({ id: 1001, type: 'door', name: 'Главный вход' });
+    const { rerender } = await renderSheet(first, true);
+    await screen.findByTestId('camera-image-501');
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/cameras', delayMs: 300 });
+    await rerender(
+      <DeviceControlModal modalVisible closeModal={() => undefined} entity={{ ...first }} />,
+    );
+    expect(screen.queryByTestId('camera-image-501')).toBeNull();
+    await screen.findByTestId('camera-image-501');
+    const lists = (await ctl.requests()).filter((r) => r.url.startsWith('api/mobile/cameras?'));
+    expect(lists).toHaveLength(2);
+  });
+});
+
+describe('embedded page', () => {
+  it.each([
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/hosts', undefined],
+    ['https://cams.example/1', { uri: 'https://cams.example/1' }],
+  ])('%p is opened as %p, with no bridge into the app', async (address, source) => {
+    await renderWithProviders(<PageView address={address} testID="page" />);
+    const page = screen.getByTestId('page');
+    expect(page.props.source).toEqual(source);
+    expect(page.props.onMessage).toBeUndefined();
+    expect(page.props.injectedJavaScript).toBeUndefined();
+  });
+});

@@ -1,0 +1,7 @@
+export const DEVICE_COLORS = {
+  NAME: '#344054',
+  NAME_OFFLINE: '#98A2B3',
+  BUTTON: '#0000DC',
+  BUTTON_DISABLED: '#D0D5DD',
+  TILE_BORDER: '#EAECF0',
+} as const;
