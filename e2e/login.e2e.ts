@@ -32,11 +32,14 @@ describe('signing in', () => {
     const stored = await localStorageOf(page);
     expect(stored.accessToken).toBeTruthy();
     const sent = (await standIn.requests()).map((r) => `${r.method} ${r.url}`);
-    expect(sent.slice(0, 3)).toEqual([
+    expect(sent.slice(0, 2)).toEqual([
       'POST api/auth/verification_code',
       'POST api/auth/login_code?isMobile=true',
-      'POST api/auth/security/',
     ]);
+    // The tab bar's context and the favourites go out together, in either order.
+    expect(sent.slice(2)).toEqual(
+      expect.arrayContaining(['POST api/auth/security/', 'GET api/mobile/labels']),
+    );
   });
 
   it('a refused code stays on the code view with the reason', async () => {
