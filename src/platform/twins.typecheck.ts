@@ -12,6 +12,8 @@ import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
+import type * as ShareNative from './share';
+import type * as ShareWeb from './share.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -20,4 +22,5 @@ export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
+  Assert<Same<typeof ShareNative, typeof ShareWeb>>,
 ];
