@@ -40,6 +40,9 @@ function emptyValues(): GuestFormValues {
   return { name: '', start: now, end: now, phone: '', carNumber: '', carRegion: '' };
 }
 
+// Read-only fields stay readable, only their background greys.
+const LOCKED_TEXT = '#525F7F';
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The sheet in which a pass is created, or changed when it is given one. */
@@ -204,7 +207,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                     onChangeText={(carNumber) => change({ carNumber })}
                     placeholder="x000xx"
                     editable={!carLocked}
-                    color={carLocked ? COLORS.MUTED : COLORS.HEADER}
+                    color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
                     style={carFieldStyle}
                     accessibilityLabel="Номер автомобиля"
                     testID="guest-car"
@@ -228,7 +231,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   placeholder="00"
                   keyboardType="numeric"
                   editable={!carLocked}
-                  color={carLocked ? COLORS.MUTED : COLORS.HEADER}
+                  color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
                   style={[styles.input, styles.region, carLocked && styles.locked]}
                   accessibilityLabel="Регион"
                   testID="guest-region"
@@ -302,13 +305,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   masked: { fontSize: 16 },
-  locked: { backgroundColor: '#EEF0F3', color: COLORS.MUTED },
+  locked: { backgroundColor: '#EEF0F3', color: LOCKED_TEXT },
   periodBox: { flexDirection: 'row', alignItems: 'center' },
   calendarIcon: { width: 20, height: 20, marginRight: 10 },
   periodText: { fontSize: 16, color: COLORS.HEADER },
   carRow: { flexDirection: 'row', gap: 10 },
-  carNumber: { flex: 2 },
-  region: { flex: 1 },
+  // A zero basis keeps the web's text inputs from asking for their own width.
+  carNumber: { flex: 2, flexBasis: 0, minWidth: 0 },
+  region: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { color: COLORS.ERROR, fontSize: 13, marginTop: 4 },
   submit: { marginTop: 28, borderRadius: 8 },
   submitContent: { height: 48 },

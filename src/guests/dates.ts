@@ -77,6 +77,7 @@ export function readServiceDate(text: unknown): Date | undefined {
     Number(s),
     ms,
   ] as const;
+  if (!fieldsInRange(fields)) return undefined;
   if (zone === undefined) {
     const local = new Date(...fields);
     return Number.isNaN(local.getTime()) ? undefined : local;
@@ -89,6 +90,20 @@ export function readServiceDate(text: unknown): Date | undefined {
   }
   const utc = Date.UTC(...fields) - offsetMin * 60000;
   return Number.isNaN(utc) ? undefined : new Date(utc);
+}
+
+/** Out-of-range fields would silently roll over into another day. */
+function fieldsInRange([year, month, day, hour, minute, second]: readonly number[]): boolean {
+  const daysInMonth = new Date(Date.UTC(year!, month! + 1, 0)).getUTCDate();
+  return (
+    month! >= 0 &&
+    month! <= 11 &&
+    day! >= 1 &&
+    day! <= daysInMonth &&
+    hour! <= 23 &&
+    minute! <= 59 &&
+    second! <= 59
+  );
 }
 
 /**
