@@ -5,9 +5,15 @@ import { APP_URL } from './ports';
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
 /** Chromium at phone size, with touch, on a fresh profile. */
-export async function openApp(
-  options: { localStorage?: Record<string, string> } = {},
-): Promise<AppSession> {
+export type OpenOptions = {
+  localStorage?: Record<string, string>;
+  /** The browser's time zone; the machine's when not given. */
+  timezoneId?: string;
+  /** Page script (a string) run before the app on every load. */
+  initScript?: string;
+};
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -23,7 +29,9 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.localStorage) {
     // A string, not a function: Babel's helpers for a transformed function do not exist in the page.
     // Seeded on the first load only, so the app's own writes survive reloads.

@@ -1,5 +1,5 @@
 import { control, demoSignIn } from '../stand-in/testing';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, type OpenOptions } from './browser';
 import { STAND_IN_URL } from './ports';
 
 /** The stand-in's control path: request log, faults, clock, reset. */
@@ -9,11 +9,15 @@ export const standIn = control(STAND_IN_URL);
  * The app opened with the demo user already signed in (a fresh token pair in
  * localStorage), on a stand-in reset to its demo data.
  */
-export async function openSignedIn(extraStorage: Record<string, string> = {}): Promise<AppSession> {
+export async function openSignedIn(
+  extraStorage: Record<string, string> = {},
+  options: Omit<OpenOptions, 'localStorage'> = {},
+): Promise<AppSession> {
   await standIn.reset();
   const pair = await demoSignIn(STAND_IN_URL);
   await standIn.clearRequests();
   return openApp({
+    ...options,
     localStorage: {
       accessToken: pair.access_token.value,
       accessTokenExpire: pair.access_token.expireAt,

@@ -16,8 +16,7 @@ async function main() {
     for (const account of ['101', '102', '104']) {
       const session = await openSignedIn({ currentAccount: account });
       const { page } = session;
-      const shot = (name: string) =>
-        page.screenshot({ path: `.tmp/shots/${account}-${name}.png` });
+      const shot = (name: string) => page.screenshot({ path: `.tmp/shots/${account}-${name}.png` });
       await page.getByRole('tab', { name: /Посетители/ }).click();
       await page.getByTestId('guests-period').waitFor();
       await page.waitForTimeout(800);
