@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Names that hold a token, a login code or an authorization header.
+const SECRET_NAME = '/token|^code$|smsCode|authorization|bearer|password|secret/i';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,7 +14,44 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
+      'no-restricted-syntax': [
+        'error',
+        ...['debugLog', 'console.info', 'console.warn', 'console.error'].flatMap((callee) => {
+          const call = callee.includes('.')
+            ? `CallExpression[callee.object.name="console"][callee.property.name="${callee.split('.')[1]}"]`
+            : `CallExpression[callee.name="${callee}"]`;
+          return [
+            {
+              selector: `${call} Identifier[name=${SECRET_NAME}]`,
+              message: 'Never log a token, a login code or an authorization header.',
+            },
+            {
+              selector: `${call} Literal[value=${SECRET_NAME}]`,
+              message: 'Never log a token, a login code or an authorization header.',
+            },
+          ];
+        }),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use keyValue from src/platform/keyValue: it keeps tokens in secure storage.',
+            },
+            {
+              name: 'expo-secure-store',
+              message: 'Use keyValue from src/platform/keyValue.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/platform/keyValue.ts', 'src/platform/keyValue.web.ts', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Jest's module factories must require lazily.

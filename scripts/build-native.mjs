@@ -11,6 +11,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { metroTmpDir } from './metroTmp.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, '.tmp');
 const outDir = path.join(tmp, 'native-dist');
@@ -36,8 +38,7 @@ function exportBundles() {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: root,
     stdio: 'inherit',
-    // Metro's cache stays inside the checkout instead of the shared system temp.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmpDir(process.env) },
   });
   if (result.error) fail(`could not start expo export: ${result.error.message}`);
   if (result.status !== 0) fail(`expo export exited with ${result.status ?? result.signal}`);

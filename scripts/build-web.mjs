@@ -1,20 +1,18 @@
 // Exports the browser build. EXPO_PUBLIC_* settings in the environment are
 // inlined into the bundle. Usage: node scripts/build-web.mjs [outputDir]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { metroTmpDir } from './metroTmp.mjs';
+
 export function buildWeb(outputDir = 'dist', env = {}) {
-  const tmp = resolve('.tmp');
-  mkdirSync(tmp, { recursive: true });
+  const fullEnv = { ...process.env, ...env };
   const result = spawnSync(
     process.execPath,
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
-      // Metro keeps its cache in TMPDIR: inside the project, not shared between checkouts.
-      env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...fullEnv, TMPDIR: metroTmpDir(fullEnv), CI: '1', EXPO_OFFLINE: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);

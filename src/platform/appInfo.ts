@@ -8,10 +8,11 @@ import { Platform } from 'react-native';
  */
 export function appVersion(): { versionName: string; buildNumber: string } {
   const config = Constants.expoConfig;
+  const extraBuild = config?.extra?.buildNumber;
   const configBuild =
-    Platform.OS === 'android'
+    (Platform.OS === 'android'
       ? config?.android?.versionCode?.toString()
-      : (config?.ios?.buildNumber ?? config?.android?.versionCode?.toString());
+      : config?.ios?.buildNumber) ?? (typeof extraBuild === 'string' ? extraBuild : undefined);
   return {
     versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
     buildNumber: Application.nativeBuildVersion ?? configBuild ?? '',

@@ -20,8 +20,18 @@ import type {
 
 export type Direction = 'in' | 'out';
 
-/** An identifier as one path segment or query value. A missing one is sent as the text null. */
+/** An identifier as a query value. A missing one is sent as the text null. */
 const idText = (id: Id | null | undefined) => encodeURIComponent(String(id ?? null));
+
+/**
+ * An identifier as one path segment. URL parsing drops "." and ".." segments,
+ * encoded or not, so such an id is sent with its dots escaped once more: the
+ * service sees an id that names nothing instead of a different path.
+ */
+const segment = (id: Id | null | undefined) => {
+  const text = idText(id);
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : text;
+};
 
 /** Period bounds keep their colons readable; everything else is encoded as usual. */
 const dateText = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':');
@@ -42,7 +52,7 @@ export const dropSecurityContext = () => Http.delete('api/auth/security');
 
 // #5
 export const loadAccount = (id: Id | null | undefined) =>
-  Http.get<Account>(`api/accounts/${idText(id)}`);
+  Http.get<Account>(`api/accounts/${segment(id)}`);
 
 // #6
 export const loadLabels = () => Http.get<Label[]>('api/mobile/labels');
@@ -52,10 +62,10 @@ export const addLabel = (deviceId: Id, accountId: Id | undefined) =>
   Http.post<Label>('api/mobile/labels', { deviceId, accountId });
 
 // #8
-export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${idText(id)}`);
+export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${segment(id)}`);
 
 // #9
-export const checkLabel = (id: Id) => Http.get<Label>(`api/mobile/labels/${idText(id)}`);
+export const checkLabel = (id: Id) => Http.get<Label>(`api/mobile/labels/${segment(id)}`);
 
 // #10
 export const loadDevices = (accountId: Id | null | undefined) =>
@@ -72,12 +82,12 @@ export const loadCameras = (deviceId: Id) =>
 // #13
 export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
   Http.get<CameraSnapshot>(
-    `api/mobile/cameras/${idText(id)}/image/base64?deviceId=${idText(deviceId)}`,
+    `api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`,
   );
 
 // #14: this one has no "mobile/"
 export const loadStreamLinks = (id: Id) =>
-  Http.get<StreamLinks>(`api/cameras/${idText(id)}/translations`);
+  Http.get<StreamLinks>(`api/cameras/${segment(id)}/translations`);
 
 // #15: dateStart and dateFinish as made by ToUtcString
 export const loadGuests = (
@@ -96,13 +106,13 @@ export const createGuestRequest = (guest: Omit<GuestWrite, 'id'>) =>
 
 // #17
 export const updateGuestRequest = (guest: GuestWrite & { id: Id }) =>
-  Http.put<Guest>(`api/guests/${idText(guest.id)}`, guest);
+  Http.put<Guest>(`api/guests/${segment(guest.id)}`, guest);
 
 // #18
-export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${idText(id)}/archive`, {});
+export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${segment(id)}/archive`, {});
 
 // #19
-export const loadGuest = (id: Id) => Http.get<Guest>(`api/guests/${idText(id)}`);
+export const loadGuest = (id: Id) => Http.get<Guest>(`api/guests/${segment(id)}`);
 
 // #20
 export const requestQrAccess = (qrCode: string) =>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
+import { getContext } from '../state/sessionActions';
 import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { COLORS } from './nowTheme';
@@ -11,6 +12,7 @@ import { FavoritesStack } from './stacks/FavoritesStack';
 import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
+import { TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -32,6 +34,14 @@ function tabIcon(key: ImageKey, wide = false) {
   return TabIcon;
 }
 
+// Each tab's stack inside its own error boundary.
+const Guarded = {
+  devices: withTabErrorBoundary(DevicesStack),
+  guests: withTabErrorBoundary(GuestsStack),
+  favorites: withTabErrorBoundary(FavoritesStack),
+  qr: withTabErrorBoundary(QrStack),
+};
+
 const icons = {
   devices: tabIcon('deviceIcon'),
   guests: tabIcon('guestIcon', true),
@@ -48,11 +58,17 @@ export function OnboardingTab({ logout }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // TODO(getContext): dispatch getContext() from state/sessionActions once it lands.
-    void dispatch;
+    void dispatch(getContext());
   }, [dispatch]);
 
-  const settingsStack = useCallback(() => <SettingsStack logout={logout} />, [logout]);
+  const settingsStack = useCallback(
+    () => (
+      <TabErrorBoundary>
+        <SettingsStack logout={logout} />
+      </TabErrorBoundary>
+    ),
+    [logout],
+  );
 
   return (
     <View style={styles.fill} testID="onboarding-tab">
@@ -63,11 +79,13 @@ export function OnboardingTab({ logout }: Props) {
           tabBarActiveTintColor: COLORS.BRAND,
           tabBarInactiveTintColor: COLORS.MUTED,
           tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
         }}
       >
         <Tab.Screen
           name="DevicesStack"
-          component={DevicesStack}
+          component={Guarded.devices}
           options={{
             tabBarLabel: 'Устройства',
             tabBarAccessibilityLabel: 'Устройства',
@@ -76,7 +94,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="GuestsStack"
-          component={GuestsStack}
+          component={Guarded.guests}
           options={{
             tabBarLabel: 'Посетители',
             tabBarAccessibilityLabel: 'Посетители',
@@ -85,7 +103,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="FavoritesStack"
-          component={FavoritesStack}
+          component={Guarded.favorites}
           options={{
             tabBarLabel: 'Избранное',
             tabBarAccessibilityLabel: 'Избранное',
@@ -94,7 +112,7 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="QrStack"
-          component={QrStack}
+          component={Guarded.qr}
           options={{
             tabBarLabel: 'QR-код',
             tabBarAccessibilityLabel: 'QR-код',
@@ -120,5 +138,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   icon: { width: 20, height: 20 },
   wideIcon: { width: 25, height: 20 },
-  label: { fontSize: 11 },
+  bar: { height: 64 },
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, lineHeight: 14 },
 });

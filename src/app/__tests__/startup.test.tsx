@@ -66,12 +66,13 @@ describe('root', () => {
     expect(server.seen).toHaveLength(0);
   });
 
-  it('with a token valid for more than ten seconds goes straight to the tabs, sending nothing', async () => {
+  it('with a token valid for more than ten seconds goes straight to the tabs, refreshing nothing', async () => {
     await keyValue.setItem('accessToken', 'tok');
     await keyValue.setItem('accessTokenExpire', new Date(Date.now() + 60000).toISOString());
     await render(<HeadlessCheck />);
     expect(await screen.findByTestId('onboarding-tab')).toBeTruthy();
     expect(screen.queryByTestId('auth-screen')).toBeNull();
-    expect(server.seen).toHaveLength(0);
+    // The only request is the tab bar's own context load, sent once the tabs show.
+    expect(server.seen.filter((r) => r.path !== '/api/auth/security/')).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
-import { deletePhoneCode, getPhoneCodeAsync, login } from './sessionOps';
+import { deletePhoneCode, getPhoneCodeAsync, login } from '../../state/sessionActions';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;

@@ -58,6 +58,9 @@ const styles = StyleSheet.create({
     fontSize: 24,
     textAlign: 'center',
     height: 52,
+    // The underline shows where typing goes; the browser's focus box would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   error: { color: COLORS.ERROR_ON_BRAND, fontSize: 15, textAlign: 'center', marginTop: 10 },
   button: {

@@ -25,10 +25,13 @@ describe('platform twins', () => {
     '%s has a phone twin and is shape-checked',
     (_name, file) => {
       const base = file.replace(/\.web\.(tsx?)$/, '');
-      const phone = ['.ts', '.tsx', '.native.ts', '.native.tsx'].some((ext) =>
-        fs.existsSync(base + ext),
-      );
+      const ext = file.endsWith('.tsx') ? '.tsx' : '.ts';
+      const other = ext === '.tsx' ? '.ts' : '.tsx';
+      const phone = [ext, `.native${ext}`].some((e) => fs.existsSync(base + e));
       expect(phone).toBe(true);
+      // Metro tries one extension at a time, platform file first: a phone twin
+      // `x.ts` beside `x.web.tsx` would be picked for the browser too.
+      expect(fs.existsSync(base + other)).toBe(false);
 
       if (path.dirname(file) === path.join(SRC, 'platform')) {
         const module = path.basename(base);

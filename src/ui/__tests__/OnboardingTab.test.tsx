@@ -1,7 +1,35 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
+import { startStandIn } from '../../../stand-in/server';
+import { control, demoSignIn } from '../../../stand-in/testing';
 import { LoggedInTree } from '../../app/LoggedInTree';
+import { settings } from '../../service/config';
+import { removeTokenPair, storeTokenPair } from '../../service/http';
+import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await ctl.reset();
+  await removeTokenPair();
+  await storeTokenPair(await demoSignIn(standIn.url));
+  await ctl.clearRequests();
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const contextLoads = async () =>
+  (await ctl.requests()).filter((r) => r.method === 'POST' && r.url === 'api/auth/security/')
+    .length;
 
 describe('OnboardingTab', () => {
   it('opens on the favourites tab with the five tabs in order', async () => {
@@ -16,5 +44,16 @@ describe('OnboardingTab', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Избранное', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Избранное' })).toBeOnTheScreen();
+  });
+
+  it('loads the user context each time the tabs are entered', async () => {
+    const store = createStore();
+    const first = await renderWithProviders(<LoggedInTree logout={() => {}} />, { store });
+    await waitFor(() => expect(store.getState().currentUser.userContext).toHaveProperty('user'));
+    expect(await contextLoads()).toBe(1);
+    await first.unmount();
+
+    await renderWithProviders(<LoggedInTree logout={() => {}} />, { store });
+    await waitFor(async () => expect(await contextLoads()).toBe(2));
   });
 });

@@ -1,0 +1,10 @@
+// app.json holds the configuration. The browser build's manifest leaves out the
+// ios and android sections, so the build number is also handed over in `extra`,
+// where the settings screen finds it on the web.
+module.exports = ({ config }) => ({
+  ...config,
+  extra: {
+    ...config.extra,
+    buildNumber: String(config.ios?.buildNumber ?? config.android?.versionCode ?? ''),
+  },
+});

@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { startStandIn } from '../../../../stand-in/server';
+import { control } from '../../../../stand-in/testing';
+import { keyValue } from '../../../platform/keyValue';
+import { settings } from '../../../service/config';
+import { removeTokenPair } from '../../../service/http';
+import { createStore } from '../../../state/store';
+import { renderWithProviders } from '../../../test/render';
+import { AuthScreen } from '../../AuthScreen';
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let ctl: ReturnType<typeof control>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+  settings.serviceBaseUrl = standIn.url;
+  ctl = control(standIn.url);
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await ctl.reset();
+  await removeTokenPair();
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typeCode = async (digits: string) => {
+  for (const digit of digits) await press(digit);
+};
+const loginRequests = async () =>
+  (await ctl.requests()).filter((r) => r.url.startsWith('api/auth/login_code')).length;
+
+async function renderAuth(store = createStore()) {
+  const changeToken = jest.fn();
+  await renderWithProviders(<AuthScreen changeToken={changeToken} />, { store });
+  return { store, changeToken };
+}
+
+describe('Login against the service', () => {
+  it('sends an empty phone unchanged and shows the refusal under the field', async () => {
+    const { store } = await renderAuth();
+    await press('Получить код для входа');
+    const error = await screen.findByRole('alert');
+    const request = await ctl.lastRequest();
+    expect(request?.url).toBe('api/auth/verification_code');
+    expect(request?.body).toEqual({ phone: '' });
+    expect(error).toHaveTextContent(store.getState().auth.loginError as string);
+    expect(screen.getByText('Номер телефона')).toBeOnTheScreen();
+  });
+
+  it('signs in with the sixth digit, once per full code, and hands the token over', async () => {
+    const { changeToken } = await renderAuth();
+    await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
+    await press('Получить код для входа');
+    expect(await screen.findByText('Код из СМС сообщения')).toBeOnTheScreen();
+    expect(await ctl.lastRequest()).toMatchObject({ body: { phone: '9990000001' } });
+
+    await typeCode('000000');
+    expect(await screen.findByText(/Неверный код из СМС/)).toBeOnTheScreen();
+    await typeCode('1');
+    expect(await loginRequests()).toBe(1);
+
+    for (let i = 0; i < 6; i += 1) await press('Стереть');
+    await typeCode('123456');
+    await waitFor(() => expect(changeToken).toHaveBeenCalledTimes(1));
+    expect(await loginRequests()).toBe(2);
+    expect(changeToken).toHaveBeenCalledWith(await keyValue.getItem('accessToken'));
+  });
+
+  it('a refused new code keeps the code view, shows the error line and restarts the wait', async () => {
+    const store = createStore({
+      auth: { currentUser: {}, loginError: '', isSendCode: true },
+    });
+    await renderAuth(store);
+    await press('Запросить код повторно');
+    expect(await screen.findByTestId('code-error')).toHaveTextContent(
+      `   ${store.getState().auth.loginError as string}`,
+      { exact: false },
+    );
+    expect(screen.getByText('Код из СМС сообщения')).toBeOnTheScreen();
+    expect(screen.getByText(/^Запросить новый код можно через/)).toBeOnTheScreen();
+  });
+});

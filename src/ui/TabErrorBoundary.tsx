@@ -1,0 +1,74 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../platform/debugLog';
+import { COLORS } from './nowTheme';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/**
+ * The last net around one tab: a fault in one screen shows a notice in that
+ * tab and leaves the tab bar and the other tabs working.
+ */
+export class TabErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    debugLog('screenError', error.message, info.componentStack?.split('\n')[1]?.trim() ?? '');
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>Что-то пошло не так</Text>
+        <Text style={styles.text}>Раздел не удалось показать.</Text>
+        <Pressable
+          onPress={() => this.setState({ failed: false })}
+          accessibilityRole="button"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Попробовать снова</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The same component inside its own boundary. */
+export function withTabErrorBoundary<P extends object>(Screen: ComponentType<P>) {
+  function Guarded(props: P) {
+    return (
+      <TabErrorBoundary>
+        <Screen {...props} />
+      </TabErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.WHITE,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
+  text: { fontSize: 15, color: COLORS.MUTED, marginBottom: 20, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: COLORS.BRAND,
+    justifyContent: 'center',
+  },
+  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+});
