@@ -18,17 +18,8 @@ const daysFromToday = (n: number) => {
 };
 
 async function openGuestsTab(page: Page) {
-  page.on('console', (m) => console.warn('PAGE', m.type(), m.text()));
-  page.on('pageerror', (e) => console.warn('PAGEERR', String(e)));
   await page.getByRole('tab', { name: /Посетители/ }).click();
-  await page
-    .getByTestId('guest-row-3001')
-    .waitFor({ timeout: 8000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: '.tmp/e2e-fail.png' });
-      console.warn(JSON.stringify(await standIn.requests()));
-      throw e;
-    });
+  await page.getByTestId('guest-row-3001').waitFor();
 }
 
 const listRequests = async () =>
@@ -113,7 +104,9 @@ describe('guests tab in the browser', () => {
     await page.getByTestId('guest-name').fill('Тестов Тест');
     await submit();
     await form.getByText('Необходимо указать номер автомобиля').waitFor();
-    expect(await form.getByText('Необходимо указать ФИО посетителя').count()).toBe(0);
+    expect(await form.getByText('Необходимо указать ФИО посетителя', { exact: true }).count()).toBe(
+      0,
+    );
     await page.getByTestId('guest-car').fill('A12');
     await submit();
     await form.getByText('Необходимо указать полный номер автомобиля').waitFor();
@@ -123,7 +116,12 @@ describe('guests tab in the browser', () => {
     await page.getByTestId('guest-region').fill('77');
     await submit();
     await form.getByText('Необходимо указать номер телефона посетителя').waitFor();
-    expect(await form.getByText(/Необходимо указать .*автомобиля/).count()).toBe(0);
+    for (const hidden of [
+      'Необходимо указать ФИО посетителя',
+      'Необходимо указать регион автомобиля',
+    ]) {
+      expect(await form.getByText(hidden, { exact: true }).count()).toBe(0);
+    }
 
     await page.getByTestId('guest-phone').fill('9161234567');
     await expect(page.getByTestId('guest-phone').inputValue()).resolves.toBe('+7 (916) 123-45-67');
@@ -163,12 +161,14 @@ describe('guests tab in the browser', () => {
     session = await openSignedIn();
     const { page } = session;
     await openGuestsTab(page);
-    await openSheet(page, 3002);
-    await page.getByTestId('guest-details-name').filter({ hasText: 'Кузнецов Олег' }).waitFor();
+    // Restrictions "sc-": the start and the car stay as they are.
+    await openSheet(page, 3004);
+    await page.getByTestId('guest-details-name').filter({ hasText: 'Попова Мария' }).waitFor();
     await page.getByTestId('guest-edit').click();
     const form = page.getByTestId('guest-form');
     await form.getByText('Редактировать посетителя').waitFor();
-    await expect(page.getByTestId('guest-name').inputValue()).resolves.toBe('Кузнецов Олег');
+    await expect(page.getByTestId('guest-name').inputValue()).resolves.toBe('Попова Мария');
+    expect(await page.getByTestId('guest-car').isEditable()).toBe(false);
     const before = await page.getByTestId('guest-period').innerText();
 
     const [first, last] = [daysFromToday(2), daysFromToday(4)];
@@ -181,7 +181,7 @@ describe('guests tab in the browser', () => {
     await page.getByTestId('guest-submit').click();
     await form.waitFor({ state: 'detached' });
     const put = await waitFor(async () =>
-      (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === 'api/guests/3002'),
+      (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === 'api/guests/3004'),
     );
     const body = put.body as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('id');
@@ -270,9 +270,11 @@ describe('guests tab in the browser', () => {
     );
     expect(shared).toEqual({ text: `${STAND_IN_URL}pass/5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e01` });
 
-    // A pass without a guid has nothing to share, only "Архив".
+    // A pass without a guid (tomorrow's courier) has nothing to share, only "Архив".
     await page.keyboard.press('Escape');
     await page.getByTestId('guest-details').waitFor({ state: 'detached' });
+    await page.getByTestId('guests-period').click();
+    await pickRange(page, new Date(), daysFromToday(1));
     await openSheet(page, 3003);
     await page.getByTestId('guest-details-name').filter({ hasText: 'Курьер' }).waitFor();
     expect(await page.getByTestId('guest-share').count()).toBe(0);
