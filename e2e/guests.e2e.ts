@@ -73,6 +73,10 @@ describe('guests tab in the browser', () => {
     await waitForListRequests(1);
     const [first, last] = [daysFromToday(1), daysFromToday(3)];
     await page.getByTestId('guests-period').click();
+    // The registered Russian texts reach the lazily loaded dialog.
+    const close = page.getByTestId('react-native-paper-dates-close');
+    await close.waitFor();
+    expect(await close.getAttribute('aria-label')).toBe('Закрыть');
     await pickRange(page, first, last);
     await expectText(page, 'guests-period', `${dayText(first)} - ${dayText(last)}`);
     const loads = await waitForListRequests(2);

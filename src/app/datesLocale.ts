@@ -1,4 +1,6 @@
-import { registerTranslation } from 'react-native-paper-dates';
+// The registry module alone, from the same source the dialog uses: importing the
+// package index would pull the whole calendar into the start bundle.
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
 /** Russian texts of the date dialog, registered before the root. */
 export function registerDatesLocale(): void {
