@@ -66,6 +66,11 @@ async function main() {
       }
       await page.getByTestId('guest-submit').click();
       await shot('form-phone');
+      // Accounts that allow anonymous guests have just saved and closed the form.
+      if ((await page.getByTestId('guest-form').count()) === 0) {
+        await page.waitForTimeout(600);
+        await page.getByTestId('add-guest').click();
+      }
       await page.getByTestId('guest-period').click();
       await page.waitForTimeout(800);
       await shot('form-dialog');

@@ -1,6 +1,4 @@
-// The registry module alone, from the same source the dialog uses: importing the
-// package index would pull the whole calendar into the start bundle.
-import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
+import { registerTranslation } from 'react-native-paper-dates';
 
 /** Russian texts of the date dialog, registered before the root. */
 export function registerDatesLocale(): void {

@@ -2,8 +2,10 @@ import { lazy, Suspense, useState } from 'react';
 
 import type { PeriodDialogProps } from './PeriodDialog';
 
-// The calendar is a large module that no screen needs at start-up: it is
-// fetched the first time a dialog opens, and stays mounted from then on.
+// Loaded the first time a dialog opens, and mounted from then on. The calendar
+// library itself is already in the start bundle, since the Russian texts are
+// registered with it before the root; this keeps the dialog's own code and
+// anything it grows into out of it.
 const PeriodDialog = lazy(() => import('./PeriodDialog'));
 
 export function LazyPeriodDialog(props: PeriodDialogProps) {
