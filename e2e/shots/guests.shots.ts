@@ -66,9 +66,9 @@ async function main() {
       }
       await page.getByTestId('guest-submit').click();
       await shot('form-phone');
+      await page.waitForTimeout(800);
       // Accounts that allow anonymous guests have just saved and closed the form.
       if ((await page.getByTestId('guest-form').count()) === 0) {
-        await page.waitForTimeout(600);
         await page.getByTestId('add-guest').click();
       }
       await page.getByTestId('guest-period').click();
