@@ -8,6 +8,10 @@ export type OpenOptions = {
   localStorage?: Record<string, string>;
   /** A Y4M file that Chromium's fake camera plays in a loop, with the camera allowed. */
   cameraFeed?: string;
+  /** The browser's time zone; the machine's when not given. */
+  timezoneId?: string;
+  /** Page script (a string) run before the app on every load. */
+  initScript?: string;
 };
 
 /** Chromium at phone size, with touch, on a fresh profile. */
@@ -36,7 +40,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     locale: 'ru-RU',
     permissions: options.cameraFeed ? ['camera'] : [],
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   if (options.localStorage) {
     // A string, not a function: Babel's helpers for a transformed function do not exist in the page.
     // Seeded on the first load only, so the app's own writes survive reloads.

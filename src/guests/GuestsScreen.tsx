@@ -1,20 +1,172 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { Guest } from '../service/records';
+import { getGuests } from '../state/guestsActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
+import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
+import { periodText, rangeDialogEnd, ToUtcString } from './dates';
+import { GuestCreateModal } from './GuestCreateModal';
+import { GuestDetailsModal } from './GuestDetailsModal';
+import { GuestRow, type SelectedGuest } from './GuestRow';
+import { LazyPeriodDialog } from './LazyPeriodDialog';
+import type { RangeConfirm } from './PeriodDialog';
 
+type Period = { start: Date; end: Date };
+
+const NO_GUESTS: Guest[] = [];
+
+function nowPeriod(): Period {
+  const now = new Date();
+  return { start: now, end: now };
+}
+
+const keyOf = (guest: Guest) => String(guest.id);
+
+/** The passes of the current account for a chosen period, with the form and the details sheet. */
 export function GuestsScreen() {
+  const dispatch = useAppDispatch();
+  const accountId = useAppSelector((state) => state.currentAccount.accountId);
+  const guests = useAppSelector((state) => state.guests.accountGuests) ?? NO_GUESTS;
+  const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const isFocused = useIsFocused();
+
+  const [period, setPeriod] = useState(nowPeriod);
+  // Loads read the period of the moment, not of the render that scheduled them.
+  const periodRef = useRef(period);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [selected, setSelected] = useState<SelectedGuest>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+
+  const changePeriod = useCallback((next: Period) => {
+    periodRef.current = next;
+    setPeriod(next);
+  }, []);
+
+  const load = useCallback(() => {
+    if (accountId === undefined || accountId === null) return;
+    const { start, end } = periodRef.current;
+    void dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end)));
+  }, [dispatch, accountId]);
+
+  // On focus, and on every account change while focused.
+  useEffect(() => {
+    if (isFocused) load();
+  }, [isFocused, load]);
+
+  // Coming back to the tab starts again from today.
+  useFocusEffect(useCallback(() => () => changePeriod(nowPeriod()), [changePeriod]));
+
+  const confirmPeriod = ({ startDate, endDate, tapped }: RangeConfirm) => {
+    setDialogOpen(false);
+    if (!tapped || !startDate) return;
+    changePeriod({ start: startDate, end: endDate ? rangeDialogEnd(endDate) : startDate });
+    if (isFocused) load();
+  };
+
+  const openGuest = useCallback((guest: SelectedGuest) => {
+    setSelected(guest);
+    setSheetOpen(true);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Guest }) => <GuestRow guest={item} onPress={openGuest} />,
+    [openGuest],
+  );
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Посетители
-      </Text>
       <CurrentAccountComponent />
+      <View style={styles.periodLine}>
+        <Text style={styles.title} accessibilityRole="header">
+          Посетители{' '}
+        </Text>
+        <Pressable
+          onPress={() => setDialogOpen(true)}
+          accessibilityRole="button"
+          accessibilityHint="Выбрать период"
+          hitSlop={8}
+          testID="guests-period"
+        >
+          <Text style={styles.period}>{periodText(period.start, period.end)}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={guests}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+        testID="guests-list"
+      />
+      <Pressable
+        onPress={() => setFormOpen(true)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        testID="add-guest"
+      >
+        <Image source={Images.addGuestIconWhite} style={styles.addIcon} />
+        <Text style={styles.addText}>Добавить</Text>
+      </Pressable>
+      <LazyPeriodDialog
+        mode="range"
+        visible={dialogOpen}
+        startDate={period.start}
+        endDate={period.end}
+        onDismiss={() => setDialogOpen(false)}
+        onConfirm={confirmPeriod}
+      />
+      <GuestDetailsModal visible={sheetOpen} close={() => setSheetOpen(false)} guest={selected} />
+      <GuestCreateModal visible={formOpen} close={() => setFormOpen(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.HEADER, paddingHorizontal: 16 },
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  periodLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.HEADER },
+  period: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: COLORS.BRAND,
+    textDecorationLine: 'underline',
+  },
+  // Room under the last row for the floating button.
+  listContent: { paddingBottom: 96 },
+  add: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: COLORS.BRAND,
+    shadowColor: COLORS.BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  addPressed: { opacity: 0.85 },
+  addIcon: { width: 22, height: 22, marginRight: 8 },
+  addText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
 });

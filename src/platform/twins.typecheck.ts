@@ -18,6 +18,8 @@ import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
 import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
+import type * as ShareNative from './share';
+import type * as ShareWeb from './share.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -29,4 +31,5 @@ export type Twins = [
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
+  Assert<Same<typeof ShareNative, typeof ShareWeb>>,
 ];

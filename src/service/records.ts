@@ -94,7 +94,8 @@ export type GuestWrite = {
   carRegion: string;
   dateStart: string;
   dateFinish: string;
-  login: string;
+  /** Left out when a changed pass has no phone to send back. */
+  login?: string;
   id?: Id;
 };
 

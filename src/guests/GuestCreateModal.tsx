@@ -1,0 +1,319 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { loadGuest } from '../service/api';
+import type { Guest } from '../service/records';
+import { createGuest, updateGuest } from '../state/guestsActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ArInput } from '../ui/ArInput';
+import { Images } from '../ui/images';
+import { InputMask } from '../ui/InputMask';
+import { CAR_PLATE_MASK, PHONE_MASK } from '../ui/masks';
+import { COLORS } from '../ui/nowTheme';
+import { DateToString, shownPassDate } from './dates';
+import {
+  accountRules,
+  checkGuestForm,
+  guestWriteOf,
+  NAME_MESSAGE,
+  NO_MESSAGES,
+  PHONE_MESSAGE,
+  type GuestFormValues,
+} from './guestForm';
+import { LazyPeriodDialog } from './LazyPeriodDialog';
+import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
+import { SpecialNumberBox } from './SpecialNumberBox';
+
+type Props = {
+  visible: boolean;
+  close: () => void;
+  /** A pass to change; without one (or without its id) the form creates a new pass. */
+  guest?: Pick<Guest, 'id'>;
+};
+
+function emptyValues(): GuestFormValues {
+  const now = new Date();
+  return { name: '', start: now, end: now, phone: '', carNumber: '', carRegion: '' };
+}
+
+// Read-only fields stay readable, only their background greys.
+const LOCKED_TEXT = '#525F7F';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The sheet in which a pass is created, or changed when it is given one. */
+export function GuestCreateModal({ visible, close, guest }: Props) {
+  const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.currentAccount.account);
+  const editId = guest?.id;
+  const editMode = editId !== undefined && editId !== null;
+
+  const [values, setValues] = useState(emptyValues);
+  const [special, setSpecial] = useState(false);
+  const [loadedRestrictions, setRestrictions] = useState('');
+  const [messages, setMessages] = useState(NO_MESSAGES);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const loads = useRef(0);
+
+  const change = (patch: Partial<GuestFormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  // A fresh load each time a pass is handed over, not each time the form opens.
+  useEffect(() => {
+    const load = ++loads.current;
+    if (guest?.id === undefined || guest.id === null) return;
+    loadGuest(guest.id)
+      .then((answer) => {
+        const found = answer.result;
+        if (load !== loads.current || !found || typeof found !== 'object') return;
+        setValues((v) => ({
+          name: text(found.name),
+          start: shownPassDate(found.dateStart) ?? v.start,
+          end: shownPassDate(found.dateFinish) ?? v.end,
+          phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
+          carNumber: text(found.carNumber),
+          carRegion: text(found.carRegion),
+        }));
+        setRestrictions(text(found.fieldRestrictions));
+      })
+      .catch(() => {
+        // Http has shown its toast; the form keeps what it showed.
+      });
+  }, [guest]);
+
+  const clear = () => {
+    setValues(emptyValues());
+    setRestrictions('');
+  };
+
+  const closeBack = () => {
+    if (!editMode) clear();
+    close();
+  };
+
+  const rules = accountRules(account);
+  // A new pass is never restricted.
+  const restrictions = editMode ? loadedRestrictions : '';
+  const startLocked = restrictions.includes('s');
+  const carLocked = restrictions.includes('c');
+  const specialOffered = !editMode;
+  const useSpecial = specialOffered && special;
+
+  const submit = () => {
+    const result = checkGuestForm(values, accountRules(account), useSpecial, messages);
+    setMessages(result.messages);
+    if (!result.ok || account.id === undefined) return;
+    const body = guestWriteOf(values, account.id);
+    if (editId !== undefined && editId !== null)
+      void dispatch(updateGuest({ ...body, id: editId }));
+    else void dispatch(createGuest(body));
+    if (!editMode) clear();
+    close();
+  };
+
+  const confirmRange = ({ startDate, endDate }: RangeConfirm) => {
+    setDialogOpen(false);
+    if (!startDate) return;
+    setValues((v) => ({
+      ...v,
+      start: startLocked ? v.start : startDate,
+      end: endDate ?? startDate,
+    }));
+  };
+  const confirmDay = ({ date }: SingleConfirm) => {
+    setDialogOpen(false);
+    // Confirmed without a day: the period stays as it was.
+    if (!date) return;
+    setValues((v) => ({ ...v, start: startLocked ? v.start : date, end: date }));
+  };
+
+  const title = editMode ? 'Редактировать посетителя' : 'Новый посетитель';
+  const carFieldStyle = [styles.input, styles.carNumber, carLocked && styles.locked];
+  const plainCar = useSpecial || editMode;
+
+  return (
+    <Modal
+      isVisible={visible}
+      onBackButtonPress={closeBack}
+      style={styles.modal}
+      avoidKeyboard
+      useNativeDriver
+      hideModalContentWhileAnimating
+    >
+      <SafeAreaView style={styles.sheet} testID="guest-form">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={`Закрыть: ${title}`}
+          style={styles.header}
+        >
+          <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Label text="ФИО" required />
+          <ArInput
+            value={values.name}
+            onChangeText={(name) => change({ name })}
+            placeholder=""
+            textContentType="name"
+            style={styles.input}
+            accessibilityLabel="ФИО"
+            testID="guest-name"
+          />
+          {messages.nameShown && <Text style={styles.error}>{NAME_MESSAGE}</Text>}
+
+          <Label text="Период посещения" required />
+          <Pressable
+            onPress={() => setDialogOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`Период посещения: ${DateToString(values.start)} - ${DateToString(values.end)}`}
+            style={[styles.input, styles.periodBox]}
+            testID="guest-period"
+          >
+            <Image source={Images.calendarIcon} style={styles.calendarIcon} />
+            <Text style={styles.periodText}>
+              {DateToString(values.start)} - {DateToString(values.end)}
+            </Text>
+          </Pressable>
+
+          <Label text="Телефон" required={!rules.allowAnonymousGuest} />
+          <InputMask
+            mask={PHONE_MASK}
+            value={values.phone ?? ''}
+            onChangeText={(_masked, phone) => change({ phone })}
+            placeholder="+7 (___) ___-__-__"
+            placeholderTextColor={COLORS.MUTED}
+            keyboardType="number-pad"
+            editable={!editMode}
+            style={[styles.masked, editMode && styles.locked]}
+            accessibilityLabel="Телефон"
+            testID="guest-phone"
+          />
+          {messages.phoneShown && <Text style={styles.error}>{PHONE_MESSAGE}</Text>}
+
+          {!rules.banGuestParking && (
+            <>
+              <Label text="Номер автомобиля" required={rules.guestCarNumberRequired} />
+              <View style={styles.carRow}>
+                {plainCar ? (
+                  <ArInput
+                    value={values.carNumber}
+                    onChangeText={(carNumber) => change({ carNumber })}
+                    placeholder="x000xx"
+                    editable={!carLocked}
+                    color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
+                    style={carFieldStyle}
+                    accessibilityLabel="Номер автомобиля"
+                    testID="guest-car"
+                  />
+                ) : (
+                  <InputMask
+                    mask={CAR_PLATE_MASK}
+                    value={values.carNumber}
+                    onChangeText={(_masked, carNumber) => change({ carNumber })}
+                    placeholder="x000xx"
+                    placeholderTextColor={COLORS.MUTED}
+                    editable={!carLocked}
+                    style={[styles.masked, styles.carNumber, carLocked && styles.locked]}
+                    accessibilityLabel="Номер автомобиля"
+                    testID="guest-car"
+                  />
+                )}
+                <ArInput
+                  value={values.carRegion}
+                  onChangeText={(carRegion) => change({ carRegion })}
+                  placeholder="00"
+                  keyboardType="numeric"
+                  editable={!carLocked}
+                  color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
+                  style={[styles.input, styles.region, carLocked && styles.locked]}
+                  accessibilityLabel="Регион"
+                  testID="guest-region"
+                />
+              </View>
+              {messages.carShown && <Text style={styles.error}>{messages.carMessage}</Text>}
+              {specialOffered && (
+                <SpecialNumberBox checked={special} onToggle={() => setSpecial((s) => !s)} />
+              )}
+            </>
+          )}
+
+          <Button
+            mode="contained"
+            onPress={submit}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            uppercase={false}
+            testID="guest-submit"
+          >
+            {editMode ? 'Изменить' : 'Добавить'}
+          </Button>
+        </ScrollView>
+        <LazyPeriodDialog
+          {...(rules.oneDayTicket
+            ? { mode: 'single' as const, onConfirm: confirmDay }
+            : {
+                mode: 'range' as const,
+                startDate: values.start,
+                endDate: values.end,
+                onConfirm: confirmRange,
+              })}
+          visible={dialogOpen}
+          onDismiss={() => setDialogOpen(false)}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+function Label({ text: label, required }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {label} {required && <Text style={styles.star}>*</Text>}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 12 },
+  content: { padding: 16, paddingBottom: 40 },
+  label: { fontSize: 14, color: COLORS.TEXT, marginTop: 16, marginBottom: 6 },
+  star: { color: COLORS.ERROR },
+  input: {
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.BORDER,
+    backgroundColor: COLORS.WHITE,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  masked: { fontSize: 16 },
+  locked: { backgroundColor: '#EEF0F3', color: LOCKED_TEXT },
+  periodBox: { flexDirection: 'row', alignItems: 'center' },
+  calendarIcon: { width: 20, height: 20, marginRight: 10 },
+  periodText: { fontSize: 16, color: COLORS.HEADER },
+  carRow: { flexDirection: 'row', gap: 10 },
+  // A zero basis keeps the web's text inputs from asking for their own width.
+  carNumber: { flex: 2, flexBasis: 0, minWidth: 0 },
+  region: { flex: 1, flexBasis: 0, minWidth: 0 },
+  error: { color: COLORS.ERROR, fontSize: 13, marginTop: 4 },
+  submit: { marginTop: 28, borderRadius: 8 },
+  submitContent: { height: 48 },
+});

@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Button } from 'react-native-paper';
+
+import { shareText } from '../platform/share';
+import { showToast } from '../platform/toast';
+import { loadGuest } from '../service/api';
+import { archiveGuest } from '../state/guestsActions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Images } from '../ui/images';
+import { COLORS } from '../ui/nowTheme';
+import { DateToString, readServiceDate, shiftThreeHours } from './dates';
+import { GuestCreateModal } from './GuestCreateModal';
+import type { SelectedGuest } from './GuestRow';
+import { HumanPhone } from './humanPhone';
+import { qrLink } from './qrLink';
+
+type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undefined };
+
+type Details = {
+  name: string;
+  /** As the service wrote them; shown three hours later. */
+  start: Date;
+  end: Date;
+  phone: string;
+  carNumber: string;
+  carRegion: string;
+  restrictions: string;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function initialDetails(): Details {
+  const now = new Date();
+  return {
+    name: '',
+    start: now,
+    end: now,
+    phone: '',
+    carNumber: '',
+    carRegion: '',
+    restrictions: '',
+  };
+}
+
+/** One pass as the service holds it, with its share, archive and edit actions. */
+export function GuestDetailsModal({ visible, close, guest }: Props) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const [details, setDetails] = useState(initialDetails);
+  const [formOpen, setFormOpen] = useState(false);
+  const loads = useRef(0);
+  const guestId = guest?.id ?? undefined;
+  const hasId = guestId !== undefined && guestId !== null;
+
+  const load = () => {
+    if (!hasId) return;
+    const load = ++loads.current;
+    loadGuest(guestId)
+      .then((answer) => {
+        const found = answer.result;
+        if (load !== loads.current || !found || typeof found !== 'object') return;
+        setDetails((d) => ({
+          name: text(found.name),
+          start: readServiceDate(found.dateStart) ?? d.start,
+          end: readServiceDate(found.dateFinish) ?? d.end,
+          phone: text(found.user?.title),
+          carNumber: text(found.carNumber),
+          carRegion: text(found.carRegion),
+          restrictions: text(found.fieldRestrictions),
+        }));
+      })
+      .catch(() => {
+        // Http has shown its toast; the sheet keeps what it showed.
+      });
+  };
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  // Each hand-over from the list, unless an update is still on its way.
+  useEffect(() => {
+    if (guest && !isLoading) loadRef.current();
+    // The loading flag is read at hand-over time only; its fall has its own effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [guest]);
+
+  // A rise of the loading flag hides the restrictions until the next answer.
+  const [seenLoading, setSeenLoading] = useState(isLoading);
+  if (seenLoading !== isLoading) {
+    setSeenLoading(isLoading);
+    if (isLoading) setDetails((d) => ({ ...d, restrictions: '' }));
+  }
+  // Its fall loads the pass again.
+  const wasLoading = useRef(isLoading);
+  useEffect(() => {
+    if (!isLoading && wasLoading.current) loadRef.current();
+    wasLoading.current = isLoading;
+  }, [isLoading]);
+
+  const closeForm = () => {
+    setFormOpen(false);
+    load();
+  };
+
+  const share = async () => {
+    if (!guest?.guid) return;
+    const outcome = await shareText(qrLink(guest.guid));
+    if (outcome === 'copied') {
+      showToast({
+        kind: 'SUCCESS',
+        title: 'Ссылка скопирована',
+        text: 'Ссылку на QR-код можно вставить в сообщение',
+      });
+    }
+  };
+
+  const archive = () => {
+    if (hasId) void dispatch(archiveGuest(guestId));
+    close();
+  };
+
+  const shownStart = DateToString(shiftThreeHours(details.start));
+  const shownEnd = DateToString(shiftThreeHours(details.end));
+  const archiveLocked = guest !== undefined && !isLoading && details.restrictions.includes('-');
+
+  return (
+    <Modal
+      isVisible={visible}
+      onBackButtonPress={close}
+      onSwipeComplete={close}
+      swipeDirection="down"
+      propagateSwipe
+      backdropOpacity={0.5}
+      style={styles.modal}
+      useNativeDriver
+      hideModalContentWhileAnimating
+    >
+      <View style={styles.sheet} testID="guest-details">
+        <View style={styles.grab} />
+        <View style={styles.top}>
+          <Text style={styles.name} accessibilityRole="header" testID="guest-details-name">
+            {details.name}
+          </Text>
+          <Pressable
+            onPress={() => setFormOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Редактировать"
+            hitSlop={10}
+            testID="guest-edit"
+          >
+            <Image source={Images.penIconBlue} style={styles.pen} />
+          </Pressable>
+        </View>
+        <Text style={styles.period} testID="guest-details-period">
+          Посещение с {shownStart} по {shownEnd}
+        </Text>
+        <View style={styles.contacts}>
+          {details.phone !== '' && (
+            <View style={styles.part}>
+              <Image source={Images.mobileIcon} style={styles.icon} />
+              <Text style={styles.contact}>
+                {'  '}
+                {HumanPhone(details.phone)}
+              </Text>
+            </View>
+          )}
+          {details.carNumber !== '' && (
+            <View style={styles.part}>
+              <Image source={Images.carIcon} style={styles.icon} />
+              <Text style={styles.contact}>
+                {'  '}
+                {details.carNumber} {details.carRegion}
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          {guest?.guid ? (
+            <Button
+              mode="contained"
+              onPress={() => void share()}
+              icon={({ size }) => (
+                <Image source={Images.qrCodeIconWhite} style={{ width: size, height: size }} />
+              )}
+              uppercase={false}
+              style={styles.share}
+              testID="guest-share"
+            >
+              Отправить QR-код
+            </Button>
+          ) : null}
+          <Button
+            mode="contained"
+            onPress={archive}
+            disabled={archiveLocked}
+            buttonColor={COLORS.ERROR}
+            textColor={COLORS.WHITE}
+            uppercase={false}
+            style={[styles.archive, archiveLocked && styles.archiveLocked]}
+            testID="guest-archive"
+          >
+            Архив
+          </Button>
+        </View>
+        <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 32,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: COLORS.BORDER,
+    marginBottom: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, fontSize: 22, fontWeight: '700', color: COLORS.HEADER, marginRight: 12 },
+  pen: { width: 26, height: 26 },
+  period: { fontSize: 15, color: COLORS.TEXT, marginTop: 8 },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: 4 },
+  icon: { width: 18, height: 18 },
+  contact: { fontSize: 15, color: COLORS.HEADER },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
+  share: { flex: 1, borderRadius: 8 },
+  archive: { marginLeft: 'auto', borderRadius: 8 },
+  archiveLocked: { opacity: 0.5 },
+});

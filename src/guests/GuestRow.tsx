@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Guest } from '../service/records';
+import { Images } from '../ui/images';
+import { COLORS } from '../ui/nowTheme';
+import { HumanPhone } from './humanPhone';
+
+export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
+
+type Props = { guest: Guest; onPress: (guest: SelectedGuest) => void };
+
+export function guestPhone(guest: Guest): string | undefined {
+  const title = guest.user?.title;
+  return typeof title === 'string' && title !== '' ? title : undefined;
+}
+
+export function carText(guest: Guest): string | undefined {
+  return guest.carNumber ? `${guest.carNumber} ${guest.carRegion ?? ''}` : undefined;
+}
+
+/** One pass of the list: the name, then the phone and the car when there are any. */
+export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
+  const phone = guestPhone(guest);
+  const car = carText(guest);
+  return (
+    <Pressable
+      onPress={() => onPress({ id: guest.id, guid: guest.guid })}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`guest-row-${guest.id}`}
+    >
+      <Text style={styles.name} numberOfLines={2}>
+        {guest.name}
+      </Text>
+      {(phone !== undefined || car !== undefined) && (
+        <View style={styles.details}>
+          {phone !== undefined && (
+            <View style={styles.part}>
+              <Image source={Images.mobileIcon} style={styles.icon} />
+              <Text style={styles.detail}> {HumanPhone(phone)}</Text>
+            </View>
+          )}
+          {car !== undefined && (
+            <View style={styles.part}>
+              <Image source={Images.carIcon} style={styles.icon} />
+              <Text style={styles.detail}> {car}</Text>
+            </View>
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.BORDER,
+    backgroundColor: COLORS.WHITE,
+  },
+  pressed: { backgroundColor: COLORS.SELECTED },
+  name: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
+  details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  part: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  icon: { width: 16, height: 16 },
+  detail: { fontSize: 14, color: COLORS.TEXT },
+});

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+export type RangeConfirm = { startDate?: Date; endDate?: Date; tapped: boolean };
+export type SingleConfirm = { date?: Date; tapped: boolean };
+
+type Common = { visible: boolean; onDismiss: () => void };
+export type PeriodDialogProps =
+  | (Common & {
+      mode: 'range';
+      startDate: Date;
+      endDate: Date;
+      onConfirm: (range: RangeConfirm) => void;
+    })
+  | (Common & { mode: 'single'; onConfirm: (day: SingleConfirm) => void });
+
+// One set of texts for every date dialog of the guest screens.
+const TEXTS = {
+  locale: 'ru',
+  saveLabel: 'Выбрать',
+  uppercase: false,
+  label: 'Выберите период',
+  startLabel: 'С',
+  endLabel: 'По',
+  startWeekOnMonday: true,
+} as const;
+
+/**
+ * The date dialog, in range or one-day mode. It also tells whether any day was
+ * tapped, since a confirm without a tap hands back what it was given.
+ */
+export default function PeriodDialog(props: PeriodDialogProps) {
+  const tapped = useRef(false);
+  useEffect(() => {
+    if (props.visible) tapped.current = false;
+  }, [props.visible]);
+  const onChange = () => {
+    tapped.current = true;
+  };
+
+  if (props.mode === 'range') {
+    const { onConfirm } = props;
+    return (
+      <DatePickerModal
+        {...TEXTS}
+        mode="range"
+        visible={props.visible}
+        startDate={props.startDate}
+        endDate={props.endDate}
+        onChange={onChange}
+        onDismiss={props.onDismiss}
+        onConfirm={({ startDate, endDate }) =>
+          onConfirm({ startDate, endDate, tapped: tapped.current })
+        }
+      />
+    );
+  }
+  const { onConfirm } = props;
+  return (
+    <DatePickerModal
+      {...TEXTS}
+      mode="single"
+      visible={props.visible}
+      date={undefined}
+      onChange={onChange}
+      onDismiss={props.onDismiss}
+      onConfirm={({ date }) => onConfirm({ date, tapped: tapped.current })}
+    />
+  );
+}

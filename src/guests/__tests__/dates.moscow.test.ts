@@ -1,0 +1,6 @@
+/**
+ * @timezone Europe/Moscow
+ */
+import { describeDateRules } from '../testing/dateRules';
+
+describeDateRules('Europe/Moscow');

@@ -1,0 +1,96 @@
+// The pass operations: they keep the guests slice in step with the service and
+// report failures by toasts only; callers start them and go on at once.
+import { debugLog } from '../platform/debugLog';
+import { showToast } from '../platform/toast';
+import { hasNoErrorMember } from '../service/answers';
+import {
+  archiveGuestRequest,
+  createGuestRequest,
+  loadGuests,
+  updateGuestRequest,
+} from '../service/api';
+import type { Guest, GuestWrite, Id } from '../service/records';
+import {
+  guestCreate,
+  guestDelete,
+  guestError,
+  guestGet,
+  guestUpdate,
+  guestsRequest,
+} from './actions';
+import type { AppThunk } from './store';
+
+const CREATE_FAILED = 'Посетитель не создан. ';
+const CREATE_FAILED_DEFAULT =
+  'Произошла ошибка при создании посетителя. Проверьте правильность вводимых данных!';
+const UPDATE_FAILED =
+  'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!';
+const CREATE_TOAST_MS = 10000;
+
+// Only the newest list load may fill the list: the answer of an earlier period
+// or account that arrives late would otherwise replace the list now shown.
+let latestListLoad = 0;
+
+export const getGuests =
+  (accountId: Id | null | undefined, dateStart: string, dateFinish: string): AppThunk =>
+  async (dispatch) => {
+    const load = ++latestListLoad;
+    dispatch(guestsRequest());
+    debugLog('getGuests', String(accountId), dateStart, dateFinish);
+    let answer;
+    try {
+      answer = await loadGuests(accountId, dateStart, dateFinish);
+    } catch {
+      // Http has shown its toast; the list keeps its rows until a load succeeds.
+      return;
+    }
+    if (load !== latestListLoad) return;
+    dispatch(guestGet(Array.isArray(answer.result) ? (answer.result as Guest[]) : []));
+  };
+
+export const createGuest =
+  (guest: Omit<GuestWrite, 'id'>): AppThunk =>
+  async (dispatch) => {
+    const answer = await createGuestRequest(guest);
+    if (!answer) return;
+    if (hasNoErrorMember(answer)) {
+      dispatch(guestCreate(answer.result));
+      return;
+    }
+    const description = answer.errorDescription;
+    showToast({
+      kind: 'DANGER',
+      title: 'Ошибка',
+      text:
+        CREATE_FAILED +
+        (typeof description === 'string' && description !== ''
+          ? description
+          : CREATE_FAILED_DEFAULT),
+      visibilityTime: CREATE_TOAST_MS,
+    });
+    dispatch(guestError());
+  };
+
+export const updateGuest =
+  (guest: GuestWrite & { id: Id }): AppThunk =>
+  async (dispatch) => {
+    dispatch(guestsRequest());
+    const answer = await updateGuestRequest(guest);
+    if (answer && hasNoErrorMember(answer)) {
+      dispatch(guestUpdate(answer.result));
+      return;
+    }
+    if (answer) showToast({ kind: 'DANGER', title: 'Ошибка', text: UPDATE_FAILED });
+    dispatch(guestError());
+  };
+
+/** The pass leaves the list whatever the service answers. */
+export const archiveGuest =
+  (id: Id): AppThunk =>
+  async (dispatch) => {
+    try {
+      await archiveGuestRequest(id);
+    } finally {
+      dispatch(guestDelete(id));
+    }
+  };
