@@ -1,4 +1,5 @@
 import { closeApp, openApp, type AppSession } from './browser';
+import { APP_URL } from './ports';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -20,5 +21,14 @@ describe('start-up in the browser', () => {
       },
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+  });
+
+  it('loads one script before the first screen: no shared chunk of the on-demand screens', async () => {
+    // A library used by two on-demand chunks is hoisted into a common chunk that
+    // the page loads up front, and the start-up budget is gone.
+    const html = await (await fetch(APP_URL)).text();
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
   });
 });

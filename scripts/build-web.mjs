@@ -28,6 +28,6 @@ export function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   buildWeb(process.argv[2]);
 }

@@ -50,7 +50,7 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? process.argv[3] ?? 8080);
   serveStatic({ root, port }).then(() =>

@@ -1,20 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
-import type { PeriodDialogProps } from './PeriodDialog';
+import PeriodDialog, { type PeriodDialogProps } from './PeriodDialog';
 
-// Loaded the first time a dialog opens, and mounted from then on. The calendar
-// library itself is already in the start bundle, since the Russian texts are
-// registered with it before the root; this keeps the dialog's own code and
-// anything it grows into out of it.
-const PeriodDialog = lazy(() => import('./PeriodDialog'));
-
+// Mounted the first time a dialog opens, and from then on. The code comes with
+// the signed-in screens rather than as a chunk of its own: the calendar library
+// is already there (its Russian texts are registered with it), and a second
+// on-demand chunk sharing it would have it hoisted into one that the browser
+// loads before the first screen.
 export function LazyPeriodDialog(props: PeriodDialogProps) {
   const [wanted, setWanted] = useState(props.visible);
   if (props.visible && !wanted) setWanted(true);
   if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <PeriodDialog {...props} />
-    </Suspense>
-  );
+  return <PeriodDialog {...props} />;
 }

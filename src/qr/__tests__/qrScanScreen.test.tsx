@@ -10,7 +10,8 @@ import { control, demoSignIn } from '../../../stand-in/testing';
 import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { renderWithProviders } from '../../test/render';
-import { QrScanScreen, RESUME_AFTER_PERMIT_MS } from '../QrScanScreen';
+import { QrScanScreen } from '../QrScanScreen';
+import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCameraPermission } from '../platform/codeScanner';
+import type { ScannedCode } from '../platform/codeScanner.types';
+import { askQrAccess, type QrVerdict } from '../state/qrAccess';
+import { COLORS } from '../ui/nowTheme';
+import { ResultView } from './ResultView';
+import { ScanningView } from './ScanningView';
+
+/** After a granted passage the camera comes back by itself this much later. */
+export const RESUME_AFTER_PERMIT_MS = 3000;
+
+type Props = { focused: boolean };
+
+/**
+ * Scans a code at a reader, asks the service for passage and shows its verdict.
+ * The tab's focus comes in as a prop: this file is loaded on demand, and any
+ * library it shared with the rest of the signed-in screens would be hoisted into
+ * a chunk that the browser loads before the first screen.
+ */
+export default function QrScanner({ focused }: Props) {
+  const permission = useCameraPermission();
+  const [scanning, setScanningState] = useState(true);
+  const [verdict, setVerdict] = useState<QrVerdict | null>(null);
+
+  // Reads arrive faster than renders: the flag is mirrored so that only the
+  // first read of a scan gets through.
+  const scanningRef = useRef(true);
+  const focusedRef = useRef(false);
+  const permissionRef = useRef(permission);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(true);
+
+  const setScanning = useCallback((on: boolean) => {
+    scanningRef.current = on;
+    setScanningState(on);
+  }, []);
+
+  // Updated before the focus effect below reads it.
+  useEffect(() => {
+    permissionRef.current = permission;
+  });
+
+  useEffect(() => {
+    if (!focused) return;
+    focusedRef.current = true;
+    const { granted, request } = permissionRef.current;
+    if (!granted) request();
+    return () => {
+      // Leaving the tab always ends a scan; coming back shows the last verdict.
+      focusedRef.current = false;
+      setScanning(false);
+    };
+  }, [focused, setScanning]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const resumeLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // Only while the screen is in view: otherwise the result view stays.
+      if (focusedRef.current) setScanning(true);
+    }, RESUME_AFTER_PERMIT_MS);
+    timers.current.add(timer);
+  }, [setScanning]);
+
+  const onCodes = useCallback(
+    (codes: ScannedCode[]) => {
+      const first = codes[0];
+      if (!scanningRef.current || !first) return;
+      setScanning(false);
+      void askQrAccess(first.data).then((next) => {
+        if (!next || !alive.current) return;
+        if (next.permit) resumeLater();
+        setVerdict(next);
+        setScanning(false);
+      });
+    },
+    [resumeLater, setScanning],
+  );
+
+  if (!permission.granted) return <View style={styles.blank} testID="qr-no-permission" />;
+  // The camera runs only while the scanning view is shown.
+  if (scanning && focused) {
+    return <ScanningView onCodes={onCodes} onCancel={() => setScanning(false)} />;
+  }
+  return <ResultView verdict={verdict} onScan={() => setScanning(true)} />;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: COLORS.WHITE },
+});
