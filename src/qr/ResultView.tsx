@@ -14,7 +14,8 @@ type Props = { verdict: QrVerdict | null; onScan: () => void };
 export function ResultView({ verdict, onScan }: Props) {
   return (
     <View style={styles.screen} testID="qr-result">
-      {verdict && <ResultLine verdict={verdict} />}
+      {/* An answer without a status clears the line rather than showing a bare prefix. */}
+      {verdict && verdict.status !== '' && <ResultLine verdict={verdict} />}
       <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
       <Pressable
         onPress={onScan}

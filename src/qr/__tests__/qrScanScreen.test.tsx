@@ -148,6 +148,24 @@ describe('QR scan screen', () => {
     expect(camera.mounted).toBe(mounted);
   });
 
+  it('an answer without a status replaces the last verdict with no line', async () => {
+    await renderQr();
+    await read(QR_REFUSED);
+    await waitFor(() => expect(screen.getByTestId('qr-verdict')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Сканировать'));
+
+    await ctl.fault({
+      kind: 'answer',
+      method: 'POST',
+      path: 'api/access/qr',
+      body: { result: { errorDescription: 'без статуса' } },
+    });
+    await read(QR_PERMIT);
+    await waitFor(async () => expect(await qrRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('qr-verdict')).toBeNull());
+    expect(screen.getByText('Сканировать')).toBeTruthy();
+  });
+
   it('leaving the tab while scanning turns the camera off', async () => {
     await renderQr();
     await fireEvent.press(screen.getByText('Другая'));
