@@ -30,7 +30,8 @@ export function App() {
   const [starting, setStarting] = useState(true);
 
   const splashCallback = useCallback(async (sessionUsable: boolean) => {
-    if (sessionUsable) setToken(await keyValue.getItem('accessToken'));
+    // A token that cannot be read back leaves the user signed out, not stuck.
+    if (sessionUsable) setToken(await keyValue.getItem('accessToken').catch(() => null));
     setStarting(false);
   }, []);
   const changeToken = useCallback((next: string) => setToken(next), []);

@@ -1,12 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import { Http } from '../service/http';
 import { changeSettings } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 
 type Props = { callback: (sessionUsable: boolean) => void };
+
+// A storage that cannot be read (a locked keychain, say) must not hold the app on
+// this screen: an unreadable choice counts as never made.
+async function readChoice(key: string): Promise<string | null> {
+  try {
+    return await keyValue.getItem(key);
+  } catch {
+    debugLog('storageReadFailed', key);
+    return null;
+  }
+}
 
 /** Reads the camera choices, checks the stored session, then hands over once. */
 export function SplashScreen({ callback }: Props) {
@@ -17,8 +29,8 @@ export function SplashScreen({ callback }: Props) {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const takeVideo = await keyValue.getItem('takeVideo');
-      const isHls = await keyValue.getItem('isHls');
+      const takeVideo = await readChoice('takeVideo');
+      const isHls = await readChoice('isHls');
       dispatch(
         changeSettings({
           takeVideo: takeVideo === null || takeVideo === 'true',

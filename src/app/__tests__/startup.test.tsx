@@ -66,6 +66,12 @@ describe('root', () => {
     expect(server.seen).toHaveLength(0);
   });
 
+  it('hands over to the logged-out screen when the storage cannot be read', async () => {
+    jest.spyOn(keyValue, 'getItem').mockRejectedValue(new Error('keychain locked'));
+    await render(<HeadlessCheck />);
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  });
+
   it('with a token valid for more than ten seconds goes straight to the tabs, refreshing nothing', async () => {
     await keyValue.setItem('accessToken', 'tok');
     await keyValue.setItem('accessTokenExpire', new Date(Date.now() + 60000).toISOString());
