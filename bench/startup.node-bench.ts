@@ -110,9 +110,11 @@ async function measure(browser: Browser, url: string, check: string): Promise<Ru
 }
 
 /** Bytes of the start bundle per package (or per own folder), from its source map. */
-function largestModules(dist: string, top = 15): [string, number][] {
+export function largestModules(dist: string, top = 15): [string, number][] {
   const dir = join(dist, '_expo/static/js/web');
-  const bundle = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f))!;
+  // The bundle the page loads: on-demand chunks of libraries may be named index-* too.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const bundle = readdirSync(dir).find((f) => f.endsWith('.js') && html.includes(`/${f}"`))!;
   const code = readFileSync(join(dir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
   const lines = code.split('\n');

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../service/records';
@@ -50,7 +50,7 @@ export function CameraImage({ cameraId, deviceId }: Props) {
           accessibilityLabel="Обновить снимки"
           testID="snapshot-play"
         >
-          <MaterialCommunityIcons name="play" size={50} color="rgba(255,255,255,0.7)" />
+          <Icon name="play" size={50} color="rgba(255,255,255,0.7)" />
         </Pressable>
       )}
     </View>

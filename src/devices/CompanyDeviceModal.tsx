@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,7 +41,7 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
             accessibilityRole="button"
             accessibilityLabel="Назад"
           >
-            <MaterialCommunityIcons name="chevron-left" size={24} color="#0000DC" />
+            <Icon name="chevron-left" size={24} color="#0000DC" />
           </Pressable>
           <Text
             style={styles.title}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 const STAR_ON = '#0000DC';
@@ -17,7 +17,7 @@ export function FavoriteStar({ favorite, onPress }: Props) {
       accessibilityState={{ selected: favorite }}
       testID="favorite-star"
     >
-      <MaterialCommunityIcons
+      <Icon
         name={favorite ? 'star' : 'star-outline'}
         size={20}
         color={favorite ? STAR_ON : STAR_OFF}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { useMemo } from 'react';
 import {
   Pressable,
@@ -70,7 +70,7 @@ export function FavoritesList({
           >
             {section.accountName}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.HEADER} />
+          <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
         </Pressable>
       )}
       stickySectionHeadersEnabled={false}

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 
 export const OFFLINE_RED = '#F04438';
 
 /** The small red ban mark after the name of a device that cannot be reached. */
 export function OfflineMark({ size = 14 }: { size?: number }) {
   return (
-    <MaterialCommunityIcons
+    <Icon
       name="cancel"
       size={size}
       color={OFFLINE_RED}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
@@ -150,7 +150,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
           accessibilityLabel={`Закрыть: ${title}`}
           style={styles.header}
         >
-          <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER} />
+          <Icon name="close" size={26} color={COLORS.HEADER} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

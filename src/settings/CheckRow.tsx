@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../ui/nowTheme';
@@ -16,7 +16,7 @@ export function CheckRow({ label, checked, onToggle }: Props) {
       aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={26}
         color={checked ? COLORS.BRAND : COLORS.MUTED}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../ui/nowTheme';
@@ -16,7 +16,7 @@ export function ScreenHeader({ title, onBack }: Props) {
         hitSlop={12}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color={COLORS.HEADER} />
+        <Icon name="arrow-left" size={26} color={COLORS.HEADER} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}

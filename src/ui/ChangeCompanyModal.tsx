@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,7 +45,7 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
             hitSlop={8}
             style={styles.close}
           >
-            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER} />
+            <Icon name="close" size={26} color={COLORS.HEADER} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Выбор аккаунта

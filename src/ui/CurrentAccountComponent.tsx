@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,7 +37,7 @@ export function CurrentAccountComponent() {
         >
           {title}
         </Text>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.HEADER} />
+        <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
       </Pressable>
       <ChangeCompanyModal modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/nowTheme';
@@ -41,7 +41,7 @@ export function CodeView(props: Props) {
       </View>
       {loginError !== '' && (
         <Text style={styles.error} accessibilityRole="alert" testID="code-error">
-          <MaterialCommunityIcons name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
+          <Icon name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
           {typeof loginError === 'string' ? `   ${loginError}` : ''}
         </Text>
       )}

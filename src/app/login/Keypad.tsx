@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,7 +37,7 @@ export function Keypad({ onDigit, onErase, onCancel }: Props) {
           <Text style={styles.digit}>0</Text>
         </Key>
         <Key label="Стереть" onPress={onErase}>
-          <MaterialCommunityIcons name="arrow-left" size={30} color={COLORS.WHITE} />
+          <Icon name="arrow-left" size={30} color={COLORS.WHITE} />
         </Key>
       </View>
     </View>
