@@ -237,5 +237,54 @@ describe('embedded page', () => {
     expect(page.props.source).toEqual(source);
     expect(page.props.onMessage).toBeUndefined();
     expect(page.props.injectedJavaScript).toBeUndefined();
+    if (source) {
+      expect(page.props).toMatchObject({
+        originWhitelist: ['http://*', 'https://*'],
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+      });
+      // Navigation inside the page may not leave the web either.
+      expect(page.props.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
+      expect(page.props.onShouldStartLoadWithRequest({ url: 'https://cams.example/2' })).toBe(true);
+    }
+  });
+
+  describe('in the browser', () => {
+    // The browser twin, by its own file name: the lint resolver takes the plain name for it.
+    const { PageView: BrowserPageView } = jest.requireActual<
+      typeof import('../../platform/webView.web')
+    >('../../platform/webView.web');
+    const APP_ORIGIN = 'http://127.0.0.1:8080';
+    beforeAll(() => {
+      Object.defineProperty(window, 'location', {
+        value: { origin: APP_ORIGIN },
+        configurable: true,
+      });
+    });
+    afterAll(() => {
+      delete (window as { location?: unknown }).location;
+    });
+
+    type Node = { type: string; props: Record<string, unknown>; children: Node[] | null };
+    const framesIn = (node: Node | Node[] | null): Node[] => {
+      if (node === null || typeof node !== 'object') return [];
+      if (Array.isArray(node)) return node.flatMap(framesIn);
+      return [...(node.type === 'iframe' ? [node] : []), ...framesIn(node.children)];
+    };
+
+    it.each([
+      ['javascript:alert(1)', null, null],
+      ['data:text/html,<b>x</b>', null, null],
+      ['https://cams.example/1', 'https://cams.example/1', 'allow-scripts allow-same-origin'],
+      // Its own origin as well as scripts would let a page lift its sandbox.
+      [`${APP_ORIGIN}/stream/1`, `${APP_ORIGIN}/stream/1`, 'allow-scripts'],
+    ])('%p is framed as %p with sandbox %p', async (address, src, sandbox) => {
+      await renderWithProviders(<BrowserPageView address={address} testID="page" />);
+      const frames = framesIn(screen.toJSON() as Node | Node[] | null);
+      expect(frames.map((frame) => [frame.props.src, frame.props.sandbox])).toEqual(
+        src ? [[src, sandbox]] : [],
+      );
+    });
   });
 });
