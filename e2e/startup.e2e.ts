@@ -6,9 +6,20 @@ afterEach(() => closeApp(session));
 
 describe('start-up in the browser', () => {
   it('without a session goes from the start-up screen to the logged-out screen', async () => {
-    session = await openApp();
+    // The start-up screen may be up for a few milliseconds only: a page script
+    // notes the order in which the two screens first appear.
+    session = await openApp({
+      initScript: `window.__seen = [];
+        new MutationObserver(() => {
+          for (const id of ['splash-screen', 'auth-screen']) {
+            if (!window.__seen.includes(id) && document.querySelector('[data-testid="' + id + '"]')) window.__seen.push(id);
+          }
+        }).observe(document, { subtree: true, childList: true });`,
+    });
     await session.page.getByText('Получить код для входа').waitFor();
     await session.page.getByTestId('phone-input').waitFor();
+    expect(await session.page.evaluate('window.__seen')).toEqual(['splash-screen', 'auth-screen']);
+    await session.page.getByText('в Tarvelle').waitFor();
   });
 
   it('with a stored token that is still valid opens the tabs', async () => {
