@@ -10,7 +10,8 @@ type Action = { type: 'start' } | { type: 'tick' };
 export const initialCountdown: CountdownState = { counter: 0, minutes: '0', seconds: '0' };
 
 // A tick shows the counter as it stood before the tick, then lowers it: one second
-// after a request the line reads 02:00 and the last shown value is 00:01.
+// after a request the line reads 02:00, at 119 s 00:02, and the tick that would
+// show 00:01 also brings the counter to 0, so the resend link takes the line's place.
 export function countdownReducer(state: CountdownState, action: Action): CountdownState {
   switch (action.type) {
     case 'start':
