@@ -10,6 +10,7 @@ import { control, demoSignIn } from '../../../stand-in/testing';
 import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { renderWithProviders } from '../../test/render';
+import { COLORS } from '../../ui/nowTheme';
 import { QrScanScreen, RESUME_AFTER_PERMIT_MS } from '../QrScanScreen';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
@@ -109,7 +110,7 @@ describe('QR scan screen', () => {
     await renderQr();
     await read(code, type);
     await waitFor(() => expect(screen.getByText(` ${line}`)).toBeTruthy());
-    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: '#FF3636' });
+    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: COLORS.ERROR });
     await advance(RESUME_AFTER_PERMIT_MS * 2);
     expect(scanningShown()).toBe(false);
   });
