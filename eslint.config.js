@@ -38,11 +38,23 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@react-native-async-storage/async-storage',
-              message: 'Use keyValue from src/platform/keyValue: it keeps tokens in secure storage.',
+              message:
+                'Use keyValue from src/platform/keyValue: it keeps tokens in secure storage.',
             },
             {
               name: 'expo-secure-store',
               message: 'Use keyValue from src/platform/keyValue.',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message:
+                'Use Icon from src/ui/Icon (add the glyph there): a family module puts its whole glyph map into the start bundle.',
             },
           ],
         },
@@ -50,7 +62,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/keyValue.ts', 'src/platform/keyValue.web.ts', 'src/**/__tests__/**'],
+    // The icon set is the one place that builds on the icon kit.
+    files: [
+      'src/platform/keyValue.ts',
+      'src/platform/keyValue.web.ts',
+      'src/ui/Icon.tsx',
+      'src/**/__tests__/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

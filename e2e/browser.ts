@@ -12,6 +12,8 @@ export type OpenOptions = {
   timezoneId?: string;
   /** Page script (a string) run before the app on every load. */
   initScript?: string;
+  /** Called with the page before the app is loaded, to listen from its first request on. */
+  onPage?: (page: Page) => void;
 };
 
 /** Chromium at phone size, with touch, on a fresh profile. */
@@ -54,6 +56,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       }`);
   }
   const page = await context.newPage();
+  options.onPage?.(page);
   await page.goto(APP_URL);
   return { browser, context, page };
 }

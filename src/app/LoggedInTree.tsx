@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { detachHiddenScreens } from '../platform/hiddenScreens';
 import { registerDatesLocale } from './datesLocale';
 import { OnboardingTab } from '../ui/OnboardingTab';
 import { paperTheme } from '../ui/paperTheme';
@@ -11,6 +12,8 @@ import { paperTheme } from '../ui/paperTheme';
 // Where the entry left it to this bundle (the browser), the date texts are in place
 // before any screen with a date dialog shows; registering twice changes nothing.
 registerDatesLocale();
+// Before any navigator renders.
+detachHiddenScreens();
 
 type Props = { logout: () => void };
 

@@ -18,7 +18,7 @@ export function CameraImage({ cameraId, deviceId }: Props) {
   if (image === '') {
     return (
       <View style={[styles.box, styles.first]} testID={testID}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка снимка" />
       </View>
     );
   }
@@ -39,6 +39,7 @@ export function CameraImage({ cameraId, deviceId }: Props) {
           size="large"
           color={REFRESH_GREEN}
           style={styles.refreshing}
+          accessibilityLabel="Обновление снимка"
           testID="snapshot-refreshing"
         />
       )}

@@ -39,7 +39,7 @@ export function CameraTranslation({ cameraId }: { cameraId: Id }) {
   if (loading) {
     return (
       <View style={[styles.box, styles.centre]} testID={`camera-stream-${cameraId}`}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка трансляции" />
       </View>
     );
   }

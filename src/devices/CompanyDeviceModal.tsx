@@ -29,6 +29,7 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
     <Modal
       isVisible={modalVisible}
       onBackButtonPress={closeModal}
+      accessibilityLabel={title ? `Устройства аккаунта ${title}` : 'Устройства аккаунта'}
       style={styles.modal}
       hideModalContentWhileAnimating
     >

@@ -71,6 +71,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       onSwipeComplete={handleCloseModal}
       swipeDirection="down"
       propagateSwipe
+      accessibilityLabel={device.name ? `Устройство ${device.name}` : 'Устройство'}
       style={styles.modal}
       backdropOpacity={0.5}
       useNativeDriverForBackdrop
@@ -92,6 +93,10 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
           <ScrollView
             style={[styles.cameras, { maxHeight: Math.max(0, height - RESERVED_HEIGHT) }]}
             contentContainerStyle={styles.cameraList}
+            // Views taller than the area scroll: the keyboard must reach it too.
+            focusable
+            role="region"
+            accessibilityLabel="Камеры"
             testID="camera-area"
           >
             {cameras.map((camera) =>

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   empty: {
     fontStyle: 'italic',
     fontSize: 15,
-    color: COLORS.MUTED,
+    color: COLORS.SUBTLE,
     textAlign: 'center',
     paddingHorizontal: 32,
     paddingTop: 48,

@@ -20,13 +20,8 @@ export function OpenButtonView({ title, onPress, disabled, busy, picture, size, 
   const large = size === 'large';
   if (busy) {
     return (
-      <View
-        style={[styles.button, large && styles.large, styles.inert]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Открывается"
-        testID="open-busy"
-      >
-        <ActivityIndicator color={COLORS.WHITE} />
+      <View style={[styles.button, large && styles.large, styles.inert]} testID="open-busy">
+        <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Открывается" />
       </View>
     );
   }

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 20, fontWeight: '700', color: DEVICE_COLORS.NAME },
   offline: { color: DEVICE_COLORS.NAME_OFFLINE },
-  unavailable: { fontSize: 13, color: DEVICE_COLORS.NAME_OFFLINE, marginTop: 2 },
+  unavailable: { fontSize: 13, color: DEVICE_COLORS.UNAVAILABLE, marginTop: 2 },
 });

@@ -138,6 +138,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
     <Modal
       isVisible={visible}
       onBackButtonPress={closeBack}
+      accessibilityLabel={title}
       style={styles.modal}
       avoidKeyboard
       useNativeDriver

@@ -134,6 +134,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       swipeDirection="down"
       propagateSwipe
       backdropOpacity={0.5}
+      accessibilityLabel={details.name ? `Посетитель ${details.name}` : 'Посетитель'}
       style={styles.modal}
       useNativeDriver
       hideModalContentWhileAnimating

@@ -88,6 +88,7 @@ export function GuestsScreen() {
         <Pressable
           onPress={() => setDialogOpen(true)}
           accessibilityRole="button"
+          accessibilityLabel={`Период: ${periodText(period.start, period.end)}`}
           accessibilityHint="Выбрать период"
           hitSlop={8}
           testID="guests-period"

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Icon } from '../ui/Icon';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../ui/nowTheme';
 
@@ -7,27 +7,34 @@ type Props = { checked: boolean; onToggle: () => void };
 
 const LABEL = 'Использовать специальный номер';
 
-/** The box for plates that do not fit the usual mask. */
+/**
+ * The box for plates that do not fit the usual mask. The whole row is the one
+ * check box readers reach, with its state; the mark inside is only drawn.
+ */
 export function SpecialNumberBox({ checked, onToggle }: Props) {
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={LABEL}
       style={styles.row}
       testID="guest-special-number"
     >
-      {/* The row takes the press and speaks for the box. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={COLORS.BRAND} />
-      </View>
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? COLORS.BRAND : COLORS.MUTED}
+        style={styles.mark}
+      />
       <Text style={styles.text}>{LABEL}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: -8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 44 },
+  mark: { marginRight: 8 },
   text: { fontSize: 15, color: COLORS.HEADER, flexShrink: 1 },
 });

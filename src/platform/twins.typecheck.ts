@@ -12,6 +12,8 @@ import type * as CodeScannerNative from './codeScanner';
 import type * as CodeScannerWeb from './codeScanner.web';
 import type * as EntryNative from './entry';
 import type * as EntryWeb from './entry.web';
+import type * as HiddenScreensNative from './hiddenScreens';
+import type * as HiddenScreensWeb from './hiddenScreens.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as RegisterRootNative from './registerRoot';
@@ -28,6 +30,7 @@ export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
+  Assert<Same<typeof HiddenScreensNative, typeof HiddenScreensWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,

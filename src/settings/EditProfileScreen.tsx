@@ -106,7 +106,7 @@ export function EditProfileScreen({ navigation }: Props) {
             placeholder=""
             textContentType="emailAddress"
             keyboardType="email-address"
-            accessibilityLabel="Email"
+            accessibilityLabel="Электронная почта (Email)"
             style={styles.input}
             testID="profile-email"
           />
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: { padding: 16 },
   field: { marginBottom: 14 },
-  label: { fontSize: 14, color: COLORS.MUTED, marginBottom: 6 },
+  label: { fontSize: 14, color: COLORS.SUBTLE, marginBottom: 6 },
   input: {
     height: 44,
     borderRadius: 8,

@@ -17,7 +17,7 @@ export function SaveButton({ onPress, disabled = false, busy = false }: Props) {
       style={({ pressed }) => [styles.button, inert && styles.inert, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.WHITE} />
+        <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Сохранение" />
       ) : (
         <Text style={styles.text}>Сохранить изменения</Text>
       )}

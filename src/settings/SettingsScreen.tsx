@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
-  version: { marginTop: 10, fontSize: 13, color: COLORS.MUTED, textAlign: 'center' },
+  version: { marginTop: 10, fontSize: 13, color: COLORS.SUBTLE, textAlign: 'center' },
 });

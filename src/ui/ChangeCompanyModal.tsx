@@ -32,6 +32,7 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
       isVisible={modalVisible}
       onBackButtonPress={closeModal}
       onBackdropPress={closeModal}
+      accessibilityLabel="Выбор аккаунта"
       style={styles.modal}
       useNativeDriver
       hideModalContentWhileAnimating
@@ -71,7 +72,6 @@ function AccountRow({ entry, current, onPress }: RowProps) {
     <Pressable
       onPress={() => onPress(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={parentTitle ? `${entry.title ?? ''}, ${parentTitle}` : entry.title}
       accessibilityState={{ selected: current }}
       style={[styles.row, current && styles.current]}
     >
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1 },
   rowTitle: { fontSize: 16, color: COLORS.HEADER },
-  parent: { fontSize: 13, color: COLORS.MUTED, marginTop: 2 },
+  parent: { fontSize: 13, color: COLORS.SUBTLE, marginTop: 2 },
 });

@@ -46,7 +46,7 @@ export function CurrentAccountComponent() {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 8 },
-  label: { fontSize: 13, color: COLORS.MUTED },
+  label: { fontSize: 13, color: COLORS.SUBTLE },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
 });

@@ -77,7 +77,7 @@ export function OnboardingTab({ logout }: Props) {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: COLORS.BRAND,
-          tabBarInactiveTintColor: COLORS.MUTED,
+          tabBarInactiveTintColor: COLORS.SUBTLE,
           tabBarLabelStyle: styles.label,
           tabBarStyle: styles.bar,
           tabBarItemStyle: styles.item,

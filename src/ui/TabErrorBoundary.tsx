@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
-  text: { fontSize: 15, color: COLORS.MUTED, marginBottom: 20, textAlign: 'center' },
+  text: { fontSize: 15, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
   button: {
     minHeight: 44,
     paddingHorizontal: 20,

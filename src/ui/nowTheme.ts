@@ -3,6 +3,8 @@ export const COLORS = {
   // Read by the input widgets.
   HEADER: '#2c2c2c',
   MUTED: '#8898AA',
+  // Small grey text: readable on white and on the selected grey (contrast above 4.5).
+  SUBTLE: '#586579',
   BORDER: '#CAD1D7',
 
   PRIMARY: '#f96332',
@@ -11,7 +13,8 @@ export const COLORS = {
   // The blue of the welcome, login and action screens.
   BRAND: '#0000DC',
   TEXT: '#32325D',
-  ERROR: '#FF3636',
+  // Dark enough for small text on white, and for white text on it.
+  ERROR: '#D92D20',
   // Red that stays readable on the brand blue.
   ERROR_ON_BRAND: '#FF8A80',
   SUCCESS: '#18ce0f',

@@ -10,6 +10,7 @@ import { control, demoSignIn } from '../../../stand-in/testing';
 import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { renderWithProviders } from '../../test/render';
+import { COLORS } from '../../ui/nowTheme';
 import { QrScanScreen } from '../QrScanScreen';
 import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
 
@@ -110,7 +111,7 @@ describe('QR scan screen', () => {
     await renderQr();
     await read(code, type);
     await waitFor(() => expect(screen.getByText(` ${line}`)).toBeTruthy());
-    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: '#FF3636' });
+    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: COLORS.ERROR });
     await advance(RESUME_AFTER_PERMIT_MS * 2);
     expect(scanningShown()).toBe(false);
   });

@@ -180,19 +180,28 @@ describe('token check before a request', () => {
     expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
   });
 
-  it('shares one refresh among requests that find the token near expiry together', async () => {
+  it('twenty requests that find the token near expiry send one refresh, and all go out with the new token', async () => {
     await storePair(iso(60000), iso(DAY));
-    const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => Http.get(`api/item/${i}`)),
-    );
+    const paths = Array.from({ length: 20 }, (_, i) => `/api/item/${i}`);
+    const answers = await Promise.all(paths.map((p) => Http.get(p.slice(1))));
 
-    expect(answers).toHaveLength(20);
+    expect(answers).toEqual(paths.map((p) => ({ result: p })));
+    // The refresh arrives first, with the old refresh token; then each request once.
+    expect(server.seen[0]!.path).toBe('/api/auth/refresh_token');
+    expect(JSON.parse(server.seen[0]!.body)).toEqual({ refresh_token: 'old-refresh' });
     expect(refreshes()).toHaveLength(1);
-    const others = server.seen.filter((r) => r.path !== '/api/auth/refresh_token');
-    expect(others).toHaveLength(20);
-    expect(new Set(others.map((r) => r.headers.authorization))).toEqual(
-      new Set(['Bearer new-access']),
+    const others = server.seen.slice(1);
+    expect(others.map((r) => r.path).sort()).toEqual([...paths].sort());
+    expect(others.map((r) => r.headers.authorization)).toEqual(
+      paths.map(() => 'Bearer new-access'),
     );
+    expect(await storedPair()).toEqual([
+      'new-access',
+      freshPair.access_token.expireAt,
+      'new-refresh',
+      freshPair.refresh_token.expireAt,
+    ]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

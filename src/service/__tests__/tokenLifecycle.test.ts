@@ -44,6 +44,27 @@ test('a short-lived token is refreshed before each request, and the pair rotates
   expect(toast).not.toHaveBeenCalled();
 });
 
+test('twenty requests at once near expiry: one refresh, and all twenty accepted with the new token', async () => {
+  await storeTokenPair(await demoSignIn(standIn.url));
+  const firstAccess = await keyValue.getItem('accessToken');
+  // On the service's clock the old access token has run out: a request that
+  // still carried it would meet a 401.
+  await ctl.advanceClock(61);
+  await ctl.clearRequests();
+
+  const answers = await Promise.all(Array.from({ length: 20 }, () => loadProfile()));
+
+  expect(answers.map((a) => a.result)).toEqual(
+    answers.map(() => expect.objectContaining({ login: '79990000001' })),
+  );
+  expect((await ctl.requests()).map((r) => `${r.method} ${r.url} ${r.status}`)).toEqual([
+    'POST api/auth/refresh_token 200',
+    ...answers.map(() => 'GET api/profile 200'),
+  ]);
+  expect(await keyValue.getItem('accessToken')).not.toBe(firstAccess);
+  expect(toast).not.toHaveBeenCalled();
+});
+
 test('a token the service no longer knows gets 401: the pair is forgotten, the body still read', async () => {
   // A pair the client believes fresh for a day, which the service has never issued.
   const dayAhead = new Date(Date.now() + 86_400_000).toISOString();

@@ -107,7 +107,7 @@ describe('account picker', () => {
     expect(screen.getByText('БЦ «Нева»')).toBeTruthy();
     const flat = screen.getByRole('button', { name: 'Квартира' });
     expect(flat).toHaveStyle({ backgroundColor: '#ededed' });
-    expect(screen.getByRole('button', { name: 'Офис, БЦ «Нева»' })).not.toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Офис БЦ «Нева»' })).not.toHaveStyle({
       backgroundColor: '#ededed',
     });
   });
@@ -131,7 +131,7 @@ describe('account picker', () => {
       store,
     });
     await ctl.fault({ kind: 'delay', method: 'GET', path: 'api/accounts/*', delayMs: 500 });
-    await fireEvent.press(screen.getByRole('button', { name: 'Офис, БЦ «Нева»' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Офис БЦ «Нева»' }));
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
 });
