@@ -1,5 +1,5 @@
 // Takes phone-size screenshots of the browser build for a person to look at:
-// the phone view (also with a refusal), the code view and the tab bar, against the stand-in service.
+// the phone view (also with a refusal), the code view, the tab bar and the account picker, against the stand-in service.
 // Writes .tmp/screenshots/*.png. Usage: node scripts/screenshots.mjs [--no-build]
 // Everything listens on 127.0.0.1 and is stopped before the script ends.
 import { spawn } from 'node:child_process';
@@ -104,6 +104,15 @@ async function main() {
     await page.getByRole('tab', { name: 'Избранное' }).waitFor();
     await page.waitForTimeout(500);
     await shoot(page, 'tab-bar.png');
+
+    await page.getByRole('tab', { name: /Устройства/ }).click();
+    const accountRow = page.locator('[data-testid="current-account-name"]:visible');
+    await accountRow.filter({ hasText: 'ООО «Северный ветер»' }).waitFor();
+    await accountRow.click();
+    await page.getByText('Выбор аккаунта').waitFor();
+    // The sheet slides in.
+    await page.waitForTimeout(600);
+    await shoot(page, 'account-picker.png');
   } finally {
     await browser.close();
     web.close();
