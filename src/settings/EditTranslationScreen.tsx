@@ -37,10 +37,10 @@ export function EditTranslationScreen({ navigation }: Props) {
 
   const save = async () => {
     setSaving(true);
-    await dispatch(saveCameraSettings({ takeVideo, isHls }));
+    const saved = await dispatch(saveCameraSettings({ takeVideo, isHls }));
     if (!alive.current) return;
     setSaving(false);
-    navigation.popTo('Settings');
+    if (saved) navigation.popTo('Settings');
   };
 
   return (

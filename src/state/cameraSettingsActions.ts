@@ -1,4 +1,5 @@
 // The camera choices: two stored texts and the `settings` slice.
+import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import { showToast } from '../platform/toast';
 import { changeSettings, type CameraSettings } from './actions';
@@ -14,16 +15,31 @@ export async function readCameraSettings(): Promise<CameraSettings> {
   return { takeVideo: takeVideo === 'true', isHls: isHls === 'true' };
 }
 
-/** Stores both choices, then hands the whole record to the store. */
+/**
+ * Stores both choices, then hands the whole record to the store. Resolves false,
+ * with a toast, when the storage refuses the write: the choice is then not kept,
+ * and the screen stays open so that the user may try again.
+ */
 export const saveCameraSettings =
-  (choice: CameraSettings): AppThunk =>
+  (choice: CameraSettings): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    await keyValue.setItem(TAKE_VIDEO_KEY, String(choice.takeVideo));
-    await keyValue.setItem(IS_HLS_KEY, String(choice.isHls));
+    try {
+      await keyValue.setItem(TAKE_VIDEO_KEY, String(choice.takeVideo));
+      await keyValue.setItem(IS_HLS_KEY, String(choice.isHls));
+    } catch {
+      debugLog('cameraSettingsWriteFailed');
+      showToast({
+        kind: 'DANGER',
+        title: 'Ошибка',
+        text: 'Не удалось сохранить настройки камер',
+      });
+      return false;
+    }
     dispatch(changeSettings({ takeVideo: choice.takeVideo, isHls: choice.isHls }));
     showToast({
       kind: 'SUCCESS',
       title: 'Сохранено',
       text: 'Настройки камер успешно сохранены!',
     });
+    return true;
   };

@@ -46,6 +46,20 @@ describe('camera settings', () => {
     expect([checked(VIDEO), checked(HLS)]).toEqual(boxes);
   });
 
+  it('a storage that refuses the write keeps the screen open with an error toast', async () => {
+    const store = createStore();
+    const { navigation, toast } = await renderScreen(store);
+    const before = store.getState().settings.settings;
+    jest.spyOn(keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить изменения' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' })),
+    );
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(store.getState().settings.settings).toEqual(before);
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeEnabled();
+  });
+
   it('the arrow discards: nothing stored, the store untouched', async () => {
     const store = createStore();
     store.dispatch(changeSettings({ takeVideo: true, isHls: false }));
