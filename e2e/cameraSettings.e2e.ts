@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeApp, localStorageOf, type AppSession } from './browser';
+import { closeSheet, openTab, sheet, tile } from './devicesPage';
 import { openSignedIn } from './session';
 import { shot } from './shots';
 
@@ -58,5 +59,12 @@ describe('camera settings in the browser', () => {
     await page.reload();
     await openCameraSettings(page);
     expect(await ticks(page)).toEqual(['false', 'false']);
+
+    // The parking barrier's first camera is a live stream; with video off both show snapshots.
+    await openTab(page, /Избранное/);
+    await tile(page, 1002).getByText('Шлагбаум парковки').click();
+    await sheet(page).getByTestId('camera-snapshot').nth(1).waitFor();
+    expect(await sheet(page).locator('iframe').count()).toBe(0);
+    await closeSheet(page);
   });
 });
