@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image, Vibration } from 'react-native';
 
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import { PageView } from '../../platform/webView';
-import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { Label } from '../../service/records';
 import { changeSettings } from '../../state/actions';
@@ -15,16 +13,9 @@ import { BarItem } from '../BarItem';
 import { DeviceControlModal } from '../DeviceControlModal';
 import type { DeviceEntity } from '../entity';
 import { LONG_OPEN_TEXT } from '../SheetButtons';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));

@@ -5,26 +5,17 @@ import Toast from 'react-native-toast-message';
 
 import type { MockCamera } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
-import { settings } from '../../service/config';
+import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../ui/nowTheme';
 import { QrScanScreen } from '../QrScanScreen';
 import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
+import { withStandIn } from '../../test/standIn';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   camera.reset();
   await ctl.reset();

@@ -1,19 +1,10 @@
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import * as api from '../api';
-import { settings } from '../config';
 import { removeTokenPair, storeTokenPair } from '../http';
 import type { GuestWrite } from '../records';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 
 beforeEach(async () => {
   await ctl.reset();

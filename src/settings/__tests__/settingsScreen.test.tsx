@@ -2,26 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
-import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { UserContext } from '../../service/records';
 import { authSetCurrentUser } from '../../state/actions';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
 import { SettingsScreen } from '../SettingsScreen';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));

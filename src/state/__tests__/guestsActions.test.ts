@@ -1,24 +1,16 @@
 import Toast from 'react-native-toast-message';
 
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
-import { settings } from '../../service/config';
+import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { GuestWrite } from '../../service/records';
 import { guestGet } from '../actions';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
 import { createStore, type AppStore } from '../store';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));

@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
 import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
@@ -16,19 +16,13 @@ import {
   setCurrentAccount,
 } from '../sessionActions';
 import { createStore, type RootState } from '../store';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
 let toast: jest.SpyInstance;
 
 const PHONE = '9990000001';
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 
 beforeEach(async () => {
   await ctl.reset();

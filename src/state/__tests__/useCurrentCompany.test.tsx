@@ -2,23 +2,14 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
-import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { createStore, type AppStore } from '../store';
 import { useCurrentCompany } from '../useCurrentCompany';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 
 beforeEach(async () => {
   await ctl.reset();

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startStandIn } from '../../../stand-in/server';
-import { control, demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
-import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { currentAccountSet, currentUserSetUser } from '../../state/actions';
 import { createStore } from '../../state/store';
@@ -12,16 +10,9 @@ import { accountIcon } from '../accountIcon';
 import { ChangeCompanyModal } from '../ChangeCompanyModal';
 import { accountTitle, CurrentAccountComponent } from '../CurrentAccountComponent';
 import { Images } from '../images';
+import { withStandIn } from '../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await keyValue.removeItem('currentAccount');

@@ -1,24 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { startStandIn } from '../../../../stand-in/server';
-import { control } from '../../../../stand-in/testing';
 import { keyValue } from '../../../platform/keyValue';
-import { settings } from '../../../service/config';
 import { removeTokenPair } from '../../../service/http';
 import { createStore } from '../../../state/store';
 import { renderWithProviders } from '../../../test/render';
 import { AuthScreen } from '../../AuthScreen';
+import { withStandIn } from '../../../test/standIn';
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let ctl: ReturnType<typeof control>;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, control: true });
-  settings.serviceBaseUrl = standIn.url;
-  ctl = control(standIn.url);
-});
-afterAll(() => standIn.close());
+const { ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
