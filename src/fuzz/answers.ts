@@ -2,7 +2,7 @@
 // the wrong shape, records with members of the wrong type, bodies that are not
 // JSON, statuses other than 200. They are served by endpoint through the
 // loopback server, so that each request gets an answer meant for its kind.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
 
 import type { Handler, SeenRequest } from '../test/loopbackServer';
@@ -190,7 +190,8 @@ const TEMPLATES = {
 } satisfies Record<string, Record<string, unknown>>;
 
 /** What an endpoint's `result` should be: one record of a kind, a list of them, or nothing read. */
-export type ResultKind = keyof typeof TEMPLATES | `${keyof typeof TEMPLATES}[]` | 'context' | 'none';
+export type ResultKind =
+  keyof typeof TEMPLATES | `${keyof typeof TEMPLATES}[]` | 'context' | 'none';
 
 const userContext = fc
   .record({
@@ -268,7 +269,8 @@ export const wireAnswerOf = (kind: ResultKind): fc.Arbitrary<WireAnswer> =>
   });
 
 /** The body the client reads: a 204 has none on the wire. */
-export const bodyOnWire = (answer: WireAnswer): string => (answer.status === 204 ? '' : answer.body);
+export const bodyOnWire = (answer: WireAnswer): string =>
+  answer.status === 204 ? '' : answer.body;
 
 /** Whether the client gets an envelope from this answer, rather than a transport failure. */
 export function isEnvelope(answer: WireAnswer): boolean {

@@ -2,16 +2,14 @@
 // a real socket: it must end without throwing (reads that pass a transport
 // failure on may reject then, after their toast), the store's slices keep their
 // shapes, and the toasts shown are exactly those the answers call for.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import Toast from 'react-native-toast-message';
 
 import { keyValue } from '../../platform/keyValue';
 import * as api from '../../service/api';
-import { hasNoErrorMember, isErrorNotNull } from '../../service/answers';
 import { settings } from '../../service/config';
 import { Http, removeTokenPair, storeTokenPair } from '../../service/http';
-import type { RootState } from '../../state/store';
-import { createStore, type AppStore } from '../../state/store';
+import { createStore, type AppStore, type RootState } from '../../state/store';
 import { addFavorite, getFavorites, switchDeviceFavorites } from '../../state/favoritesActions';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../../state/guestsActions';
 import { fetchProfile, saveProfileFields } from '../../state/profileActions';
@@ -26,23 +24,16 @@ import {
 } from '../../state/sessionActions';
 import { signOut } from '../../state/signOut';
 import { startLoopbackServer } from '../../test/loopbackServer';
+import { planFor, serving, type Endpoint, type Served } from '../answers';
 import {
-  envelopeIn,
-  isEnvelope,
-  planFor,
-  serving,
-  type Endpoint,
-  type Served,
-} from '../answers';
-
-const NETWORK = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
-const CREATE_FAILED = 'Посетитель не создан. ';
-const CREATE_FAILED_DEFAULT =
-  'Произошла ошибка при создании посетителя. Проверьте правильность вводимых данных!';
-const UPDATE_FAILED =
-  'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!';
-const PROFILE_FAILED = 'Ошибка при сохранении данных профиля!';
-const PROFILE_SAVED = 'Данные профиля успешно сохранены!';
+  guestToasts,
+  isRecord,
+  isRecordList,
+  networkToasts,
+  profileToasts,
+  sameToasts,
+  sliceFaults,
+} from '../checks';
 
 const RUNS = 40;
 
@@ -59,66 +50,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// ---- shapes the slices define -------------------------------------------------
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
-const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
-
-/** Every way the store's value differs from the shapes its slices define. */
-function sliceFaults(state: RootState): string[] {
-  const faults: string[] = [];
-  const expectThat = (ok: boolean, what: string) => ok || faults.push(what);
-  const { auth, currentUser, currentAccount, favorites, guests, settings: camera } = state;
-
-  expectThat(isRecord(auth.currentUser), 'auth.currentUser is a record');
-  expectThat(
-    auth.currentUser.access_token === undefined || typeof auth.currentUser.access_token === 'string',
-    'auth.currentUser.access_token is a text',
-  );
-  expectThat(
-    ['string', 'undefined'].includes(typeof auth.loginError) || auth.loginError === null,
-    'auth.loginError is a text or no value',
-  );
-  expectThat(typeof auth.isSendCode === 'boolean', 'auth.isSendCode is a flag');
-
-  const context = currentUser.userContext;
-  expectThat(context === undefined || isRecord(context), 'userContext is a record or no value');
-  if (isRecord(context)) {
-    expectThat(
-      context.accounts === undefined || isRecordList(context.accounts),
-      'userContext.accounts is a list of records',
-    );
-    expectThat(context.user === undefined || isRecord(context.user), 'userContext.user is a record');
-  }
-
-  expectThat(isRecord(currentAccount.account), 'currentAccount.account is a record');
-  expectThat(
-    currentAccount.accountId === undefined || isId(currentAccount.accountId),
-    'currentAccount.accountId is an identifier',
-  );
-
-  expectThat(
-    favorites.favorites === undefined || isRecordList(favorites.favorites),
-    'favorites are a list of records',
-  );
-  expectThat(typeof favorites.isLoading === 'boolean', 'favorites.isLoading is a flag');
-  expectThat(
-    guests.accountGuests === undefined || isRecordList(guests.accountGuests),
-    'accountGuests are a list of records',
-  );
-  expectThat(typeof guests.isLoading === 'boolean', 'guests.isLoading is a flag');
-  expectThat(isRecord(camera.settings), 'settings is a record');
-  return faults;
-}
-
 /** How a read's `result` may come out: a record, a list of records, or none. */
-const resultFaults = (shape: 'record' | 'list', result: unknown): string[] => {
+function resultFaults(shape: 'record' | 'list', result: unknown): string[] {
   if (result === undefined) return [];
   if (shape === 'record') return isRecord(result) ? [] : ['result is a record or none'];
   return isRecordList(result) ? [] : ['result is a list of records or none'];
-};
+}
 
 // ---- the table -----------------------------------------------------------------
 
@@ -155,9 +92,6 @@ const PASS = {
 const WITH_ACCOUNTS: Partial<RootState> = {
   currentUser: { userContext: { accounts: [{ id: 101, title: 'Дом' }] } },
 };
-
-const answerOf = (served: Served[], endpoint: Endpoint) =>
-  served.find((s) => s.endpoint === endpoint)?.answer;
 
 const read = (shape: 'record' | 'list') => (outcome: Outcome) =>
   resultFaults(shape, (outcome.value as { result?: unknown } | undefined)?.result);
@@ -213,37 +147,21 @@ const rows: Row[] = [
   {
     name: 'getGuests',
     endpoints: ['guests'],
-    run: (store) =>
-      store.dispatch(getGuests(101, '2026-12-24T00:00:00Z', '2026-12-24T23:59:59Z')),
+    run: (store) => store.dispatch(getGuests(101, '2026-12-24T00:00:00Z', '2026-12-24T23:59:59Z')),
   },
   {
     name: 'createGuest',
     endpoints: ['createGuest'],
     state: { guests: { accountGuests: [GUEST], isLoading: false } },
     run: (store) => store.dispatch(createGuest(PASS)),
-    ownToasts: (served) => {
-      const answer = answerOf(served, 'createGuest');
-      if (!answer || !isEnvelope(answer) || hasNoErrorMember(envelopeIn(answer))) return [];
-      const description = envelopeIn(answer).errorDescription;
-      return [
-        CREATE_FAILED +
-          (typeof description === 'string' && description !== ''
-            ? description
-            : CREATE_FAILED_DEFAULT),
-      ];
-    },
+    ownToasts: guestToasts,
   },
   {
     name: 'updateGuest',
     endpoints: ['updateGuest'],
     state: { guests: { accountGuests: [GUEST], isLoading: false } },
     run: (store) => store.dispatch(updateGuest({ ...PASS, id: 41 })),
-    ownToasts: (served) => {
-      const answer = answerOf(served, 'updateGuest');
-      return answer && isEnvelope(answer) && !hasNoErrorMember(envelopeIn(answer))
-        ? [UPDATE_FAILED]
-        : [];
-    },
+    ownToasts: guestToasts,
   },
   {
     name: 'archiveGuest',
@@ -286,14 +204,7 @@ const rows: Row[] = [
       store.dispatch(
         saveProfileFields({ firstName: 'Пётр', lastName: 'Иванов', secondName: '', email: '' }),
       ),
-    ownToasts: (served) => {
-      const saved = answerOf(served, 'saveProfile');
-      if (!saved || !isEnvelope(saved) || isErrorNotNull(envelopeIn(saved))) {
-        return [PROFILE_FAILED];
-      }
-      const dropped = answerOf(served, 'dropContext');
-      return dropped && isEnvelope(dropped) ? [PROFILE_SAVED] : [PROFILE_FAILED];
-    },
+    ownToasts: profileToasts,
     faults: ({ value }) => (typeof value === 'boolean' ? [] : ['the save gives yes or no']),
   },
   {
@@ -394,18 +305,17 @@ describe.each(rows)('$name', (row) => {
         }
         if (row.settle) await settle(served);
 
-        const commonRequests = served.filter((s) => s.endpoint !== 'refresh');
-        const transportFailures = commonRequests.filter((s) => !isEnvelope(s.answer)).length;
-        if (outcome.rejected !== undefined && !(row.mayReject && transportFailures > 0)) {
+        const network = networkToasts(served);
+        if (outcome.rejected !== undefined && !(row.mayReject && network.length > 0)) {
           throw outcome.rejected;
         }
         expect(sliceFaults(store.getState())).toEqual([]);
         expect(row.faults?.(outcome, store) ?? []).toEqual([]);
-        const expected = [
-          ...Array.from({ length: transportFailures }, () => NETWORK),
+        const { shown, expected } = sameToasts(shownTexts(), [
+          ...network,
           ...(row.ownToasts?.(served) ?? []),
-        ];
-        expect(shownTexts().sort()).toEqual(expected.sort());
+        ]);
+        expect(shown).toEqual(expected);
       }),
       { numRuns: RUNS },
     );
