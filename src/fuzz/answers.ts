@@ -208,12 +208,12 @@ const userContext = fc
   })
   .chain((context) => corrupted(context));
 
-function plausible(kind: ResultKind): fc.Arbitrary<unknown> {
+function plausible(kind: ResultKind, minLength = 0): fc.Arbitrary<unknown> {
   if (kind === 'none') return anyResult;
   if (kind === 'context') return userContext;
   if (kind.endsWith('[]')) {
     const one = corrupted(TEMPLATES[kind.slice(0, -2) as keyof typeof TEMPLATES]);
-    return fc.array(fc.oneof({ weight: 4, arbitrary: one }, anyValue), { maxLength: 4 });
+    return fc.array(fc.oneof({ weight: 4, arbitrary: one }, anyValue), { minLength, maxLength: 4 });
   }
   return corrupted(TEMPLATES[kind as keyof typeof TEMPLATES]);
 }
@@ -267,6 +267,22 @@ export const wireAnswerOf = (kind: ResultKind): fc.Arbitrary<WireAnswer> =>
       { weight: 1, arbitrary: awkward },
     ),
   });
+
+/**
+ * Mostly a success as the service sends it, with a result near a good one, so
+ * that a user can get deep into the screens; otherwise any answer at all.
+ */
+export const screenAnswerOf = (kind: ResultKind): fc.Arbitrary<WireAnswer> =>
+  fc.oneof(
+    {
+      weight: 3,
+      arbitrary: plausible(kind, 1).map((result) => ({
+        status: 200,
+        body: JSON.stringify({ result }),
+      })),
+    },
+    { weight: 2, arbitrary: wireAnswerOf(kind) },
+  );
 
 /** The body the client reads: a 204 has none on the wire. */
 export const bodyOnWire = (answer: WireAnswer): string =>
@@ -323,11 +339,14 @@ export function endpointOf(method: string, url: string): Endpoint | undefined {
 /** Answers for each of the endpoints named: one to three, served in turn, the last one again after that. */
 export type AnswerPlan = Partial<Record<Endpoint, WireAnswer[]>>;
 
-export function planFor(endpoints: readonly Endpoint[]): fc.Arbitrary<AnswerPlan> {
+export function planFor(
+  endpoints: readonly Endpoint[],
+  answerOf: (kind: ResultKind) => fc.Arbitrary<WireAnswer> = wireAnswerOf,
+): fc.Arbitrary<AnswerPlan> {
   const parts: Partial<Record<Endpoint, fc.Arbitrary<WireAnswer[]>>> = {};
   for (const name of endpoints) {
     const kind = ENDPOINTS.find(([n]) => n === name)![3];
-    parts[name] = fc.array(wireAnswerOf(kind), { minLength: 1, maxLength: 3 });
+    parts[name] = fc.array(answerOf(kind), { minLength: 1, maxLength: 3 });
   }
   return fc.record(parts) as fc.Arbitrary<AnswerPlan>;
 }

@@ -35,7 +35,8 @@ import {
   sliceFaults,
 } from '../checks';
 
-const RUNS = 40;
+// FUZZ_RUNS=n runs each property n times, for a longer hunt by hand.
+const RUNS = Number(process.env.FUZZ_RUNS) || 40;
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let toast: jest.SpyInstance;

@@ -4,14 +4,13 @@
 // its shapes, and the toasts shown are those the answers call for.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import type { ErrorInfo, ReactElement } from 'react';
 import { Alert, Image, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { MockCamera } from '../../../jest.setup';
 import { settings } from '../../service/config';
 import { removeTokenPair } from '../../service/http';
-import { recentLog } from '../../platform/debugLog';
 import { keyValue } from '../../platform/keyValue';
 import { CURRENT_ACCOUNT_KEY } from '../../state/sessionActions';
 import { createStore } from '../../state/store';
@@ -23,18 +22,23 @@ import { GuestsStack } from '../../ui/stacks/GuestsStack';
 import { QrStack } from '../../ui/stacks/QrStack';
 import { SettingsStack } from '../../ui/stacks/SettingsStack';
 import { TabErrorBoundary } from '../../ui/TabErrorBoundary';
-import { planFor, serving, type Endpoint, type Served } from '../answers';
+import { planFor, screenAnswerOf, serving, type Endpoint, type Served } from '../answers';
+import { watchedFetch } from '../wire';
 import { guestToasts, networkToasts, profileToasts, sameToasts, sliceFaults } from '../checks';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 
-const RUNS = 12;
+// FUZZ_RUNS=n runs each property n times, for a longer hunt by hand.
+const RUNS = Number(process.env.FUZZ_RUNS) || 12;
 const BOUNDARY_TEXT = 'Что-то пошло не так';
 const OPEN_TITLES = /^(Открыть|Вход|Выход|Въезд|Выезд)$/;
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
+let caught: jest.SpyInstance;
+let wire: ReturnType<typeof watchedFetch>;
+const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -49,36 +53,20 @@ beforeEach(() => {
   });
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
   jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  jest.spyOn(globalThis, 'fetch').mockImplementation(countedFetch);
   // React reports what the boundary catches, and keys the service repeats; the
-  // boundary's own log line is what the runs check.
+  // boundary's own catches are what the runs check.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  caught = jest.spyOn(TabErrorBoundary.prototype, 'componentDidCatch');
   camera.reset();
 });
 afterEach(() => jest.restoreAllMocks());
-
-// Requests still on their way, counted around the real fetch: a run waits for
-// its answers without guessing how long they take.
-let inFlight = 0;
-const realFetch = globalThis.fetch;
-async function countedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
-  inFlight += 1;
-  try {
-    const response = await realFetch(...args);
-    const body = await response.text();
-    const { status, headers } = response;
-    return new Response(status === 204 ? null : body, { status, headers });
-  } finally {
-    inFlight -= 1;
-  }
-}
 
 /** Lets the answers arrive and their effects run: waits until no request is on its way. */
 async function settle() {
   let quiet = 0;
   for (let round = 0; round < 200 && quiet < 3; round += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    quiet = wire.inFlight() === 0 ? quiet + 1 : 0;
   }
 }
 
@@ -246,7 +234,7 @@ describe.each(scenarios)('$name', (scenario) => {
   it('stays on its feet on any answer', async () => {
     await fc.assert(
       fc.asyncProperty(
-        planFor(scenario.endpoints),
+        planFor(scenario.endpoints, screenAnswerOf),
         fc.boolean(),
         fc.boolean(),
         async (plan, takeVideo, isHls) => {
@@ -255,11 +243,12 @@ describe.each(scenarios)('$name', (scenario) => {
           toast.mockClear();
           alert.mockClear();
           camera.reset();
-          const { handler, served } = serving(plan);
-          server.answer(handler);
+          server.answer(serving(plan).handler);
+          wire = watchedFetch(realFetch);
+          jest.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
+          caught.mockClear();
           const store = createStore({ settings: { settings: { takeVideo, isHls } } });
 
-          const logStart = recentLog().length;
           const view = await renderWithProviders(
             <TabErrorBoundary>{scenario.ui()}</TabErrorBoundary>,
             {
@@ -272,18 +261,18 @@ describe.each(scenarios)('$name', (scenario) => {
             await scenario.drive();
             await settle();
 
-            expect(
-              recentLog()
-                .slice(logStart)
-                .filter((l) => l.startsWith('screenError')),
-            ).toEqual([]);
+            const crashes = caught.mock.calls.map(([error, info]) => {
+              const where = (info as ErrorInfo).componentStack?.trim().split('\n').slice(0, 3);
+              return `${(error as Error).message} ${where?.join(' < ')}`;
+            });
+            expect(crashes).toEqual([]);
             expect(screen.queryByText(BOUNDARY_TEXT)).toBeNull();
             expect(screen.queryAllByText(scenario.title).length).toBeGreaterThan(0);
             expect(sliceFaults(store.getState())).toEqual([]);
             await waitFor(() => {
               const { shown, expected } = sameToasts(shownTexts(), [
-                ...networkToasts(served),
-                ...(scenario.ownToasts?.(served) ?? []),
+                ...networkToasts(wire.received),
+                ...(scenario.ownToasts?.(wire.received) ?? []),
               ]);
               expect(shown).toEqual(expected);
             });
