@@ -252,6 +252,9 @@ const awkward = fc.constantFrom(
   '{"result":[{"__proto__":null,"id":{"toString":"x"}}]}',
   '{"result":{"id":1,"id":{"toString":1}}}',
   '{"result":"' + '\\u0000'.repeat(10) + '"}',
+  // Members that a copy by Object.assign would inherit rather than own.
+  '{"result":[{"id":5,"deviceId":6,"__proto__":{"deviceName":{},"name":{},"type":{},"isOnline":true}}]}',
+  '{"result":{"id":5,"__proto__":{"name":{},"parent":{"title":{}},"accounts":[null],"title":{}}}}',
 );
 
 /** 401 signs the session out and is tested on its own. */

@@ -6,7 +6,9 @@
 //   member it cannot do without;
 // - a member the client reads, holding another JSON type than its own, counts
 //   as missing (a text shows as nothing, a flag as false);
-// - every other member passes through untouched.
+// - every other member passes through untouched, except one named "__proto__":
+//   copying a record (spreads compile to Object.assign here) would make it the
+//   copy's prototype, and its members would then be read as the record's own.
 import type { ResponseEnvelope } from './records';
 
 type Member =
@@ -44,7 +46,9 @@ function fits(kind: Member, value: unknown): boolean {
 
 /** The record with its members checked, or undefined when it lacks one it needs. */
 function conformed(shape: Shape, record: Open): Open | undefined {
-  const copy: Open = { ...record };
+  const copy: Open = Object.fromEntries(
+    Object.entries(record).filter(([name]) => name !== '__proto__'),
+  );
   for (const [name, kind] of Object.entries(shape)) {
     if (!Object.hasOwn(copy, name)) continue;
     const value = copy[name];

@@ -34,12 +34,14 @@ import {
   sameToasts,
   sliceFaults,
 } from '../checks';
+import { watchedFetch } from '../wire';
 
 // FUZZ_RUNS=n runs each property n times, for a longer hunt by hand.
 const RUNS = Number(process.env.FUZZ_RUNS) || 40;
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 let toast: jest.SpyInstance;
+const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -276,49 +278,53 @@ const rows: Row[] = [
 ];
 
 /** Waits until the requests an operation left running have been answered and read. */
-async function settle(served: Served[]) {
-  let seen = -1;
-  while (seen !== served.length) {
-    seen = served.length;
-    await new Promise((resolve) => setTimeout(resolve, 30));
+async function settle(wire: ReturnType<typeof watchedFetch>) {
+  for (let quiet = 0, round = 0; quiet < 3 && round < 200; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    quiet = wire.inFlight() === 0 ? quiet + 1 : 0;
   }
 }
 
 const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text2: string }).text2);
 
 describe.each(rows)('$name', (row) => {
-  it('ends soundly on any answer', async () => {
-    await fc.assert(
-      fc.asyncProperty(planFor(row.endpoints), async (plan) => {
-        await removeTokenPair();
-        await keyValue.removeItem(CURRENT_ACCOUNT_KEY);
-        await row.before?.();
-        toast.mockClear();
-        const { handler, served } = serving(plan);
-        server.answer(handler);
-        const store = createStore(row.state);
+  it(
+    'ends soundly on any answer',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(planFor(row.endpoints), async (plan) => {
+          await removeTokenPair();
+          await keyValue.removeItem(CURRENT_ACCOUNT_KEY);
+          await row.before?.();
+          toast.mockClear();
+          server.answer(serving(plan).handler);
+          const wire = watchedFetch(realFetch);
+          jest.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
+          const store = createStore(row.state);
 
-        const outcome: Outcome = {};
-        try {
-          outcome.value = await row.run(store);
-        } catch (failure) {
-          outcome.rejected = failure;
-        }
-        if (row.settle) await settle(served);
+          const outcome: Outcome = {};
+          try {
+            outcome.value = await row.run(store);
+          } catch (failure) {
+            outcome.rejected = failure;
+          }
+          if (row.settle) await settle(wire);
 
-        const network = networkToasts(served);
-        if (outcome.rejected !== undefined && !(row.mayReject && network.length > 0)) {
-          throw outcome.rejected;
-        }
-        expect(sliceFaults(store.getState())).toEqual([]);
-        expect(row.faults?.(outcome, store) ?? []).toEqual([]);
-        const { shown, expected } = sameToasts(shownTexts(), [
-          ...network,
-          ...(row.ownToasts?.(served) ?? []),
-        ]);
-        expect(shown).toEqual(expected);
-      }),
-      { numRuns: RUNS },
-    );
-  }, 30000);
+          const network = networkToasts(wire.received);
+          if (outcome.rejected !== undefined && !(row.mayReject && network.length > 0)) {
+            throw outcome.rejected;
+          }
+          expect(sliceFaults(store.getState())).toEqual([]);
+          expect(row.faults?.(outcome, store) ?? []).toEqual([]);
+          const { shown, expected } = sameToasts(shownTexts(), [
+            ...network,
+            ...(row.ownToasts?.(wire.received) ?? []),
+          ]);
+          expect(shown).toEqual(expected);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    RUNS * 500 + 20000,
+  );
 });

@@ -22,7 +22,15 @@ import { GuestsStack } from '../../ui/stacks/GuestsStack';
 import { QrStack } from '../../ui/stacks/QrStack';
 import { SettingsStack } from '../../ui/stacks/SettingsStack';
 import { TabErrorBoundary } from '../../ui/TabErrorBoundary';
-import { planFor, screenAnswerOf, serving, type Endpoint, type Served } from '../answers';
+import {
+  planFor,
+  screenAnswerOf,
+  serving,
+  type AnswerPlan,
+  type Endpoint,
+  type Served,
+  type WireAnswer,
+} from '../answers';
 import { watchedFetch } from '../wire';
 import { guestToasts, networkToasts, profileToasts, sameToasts, sliceFaults } from '../checks';
 
@@ -125,7 +133,20 @@ type Scenario = {
   title: RegExp;
   drive: () => Promise<void>;
   ownToasts?: (served: Served[]) => string[];
+  /** Answers that once broke the screen, run first: plan, takeVideo, isHls. */
+  examples?: [AnswerPlan, boolean, boolean][];
 };
+
+/** A success carrying the result, as the only answer of its endpoint. */
+const ok = (result: unknown): WireAnswer[] => [{ status: 200, body: JSON.stringify({ result }) }];
+const raw = (body: string): WireAnswer[] => [{ status: 200, body }];
+
+const LABEL = { id: 11, deviceId: 21, deviceName: 'Подъезд', type: 'door', isOnline: true };
+const LISTED = { ...LABEL, accountId: 101, accountName: 'Дом' };
+const DEVICE = { id: 21, name: 'Ворота', type: 'door', isOnline: true, accountId: 101 };
+const ACCOUNT = { id: 101, name: 'Дом' };
+const CONTEXT = { user: {}, accounts: [{ id: 101, title: 'Дом' }] };
+const PASS = { id: 41, name: 'Смирнова Анна', user: { title: '79161112233' } };
 
 const DEVICE_ENDPOINTS: Endpoint[] = [
   'checkLabel',
@@ -149,6 +170,18 @@ const scenarios: Scenario[] = [
       await settle();
       await driveTiles('devices-list');
     },
+    examples: [
+      [{ labels: ok([null, LISTED]) }, false, false],
+      [{ labels: ok([{ ...LISTED, deviceName: {} }]) }, false, false],
+      [{ labels: ok([{ ...LISTED, id: { toString: 'x' } }]) }, false, false],
+      [{ labels: ok([LISTED]), cameras: ok([{ isRtspProxy: true }]) }, true, false],
+      [{ labels: ok([LISTED]), devices: ok([null, DEVICE]) }, false, false],
+      [
+        { labels: raw('{"result":[{"id":5,"deviceId":6,"__proto__":{"deviceName":{}}}]}') },
+        false,
+        false,
+      ],
+    ],
   },
   {
     name: 'devices: account header and picker, tiles, the device sheet',
@@ -160,6 +193,20 @@ const scenarios: Scenario[] = [
       await driveAccountPicker();
       await driveTiles('devices-list');
     },
+    examples: [
+      [
+        { context: ok({ accounts: [null, ...CONTEXT.accounts] }), account: ok(ACCOUNT) },
+        false,
+        false,
+      ],
+      [{ context: ok({ accounts: [{ id: 101, title: {} }] }), account: ok(ACCOUNT) }, false, false],
+      [{ context: ok(CONTEXT), account: ok(ACCOUNT), devices: ok([null, DEVICE]) }, false, false],
+      [
+        { context: ok(CONTEXT), account: ok({ ...ACCOUNT, parent: { title: { toString: 1 } } }) },
+        false,
+        false,
+      ],
+    ],
   },
   {
     name: 'guests: the list, the details sheet, the form in both modes',
@@ -198,6 +245,24 @@ const scenarios: Scenario[] = [
       }
     },
     ownToasts: guestToasts,
+    examples: [
+      [{ context: ok(CONTEXT), account: ok({ ...ACCOUNT, id: { toString: 1 } }) }, false, false],
+      [{ context: ok(CONTEXT), account: ok(ACCOUNT), guests: ok([null, PASS]) }, false, false],
+      [
+        { context: ok(CONTEXT), account: ok(ACCOUNT), guests: ok([{ ...PASS, name: {} }]) },
+        false,
+        false,
+      ],
+      [
+        {
+          context: ok(CONTEXT),
+          account: ok(ACCOUNT),
+          guests: ok([{ ...PASS, carNumber: { toString: 1 } }]),
+        },
+        false,
+        false,
+      ],
+    ],
   },
   {
     name: 'QR: a scan, its verdict, a second scan',
@@ -231,57 +296,61 @@ const scenarios: Scenario[] = [
 const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text2: string }).text2);
 
 describe.each(scenarios)('$name', (scenario) => {
-  it('stays on its feet on any answer', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        planFor(scenario.endpoints, screenAnswerOf),
-        fc.boolean(),
-        fc.boolean(),
-        async (plan, takeVideo, isHls) => {
-          await removeTokenPair();
-          await keyValue.removeItem(CURRENT_ACCOUNT_KEY);
-          toast.mockClear();
-          alert.mockClear();
-          camera.reset();
-          server.answer(serving(plan).handler);
-          wire = watchedFetch(realFetch);
-          jest.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
-          caught.mockClear();
-          const store = createStore({ settings: { settings: { takeVideo, isHls } } });
+  it(
+    'stays on its feet on any answer',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          planFor(scenario.endpoints, screenAnswerOf),
+          fc.boolean(),
+          fc.boolean(),
+          async (plan, takeVideo, isHls) => {
+            await removeTokenPair();
+            await keyValue.removeItem(CURRENT_ACCOUNT_KEY);
+            toast.mockClear();
+            alert.mockClear();
+            camera.reset();
+            server.answer(serving(plan).handler);
+            wire = watchedFetch(realFetch);
+            jest.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
+            caught.mockClear();
+            const store = createStore({ settings: { settings: { takeVideo, isHls } } });
 
-          const view = await renderWithProviders(
-            <TabErrorBoundary>{scenario.ui()}</TabErrorBoundary>,
-            {
-              store,
-              navigation: true,
-            },
-          );
-          try {
-            await settle();
-            await scenario.drive();
-            await settle();
+            const view = await renderWithProviders(
+              <TabErrorBoundary>{scenario.ui()}</TabErrorBoundary>,
+              {
+                store,
+                navigation: true,
+              },
+            );
+            try {
+              await settle();
+              await scenario.drive();
+              await settle();
 
-            const crashes = caught.mock.calls.map(([error, info]) => {
-              const where = (info as ErrorInfo).componentStack?.trim().split('\n').slice(0, 3);
-              return `${(error as Error).message} ${where?.join(' < ')}`;
-            });
-            expect(crashes).toEqual([]);
-            expect(screen.queryByText(BOUNDARY_TEXT)).toBeNull();
-            expect(screen.queryAllByText(scenario.title).length).toBeGreaterThan(0);
-            expect(sliceFaults(store.getState())).toEqual([]);
-            await waitFor(() => {
-              const { shown, expected } = sameToasts(shownTexts(), [
-                ...networkToasts(wire.received),
-                ...(scenario.ownToasts?.(wire.received) ?? []),
-              ]);
-              expect(shown).toEqual(expected);
-            });
-          } finally {
-            await view.unmount();
-          }
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  }, 60000);
+              const crashes = caught.mock.calls.map(([error, info]) => {
+                const where = (info as ErrorInfo).componentStack?.trim().split('\n').slice(0, 3);
+                return `${(error as Error).message} ${where?.join(' < ')}`;
+              });
+              expect(crashes).toEqual([]);
+              expect(screen.queryByText(BOUNDARY_TEXT)).toBeNull();
+              expect(screen.queryAllByText(scenario.title).length).toBeGreaterThan(0);
+              expect(sliceFaults(store.getState())).toEqual([]);
+              await waitFor(() => {
+                const { shown, expected } = sameToasts(shownTexts(), [
+                  ...networkToasts(wire.received),
+                  ...(scenario.ownToasts?.(wire.received) ?? []),
+                ]);
+                expect(shown).toEqual(expected);
+              });
+            } finally {
+              await view.unmount();
+            }
+          },
+        ),
+        { numRuns: RUNS, examples: scenario.examples ?? [] },
+      );
+    },
+    RUNS * 2000 + 30000,
+  );
 });
