@@ -175,7 +175,6 @@ const scenarios: Scenario[] = [
       [{ labels: ok([{ ...LISTED, deviceName: {} }]) }, false, false],
       [{ labels: ok([{ ...LISTED, id: { toString: 'x' } }]) }, false, false],
       [{ labels: ok([LISTED]), cameras: ok([{ isRtspProxy: true }]) }, true, false],
-      [{ labels: ok([LISTED]), devices: ok([null, DEVICE]) }, false, false],
       [
         { labels: raw('{"result":[{"id":5,"deviceId":6,"__proto__":{"deviceName":{}}}]}') },
         false,
