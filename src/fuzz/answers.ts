@@ -287,6 +287,11 @@ export const screenAnswerOf = (kind: ResultKind): fc.Arbitrary<WireAnswer> =>
     { weight: 2, arbitrary: wireAnswerOf(kind) },
   );
 
+/** A success carrying the result, as the only answer of its endpoint in a plan. */
+export const success = (result: unknown): WireAnswer[] => [
+  { status: 200, body: JSON.stringify({ result }) },
+];
+
 /** The body the client reads: a 204 has none on the wire. */
 export const bodyOnWire = (answer: WireAnswer): string =>
   answer.status === 204 ? '' : answer.body;

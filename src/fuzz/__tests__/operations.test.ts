@@ -24,7 +24,7 @@ import {
 } from '../../state/sessionActions';
 import { signOut } from '../../state/signOut';
 import { startLoopbackServer } from '../../test/loopbackServer';
-import { planFor, serving, type Endpoint, type Served } from '../answers';
+import { planFor, serving, success, type AnswerPlan, type Endpoint, type Served } from '../answers';
 import {
   guestToasts,
   isRecord,
@@ -78,6 +78,8 @@ type Row = {
   ownToasts?: (served: Served[]) => string[];
   /** Faults in what it gave back. */
   faults?: (outcome: Outcome, store: AppStore) => string[];
+  /** Answers that once left a slice holding a value of the wrong shape, run first. */
+  examples?: AnswerPlan[];
 };
 
 const LABEL = { id: 11, deviceId: 21, deviceName: 'Подъезд', accountId: 101 };
@@ -114,7 +116,12 @@ const rows: Row[] = [
       return token === undefined || token !== '' ? [] : ['a signed-in user has a token'];
     },
   },
-  { name: 'getContext', endpoints: ['context'], run: (store) => store.dispatch(getContext()) },
+  {
+    name: 'getContext',
+    endpoints: ['context'],
+    run: (store) => store.dispatch(getContext()),
+    examples: [{ context: success([{ accounts: [] }]) }],
+  },
   {
     name: 'getCurrentAccount, first account of the context',
     endpoints: ['account'],
@@ -126,17 +133,25 @@ const rows: Row[] = [
     endpoints: ['account'],
     before: () => keyValue.setItem(CURRENT_ACCOUNT_KEY, '7'),
     run: (store) => store.dispatch(getCurrentAccount()),
+    examples: [{ account: success(-1) }],
   },
   {
     name: 'setCurrentAccount',
     endpoints: ['account'],
     run: (store) => store.dispatch(setCurrentAccount(102)),
+    examples: [{ account: success('Дом') }],
   },
-  { name: 'getFavorites', endpoints: ['labels'], run: (store) => store.dispatch(getFavorites()) },
+  {
+    name: 'getFavorites',
+    endpoints: ['labels'],
+    run: (store) => store.dispatch(getFavorites()),
+    examples: [{ labels: success(['', null, 7]) }],
+  },
   {
     name: 'addFavorite',
     endpoints: ['addLabel'],
     run: (store) => store.dispatch(addFavorite({ id: 22, account: { id: 101 } })),
+    examples: [{ addLabel: success([{ id: 12, deviceId: 22 }]) }],
   },
   {
     name: 'switchDeviceFavorites, off then on',
@@ -151,12 +166,14 @@ const rows: Row[] = [
     name: 'getGuests',
     endpoints: ['guests'],
     run: (store) => store.dispatch(getGuests(101, '2026-12-24T00:00:00Z', '2026-12-24T23:59:59Z')),
+    examples: [{ guests: success(['Ж', [GUEST]]) }],
   },
   {
     name: 'createGuest',
     endpoints: ['createGuest'],
     state: { guests: { accountGuests: [GUEST], isLoading: false } },
     run: (store) => store.dispatch(createGuest(PASS)),
+    examples: [{ createGuest: success('\u0000') }],
     ownToasts: guestToasts,
   },
   {
@@ -322,7 +339,7 @@ describe.each(rows)('$name', (row) => {
           ]);
           expect(shown).toEqual(expected);
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, examples: (row.examples ?? []).map((plan) => [plan]) },
       );
     },
     RUNS * 500 + 20000,

@@ -26,6 +26,7 @@ import {
   planFor,
   screenAnswerOf,
   serving,
+  success,
   type AnswerPlan,
   type Endpoint,
   type Served,
@@ -88,7 +89,7 @@ const openButtons = (root: Pick<typeof screen, 'queryAllByRole'> = screen) =>
     .queryAllByRole('button', { name: OPEN_TITLES })
     .filter((b) => !b.props.accessibilityState?.disabled);
 
-/** In the device sheet shown last: a quick open, the star, and an open from the sheet. */
+/** In the device sheet shown last: the star, then an open from the sheet. */
 async function driveSheet() {
   const sheets = screen.queryAllByTestId('device-sheet');
   const sheet = sheets[sheets.length - 1];
@@ -137,8 +138,7 @@ type Scenario = {
   examples?: [AnswerPlan, boolean, boolean][];
 };
 
-/** A success carrying the result, as the only answer of its endpoint. */
-const ok = (result: unknown): WireAnswer[] => [{ status: 200, body: JSON.stringify({ result }) }];
+const ok = success;
 const raw = (body: string): WireAnswer[] => [{ status: 200, body }];
 
 const LABEL = { id: 11, deviceId: 21, deviceName: 'Подъезд', type: 'door', isOnline: true };
