@@ -22,6 +22,7 @@ import { GuestsStack } from '../../ui/stacks/GuestsStack';
 import { QrStack } from '../../ui/stacks/QrStack';
 import { SettingsStack } from '../../ui/stacks/SettingsStack';
 import { TabErrorBoundary } from '../../ui/TabErrorBoundary';
+import { AuthScreen } from '../../app/AuthScreen';
 import {
   planFor,
   screenAnswerOf,
@@ -262,6 +263,20 @@ const scenarios: Scenario[] = [
         false,
       ],
     ],
+  },
+  {
+    name: 'sign-in: the phone, the code, the refusals under them',
+    endpoints: ['code', 'login'],
+    ui: () => <AuthScreen changeToken={() => undefined} />,
+    title: /^(Номер телефона|Код из СМС сообщения)$/,
+    drive: async () => {
+      await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
+      await press(screen.getByRole('button', { name: 'Получить код для входа' }));
+      await settle();
+      if (!screen.queryByText('Код из СМС сообщения')) return;
+      for (const digit of '123456') await press(screen.getByRole('button', { name: digit }));
+      await settle();
+    },
   },
   {
     name: 'QR: a scan, its verdict, a second scan',
