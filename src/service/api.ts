@@ -93,7 +93,7 @@ export const loadDevices = (accountId: Id | null | undefined) =>
 export const openDevice = (id: Id, direction: Direction) =>
   Http.post(`api/mobile/open?id=${idText(id)}&direction=${encodeURIComponent(direction)}`, {});
 
-// #12: null or [] when the device has no cameras; either way no list of them
+// #12: null or [] when the device has no cameras
 export const loadCameras = (deviceId: Id) =>
   Http.get(`api/mobile/cameras?deviceId=${idText(deviceId)}`).then(listOfRecords<Camera>(CAMERA));
 
