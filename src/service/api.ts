@@ -1,6 +1,7 @@
 // The service's endpoints, one function each. Identifiers are percent-encoded
 // wherever they enter a URL, so that no value can change which path is called;
-// digits and UUIDs come out as they are.
+// digits and UUIDs come out as they are. Each answer's `result` is checked
+// against its record here (./shapes), before any caller reads it.
 import { Http } from './http';
 import type {
   Account,
@@ -17,6 +18,21 @@ import type {
   TokenPair,
   UserContext,
 } from './records';
+import {
+  ACCOUNT,
+  CAMERA,
+  CAMERA_SNAPSHOT,
+  DEVICE,
+  GUEST,
+  LABEL,
+  listOfRecords,
+  maybe,
+  oneRecord,
+  PROFILE,
+  QR_ACCESS_RESULT,
+  STREAM_LINKS,
+  USER_CONTEXT,
+} from './shapes';
 
 export type Direction = 'in' | 'out';
 
@@ -45,31 +61,33 @@ export const loginWithCode = (login: string, code: string) =>
   Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code });
 
 // #3: with the final "/"
-export const loadUserContext = () => Http.post<UserContext>('api/auth/security/');
+export const loadUserContext = () =>
+  Http.post('api/auth/security/').then(maybe(oneRecord<UserContext>(USER_CONTEXT)));
 
 // #4: without it
 export const dropSecurityContext = () => Http.delete('api/auth/security');
 
 // #5
 export const loadAccount = (id: Id | null | undefined) =>
-  Http.get<Account>(`api/accounts/${segment(id)}`);
+  Http.get(`api/accounts/${segment(id)}`).then(oneRecord<Account>(ACCOUNT));
 
 // #6
-export const loadLabels = () => Http.get<Label[]>('api/mobile/labels');
+export const loadLabels = () => Http.get('api/mobile/labels').then(listOfRecords<Label>(LABEL));
 
 // #7
 export const addLabel = (deviceId: Id, accountId: Id | undefined) =>
-  Http.post<Label>('api/mobile/labels', { deviceId, accountId });
+  Http.post('api/mobile/labels', { deviceId, accountId }).then(maybe(oneRecord<Label>(LABEL)));
 
 // #8
 export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${segment(id)}`);
 
 // #9
-export const checkLabel = (id: Id) => Http.get<Label>(`api/mobile/labels/${segment(id)}`);
+export const checkLabel = (id: Id) =>
+  Http.get(`api/mobile/labels/${segment(id)}`).then(oneRecord<Label>(LABEL));
 
 // #10
 export const loadDevices = (accountId: Id | null | undefined) =>
-  Http.get<Device[]>(`api/mobile/devices?accountId=${idText(accountId)}`);
+  Http.get(`api/mobile/devices?accountId=${idText(accountId)}`).then(listOfRecords<Device>(DEVICE));
 
 // #11
 export const openDevice = (id: Id, direction: Direction) =>
@@ -77,17 +95,17 @@ export const openDevice = (id: Id, direction: Direction) =>
 
 // #12: null or [] when the device has no cameras
 export const loadCameras = (deviceId: Id) =>
-  Http.get<Camera[] | null>(`api/mobile/cameras?deviceId=${idText(deviceId)}`);
+  Http.get(`api/mobile/cameras?deviceId=${idText(deviceId)}`).then(listOfRecords<Camera>(CAMERA));
 
 // #13
 export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
-  Http.get<CameraSnapshot>(
-    `api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`,
+  Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`).then(
+    oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT),
   );
 
 // #14: this one has no "mobile/"
 export const loadStreamLinks = (id: Id) =>
-  Http.get<StreamLinks>(`api/cameras/${segment(id)}/translations`);
+  Http.get(`api/cameras/${segment(id)}/translations`).then(oneRecord<StreamLinks>(STREAM_LINKS));
 
 // #15: dateStart and dateFinish as made by ToUtcString
 export const loadGuests = (
@@ -95,31 +113,32 @@ export const loadGuests = (
   dateStart: string,
   dateFinish: string,
 ) =>
-  Http.get<Guest[]>(
+  Http.get(
     `api/guests?accountId=${idText(accountId)}&dateStart=${dateText(dateStart)}` +
       `&dateFinish=${dateText(dateFinish)}&mine=true`,
-  );
+  ).then(listOfRecords<Guest>(GUEST));
 
 // #16
 export const createGuestRequest = (guest: Omit<GuestWrite, 'id'>) =>
-  Http.post<Guest>('api/guests', guest);
+  Http.post('api/guests', guest).then(maybe(oneRecord<Guest>(GUEST)));
 
 // #17
 export const updateGuestRequest = (guest: GuestWrite & { id: Id }) =>
-  Http.put<Guest>(`api/guests/${segment(guest.id)}`, guest);
+  Http.put(`api/guests/${segment(guest.id)}`, guest).then(maybe(oneRecord<Guest>(GUEST)));
 
 // #18
 export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${segment(id)}/archive`, {});
 
 // #19
-export const loadGuest = (id: Id) => Http.get<Guest>(`api/guests/${segment(id)}`);
+export const loadGuest = (id: Id) =>
+  Http.get(`api/guests/${segment(id)}`).then(oneRecord<Guest>(GUEST));
 
 // #20
 export const requestQrAccess = (qrCode: string) =>
-  Http.post<QrAccessResult>('api/access/qr', { qrCode });
+  Http.post('api/access/qr', { qrCode }).then(maybe(oneRecord<QrAccessResult>(QR_ACCESS_RESULT)));
 
 // #21
-export const loadProfile = () => Http.get<Profile>('api/profile');
+export const loadProfile = () => Http.get('api/profile').then(oneRecord<Profile>(PROFILE));
 
 export type ProfileWrite = Pick<
   Required<Profile>,

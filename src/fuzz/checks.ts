@@ -1,0 +1,112 @@
+// What every fuzz run checks afterwards: the shapes the store's slices define,
+// and the toasts the answers that were served call for.
+import { hasNoErrorMember, isErrorNotNull } from '../service/answers';
+import type { RootState } from '../state/store';
+import { envelopeIn, isEnvelope, type Served } from './answers';
+
+export const NETWORK = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+const CREATE_FAILED = 'Посетитель не создан. ';
+const CREATE_FAILED_DEFAULT =
+  'Произошла ошибка при создании посетителя. Проверьте правильность вводимых данных!';
+const UPDATE_FAILED =
+  'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!';
+const PROFILE_FAILED = 'Ошибка при сохранении данных профиля!';
+const PROFILE_SAVED = 'Данные профиля успешно сохранены!';
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecordList = (value: unknown): value is Record<string, unknown>[] =>
+  Array.isArray(value) && value.every(isRecord);
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** Every way the store's value differs from the shapes its slices define. */
+export function sliceFaults(state: RootState): string[] {
+  const faults: string[] = [];
+  const expectThat = (ok: boolean, what: string) => ok || faults.push(what);
+  const { auth, currentUser, currentAccount, favorites, guests, settings } = state;
+
+  expectThat(isRecord(auth.currentUser), 'auth.currentUser is a record');
+  expectThat(
+    auth.currentUser.access_token === undefined ||
+      typeof auth.currentUser.access_token === 'string',
+    'auth.currentUser.access_token is a text',
+  );
+  expectThat(
+    auth.loginError === undefined ||
+      auth.loginError === null ||
+      typeof auth.loginError === 'string',
+    'auth.loginError is a text or no value',
+  );
+  expectThat(typeof auth.isSendCode === 'boolean', 'auth.isSendCode is a flag');
+
+  const context = currentUser.userContext;
+  expectThat(context === undefined || isRecord(context), 'userContext is a record or no value');
+  if (isRecord(context)) {
+    expectThat(
+      context.accounts === undefined || isRecordList(context.accounts),
+      'userContext.accounts is a list of records',
+    );
+    expectThat(
+      context.user === undefined || isRecord(context.user),
+      'userContext.user is a record',
+    );
+  }
+
+  expectThat(isRecord(currentAccount.account), 'currentAccount.account is a record');
+  expectThat(
+    currentAccount.accountId === undefined || isId(currentAccount.accountId),
+    'currentAccount.accountId is an identifier',
+  );
+
+  // Both lists are no value after an answer that held no list; the screens show them empty.
+  expectThat(
+    favorites.favorites === undefined || isRecordList(favorites.favorites),
+    'favorites are a list of records',
+  );
+  expectThat(typeof favorites.isLoading === 'boolean', 'favorites.isLoading is a flag');
+  expectThat(
+    guests.accountGuests === undefined || isRecordList(guests.accountGuests),
+    'accountGuests are a list of records',
+  );
+  expectThat(typeof guests.isLoading === 'boolean', 'guests.isLoading is a flag');
+  expectThat(isRecord(settings.settings), 'settings is a record');
+  return faults;
+}
+
+/** A network toast for each answer of the common request that is no envelope. */
+export const networkToasts = (served: readonly Served[]): string[] =>
+  served.filter((s) => s.endpoint !== 'refresh' && !isEnvelope(s.answer)).map(() => NETWORK);
+
+const withErrorMember = (served: Served) =>
+  isEnvelope(served.answer) && !hasNoErrorMember(envelopeIn(served.answer));
+
+/** The toasts of the pass operations: a create or change answer with an `error` member. */
+export function guestToasts(served: readonly Served[]): string[] {
+  return served.flatMap((s) => {
+    if (s.endpoint === 'updateGuest') return withErrorMember(s) ? [UPDATE_FAILED] : [];
+    if (s.endpoint !== 'createGuest' || !withErrorMember(s)) return [];
+    const description = envelopeIn(s.answer).errorDescription;
+    const reason =
+      typeof description === 'string' && description !== '' ? description : CREATE_FAILED_DEFAULT;
+    return [CREATE_FAILED + reason];
+  });
+}
+
+/**
+ * The toasts of profile saves: each save answer either fails the save, or is
+ * followed by the answer that drops the security context, which decides it.
+ */
+export function profileToasts(served: readonly Served[]): string[] {
+  return served.flatMap((s, i) => {
+    if (s.endpoint !== 'saveProfile') return [];
+    if (!isEnvelope(s.answer) || isErrorNotNull(envelopeIn(s.answer))) return [PROFILE_FAILED];
+    const dropped = served.slice(i + 1).find((next) => next.endpoint === 'dropContext');
+    return dropped && isEnvelope(dropped.answer) ? [PROFILE_SAVED] : [PROFILE_FAILED];
+  });
+}
+
+/** The shown toasts' texts and the expected ones, both in one order, for comparing as sets. */
+export const sameToasts = (shown: string[], expected: string[]) => ({
+  shown: [...shown].sort(),
+  expected: [...expected].sort(),
+});
