@@ -12,7 +12,7 @@ import { formatTable } from './report';
 import { lineChart } from './svgChart';
 
 const SIZES = [20, 200, 1000, 2000, 5000];
-const RUNS = 7;
+const RUNS = 15;
 const MAX_MOUNTED = 40;
 const MAX_RATIO = 1.5;
 const COLORS = ['#1f6feb', '#d97706', '#16a34a'];
@@ -63,7 +63,7 @@ it('long lists: first render time and mounted items against list size', async ()
   );
 
   const chart = lineChart(
-    'First render against list size (median of 7, Jest + react-native)',
+    `First render against list size (median of ${RUNS}, Jest + react-native)`,
     'items in the list (log scale)',
     'ms',
     results.map(({ bench, rows }, i) => ({
