@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountEntry, Id } from '../service/records';
 import { useAppSelector } from '../state/hooks';
-import { COLORS } from '../ui/nowTheme';
 import { DevicesList } from './DevicesList';
+import { fullSheet } from '../ui/fullSheet';
 
 type Props = { modalVisible: boolean; closeModal: () => void; accountId: Id | undefined };
 
@@ -30,11 +30,11 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
       isVisible={modalVisible}
       onBackButtonPress={closeModal}
       accessibilityLabel={title ? `Устройства аккаунта ${title}` : 'Устройства аккаунта'}
-      style={styles.modal}
+      style={fullSheet.modal}
       hideModalContentWhileAnimating
     >
-      <SafeAreaView style={styles.sheet} testID="company-devices">
-        <View style={styles.header}>
+      <SafeAreaView style={fullSheet.sheet} testID="company-devices">
+        <View style={fullSheet.header}>
           <Pressable
             onPress={closeModal}
             hitSlop={10}
@@ -45,7 +45,7 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
             <Icon name="chevron-left" size={24} color="#0000DC" />
           </Pressable>
           <Text
-            style={styles.title}
+            style={[fullSheet.title, styles.title]}
             numberOfLines={1}
             ellipsizeMode="tail"
             accessibilityRole="header"
@@ -61,16 +61,6 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-  },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 4 },
+  title: { flex: 1, marginLeft: 4 },
 });

@@ -27,6 +27,7 @@ import {
 import { LazyPeriodDialog } from './LazyPeriodDialog';
 import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
+import { fullSheet } from '../ui/fullSheet';
 
 type Props = {
   visible: boolean;
@@ -139,20 +140,20 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
       isVisible={visible}
       onBackButtonPress={closeBack}
       accessibilityLabel={title}
-      style={styles.modal}
+      style={fullSheet.modal}
       avoidKeyboard
       useNativeDriver
       hideModalContentWhileAnimating
     >
-      <SafeAreaView style={styles.sheet} testID="guest-form">
+      <SafeAreaView style={fullSheet.sheet} testID="guest-form">
         <Pressable
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel={`Закрыть: ${title}`}
-          style={styles.header}
+          style={[fullSheet.header, styles.header]}
         >
           <Icon name="close" size={26} color={COLORS.HEADER} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[fullSheet.title, styles.title]} accessibilityRole="header">
             {title}
           </Text>
         </Pressable>
@@ -282,17 +283,8 @@ function Label({ text: label, required }: { text: string; required?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 12 },
+  header: { paddingHorizontal: 16 },
+  title: { marginLeft: 12 },
   content: { padding: 16, paddingBottom: 40 },
   label: { fontSize: 14, color: COLORS.TEXT, marginTop: 16, marginBottom: 6 },
   star: { color: COLORS.ERROR },

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
+import { fullSheet } from './fullSheet';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -33,12 +34,12 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
       onBackButtonPress={closeModal}
       onBackdropPress={closeModal}
       accessibilityLabel="Выбор аккаунта"
-      style={styles.modal}
+      style={fullSheet.modal}
       useNativeDriver
       hideModalContentWhileAnimating
     >
-      <SafeAreaView style={styles.sheet} testID="account-picker">
-        <View style={styles.header}>
+      <SafeAreaView style={fullSheet.sheet} testID="account-picker">
+        <View style={fullSheet.header}>
           <Pressable
             onPress={closeModal}
             accessibilityRole="button"
@@ -48,7 +49,7 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
           >
             <Icon name="close" size={26} color={COLORS.HEADER} />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[fullSheet.title, styles.title]} accessibilityRole="header">
             Выбор аккаунта
           </Text>
         </View>
@@ -85,18 +86,8 @@ function AccountRow({ entry, current, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: { flex: 1, backgroundColor: COLORS.WHITE },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginLeft: 8 },
+  title: { marginLeft: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
