@@ -1,15 +1,17 @@
 import { startStandIn } from '../../stand-in/server';
-import { control } from '../../stand-in/testing';
+import { control, demoSignIn } from '../../stand-in/testing';
 import { settings } from '../service/config';
+import { removeTokenPair, storeTokenPair } from '../service/http';
 
 type Control = ReturnType<typeof control>;
 
 /**
  * Runs the stand-in service, with its control path, for the test file that
  * calls this, and points the client at it. The handles work from the first
- * test on; each file still decides what a test starts from (signed in or not).
+ * test on. With `signedIn`, every test starts from a fresh stand-in, signed in
+ * as the demo user with an empty request log, and ends signed out.
  */
-export function withStandIn() {
+export function withStandIn(options: { signedIn?: boolean } = {}) {
   let server: Awaited<ReturnType<typeof startStandIn>> | undefined;
   let ctl: Control | undefined;
   beforeAll(async () => {
@@ -18,6 +20,15 @@ export function withStandIn() {
     ctl = control(server.url);
   });
   afterAll(() => server?.close());
+  if (options.signedIn) {
+    beforeEach(async () => {
+      const ready = started(ctl);
+      await ready.reset();
+      await storeTokenPair(await demoSignIn(started(server).url));
+      await ready.clearRequests();
+    });
+    afterEach(() => removeTokenPair());
+  }
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the stand-in is started in beforeAll');
     return value;

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image, Vibration } from 'react-native';
 
-import { demoSignIn } from '../../../stand-in/testing';
 import { PageView } from '../../platform/webView';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { Label } from '../../service/records';
 import { changeSettings } from '../../state/actions';
 import { getFavorites } from '../../state/favoritesActions';
@@ -15,16 +13,8 @@ import type { DeviceEntity } from '../entity';
 import { LONG_OPEN_TEXT } from '../SheetButtons';
 import { withStandIn } from '../../test/standIn';
 
-const { standIn, ctl } = withStandIn();
-beforeEach(async () => {
-  await ctl.reset();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await removeTokenPair();
-});
+const { standIn, ctl } = withStandIn({ signedIn: true });
+afterEach(() => jest.restoreAllMocks());
 
 const label = (over: Partial<Label>): Label => ({
   id: 2001,

@@ -1,17 +1,10 @@
 import { demoSignIn } from '../../../stand-in/testing';
 import * as api from '../api';
-import { removeTokenPair, storeTokenPair } from '../http';
+import { storeTokenPair } from '../http';
 import type { GuestWrite } from '../records';
 import { withStandIn } from '../../test/standIn';
 
-const { standIn, ctl } = withStandIn();
-
-beforeEach(async () => {
-  await ctl.reset();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
-});
-afterEach(() => removeTokenPair());
+const { standIn, ctl } = withStandIn({ signedIn: true });
 
 const pass: Omit<GuestWrite, 'id'> = {
   accountId: 104,

@@ -1,23 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { demoSignIn } from '../../../stand-in/testing';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
 import { EditProfileScreen } from '../EditProfileScreen';
 import { withStandIn } from '../../test/standIn';
 
-const { standIn, ctl } = withStandIn();
-beforeEach(async () => {
-  await ctl.reset();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await removeTokenPair();
-});
+const { ctl } = withStandIn({ signedIn: true });
+afterEach(() => jest.restoreAllMocks());
 
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 

@@ -2,9 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { UserContext } from '../../service/records';
 import { authSetCurrentUser } from '../../state/actions';
 import { createStore } from '../../state/store';
@@ -12,16 +10,8 @@ import { renderWithProviders } from '../../test/render';
 import { SettingsScreen } from '../SettingsScreen';
 import { withStandIn } from '../../test/standIn';
 
-const { standIn, ctl } = withStandIn();
-beforeEach(async () => {
-  await ctl.reset();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await removeTokenPair();
-});
+const { ctl } = withStandIn({ signedIn: true });
+afterEach(() => jest.restoreAllMocks());
 
 const navigation = { navigate: jest.fn() };
 
