@@ -4,19 +4,23 @@ import { standIn } from './session';
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
 
+/** A fresh start: the demo phone, a code request, then the code typed on the keypad. */
+async function signInWith(code: string) {
+  await standIn.reset();
+  session = await openApp();
+  const { page } = session;
+  await page.getByTestId('phone-input').fill('9990000001');
+  await page.getByText('Получить код для входа').click();
+  await page.getByRole('button', { name: 'Стереть' }).waitFor();
+  for (const digit of code) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  return page;
+}
+
 describe('signing in', () => {
   it('phone, code from the keypad, then the tabs open on the favourites', async () => {
-    await standIn.reset();
-    session = await openApp();
-    const { page } = session;
-
-    await page.getByTestId('phone-input').fill('9990000001');
-    await page.getByText('Получить код для входа').click();
-
-    await page.getByRole('button', { name: 'Стереть' }).waitFor();
-    for (const digit of '123456') {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
+    const page = await signInWith('123456');
 
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
@@ -43,15 +47,7 @@ describe('signing in', () => {
   });
 
   it('a refused code stays on the code view with the reason', async () => {
-    await standIn.reset();
-    session = await openApp();
-    const { page } = session;
-    await page.getByTestId('phone-input').fill('9990000001');
-    await page.getByText('Получить код для входа').click();
-    await page.getByRole('button', { name: 'Стереть' }).waitFor();
-    for (const digit of '000000') {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
+    const page = await signInWith('000000');
     await page.getByTestId('code-error').waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
   });
