@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium, QUIET_ARGS } from '../e2e/chromium';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { median, printTable } from './report';
@@ -171,13 +171,7 @@ export async function run(): Promise<void> {
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_ARGS,
   });
   const blank: Run[] = [];
   const quorind: Run[] = [];

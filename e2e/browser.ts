@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { QUIET_ARGS } from './chromium';
 import { APP_URL } from './ports';
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
@@ -27,14 +28,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     : [];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...camera,
-    ],
+    args: [...QUIET_ARGS, ...camera],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

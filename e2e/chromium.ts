@@ -3,6 +3,15 @@ import { existsSync } from 'node:fs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
+/** A quiet browser for measuring and testing: no GPU, no updates, no sync, no first-run pages. */
+export const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 function onPath(): string | undefined {
   for (const name of NAMES) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
