@@ -18,10 +18,12 @@ import { DateToString, shownPassDate } from './dates';
 import {
   accountRules,
   checkGuestForm,
+  emptyGuestValues,
   guestWriteOf,
   NAME_MESSAGE,
   NO_MESSAGES,
   PHONE_MESSAGE,
+  shownCarNumber,
   type GuestFormValues,
 } from './guestForm';
 import { LazyPeriodDialog } from './LazyPeriodDialog';
@@ -36,11 +38,6 @@ type Props = {
   guest?: Pick<Guest, 'id'>;
 };
 
-function emptyValues(): GuestFormValues {
-  const now = new Date();
-  return { name: '', start: now, end: now, phone: '', carNumber: '', carRegion: '' };
-}
-
 // Read-only fields stay readable, only their background greys.
 const LOCKED_TEXT = '#525F7F';
 
@@ -53,7 +50,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   const editId = guest?.id;
   const editMode = editId !== undefined && editId !== null;
 
-  const [values, setValues] = useState(emptyValues);
+  const [values, setValues] = useState(() => emptyGuestValues());
   const [special, setSpecial] = useState(false);
   const [loadedRestrictions, setRestrictions] = useState('');
   const [messages, setMessages] = useState(NO_MESSAGES);
@@ -86,7 +83,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   }, [guest]);
 
   const clear = () => {
-    setValues(emptyValues());
+    setValues(emptyGuestValues());
     setRestrictions('');
   };
 
@@ -104,15 +101,21 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   const useSpecial = specialOffered && special;
 
   const submit = () => {
-    const result = checkGuestForm(values, accountRules(account), useSpecial, messages);
+    const result = checkGuestForm(values, rules, useSpecial, messages);
     setMessages(result.messages);
     if (!result.ok || account.id === undefined) return;
-    const body = guestWriteOf(values, account.id);
+    const body = guestWriteOf(values, account.id, rules);
     if (editId !== undefined && editId !== null)
       void dispatch(updateGuest({ ...body, id: editId }));
     else void dispatch(createGuest(body));
     if (!editMode) clear();
     close();
+  };
+
+  // The field that takes over shows the number its own way; keep exactly that.
+  const toggleSpecial = () => {
+    setSpecial(!special);
+    change({ carNumber: shownCarNumber(values.carNumber, special) });
   };
 
   const confirmRange = ({ startDate, endDate }: RangeConfirm) => {
@@ -164,6 +167,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
             onChangeText={(name) => change({ name })}
             placeholder=""
             textContentType="name"
+            autoComplete="name"
             style={styles.input}
             accessibilityLabel="ФИО"
             testID="guest-name"
@@ -240,9 +244,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                 />
               </View>
               {messages.carShown && <Text style={styles.error}>{messages.carMessage}</Text>}
-              {specialOffered && (
-                <SpecialNumberBox checked={special} onToggle={() => setSpecial((s) => !s)} />
-              )}
+              {specialOffered && <SpecialNumberBox checked={special} onToggle={toggleSpecial} />}
             </>
           )}
 

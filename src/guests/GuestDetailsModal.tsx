@@ -10,7 +10,7 @@ import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
-import { DateToString, readServiceDate, shiftThreeHours } from './dates';
+import { DateToString, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import type { SelectedGuest } from './GuestRow';
 import { HumanPhone } from './humanPhone';
@@ -20,7 +20,7 @@ type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undef
 
 type Details = {
   name: string;
-  /** As the service wrote them; shown three hours later. */
+  /** The pass's first and last site day. */
   start: Date;
   end: Date;
   phone: string;
@@ -32,7 +32,7 @@ type Details = {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function initialDetails(): Details {
-  const now = new Date();
+  const now = passDayOf(new Date());
   return {
     name: '',
     start: now,
@@ -63,8 +63,8 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
         if (load !== loads.current || !found || typeof found !== 'object') return;
         setDetails((d) => ({
           name: text(found.name),
-          start: readServiceDate(found.dateStart) ?? d.start,
-          end: readServiceDate(found.dateFinish) ?? d.end,
+          start: shownPassDate(found.dateStart) ?? d.start,
+          end: shownPassDate(found.dateFinish) ?? d.end,
           phone: text(found.user?.title),
           carNumber: text(found.carNumber),
           carRegion: text(found.carRegion),
@@ -122,8 +122,8 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
     close();
   };
 
-  const shownStart = DateToString(shiftThreeHours(details.start));
-  const shownEnd = DateToString(shiftThreeHours(details.end));
+  const shownStart = DateToString(details.start);
+  const shownEnd = DateToString(details.end);
   const archiveLocked = guest !== undefined && !isLoading && details.restrictions.includes('-');
 
   return (

@@ -1,5 +1,10 @@
-// Date texts of the guest screens. Everything here works in the device's local
-// time: the service's own texts are read and shown as wall-clock values.
+// Dates of the guest screens. Two kinds of day meet here:
+// - the list query and the guests screen's period work in the device's local days;
+// - a pass's days are site days, calendar days at the fixed UTC+3 of the sites,
+//   the same on every device. The service holds a pass's bounds as instants.
+// The form and the date dialog carry a day as a Date whose local calendar day is
+// that day (the dialog's own currency); the functions below turn site instants
+// into such days and back.
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -34,33 +39,50 @@ export function periodText(start: Date, end: Date): string {
     : `${DateToString(start)} - ${DateToString(end)}`;
 }
 
-export function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
-}
-
-/** 23:59:59 local time of the day, without milliseconds. */
-export function endOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
-}
-
 /**
  * The end of a period picked in the range dialog: the last day's local
  * midnight with its UTC clock at 23:59:59.999, a moment within that local day
  * in every zone.
  */
 export function rangeDialogEnd(lastDay: Date): Date {
-  const end = startOfLocalDay(lastDay);
+  const end = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate());
   end.setUTCHours(23, 59, 59, 999);
   return end;
+}
+
+/** The sites keep Moscow time all year: a fixed offset, not the device's. */
+const SITE_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** The site day in which an instant falls, as the local midnight of that calendar day. */
+export function passDayOf(instant: Date): Date {
+  const site = new Date(instant.getTime() + SITE_OFFSET_MS);
+  return new Date(site.getUTCFullYear(), site.getUTCMonth(), site.getUTCDate());
+}
+
+/** A site day's clock time as an instant; `day` is read by its local calendar day. */
+function siteInstant(day: Date, hours: number, minutes: number, seconds: number): Date {
+  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
+  return new Date(utc - SITE_OFFSET_MS);
+}
+
+/** 00:00:00 of the site day, as the service's instant text: "2027-03-04T21:00:00.000Z" for 5 March. */
+export function passDayStart(day: Date): string {
+  return siteInstant(day, 0, 0, 0).toISOString();
+}
+
+/** 23:59:59 of the site day, as the service's instant text: "2027-03-05T20:59:59.000Z" for 5 March. */
+export function passDayEnd(day: Date): string {
+  return siteInstant(day, 23, 59, 59).toISOString();
 }
 
 const ISO_FORM =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * Reads an ISO 8601 date-time of the service. A text without a zone is local
- * wall-clock time (also a bare date, which the language itself would read as
- * UTC). Anything unreadable gives undefined.
+ * Reads an ISO 8601 date-time of the service as the instant it names. The
+ * service writes UTC, with or without the "Z": a text without a zone is UTC
+ * too, never the device's wall clock (a bare date as well). Anything
+ * unreadable gives undefined.
  */
 export function readServiceDate(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
@@ -78,12 +100,8 @@ export function readServiceDate(text: unknown): Date | undefined {
     ms,
   ] as const;
   if (!fieldsInRange(fields)) return undefined;
-  if (zone === undefined) {
-    const local = new Date(...fields);
-    return Number.isNaN(local.getTime()) ? undefined : local;
-  }
   let offsetMin = 0;
-  if (zone.toUpperCase() !== 'Z') {
+  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
@@ -106,18 +124,8 @@ function fieldsInRange([year, month, day, hour, minute, second]: readonly number
   );
 }
 
-/**
- * A period bound of a pass as the screens show it: the service's date-time
- * three wall-clock hours later. The shift is fixed, whatever the device's zone.
- */
+/** The site day of a pass's bound as the service wrote it; undefined when unreadable. */
 export function shownPassDate(text: unknown): Date | undefined {
-  const date = readServiceDate(text);
-  if (!date) return undefined;
-  return shiftThreeHours(date);
-}
-
-export function shiftThreeHours(date: Date): Date {
-  const shifted = new Date(date.getTime());
-  shifted.setHours(shifted.getHours() + 3);
-  return shifted;
+  const instant = readServiceDate(text);
+  return instant && passDayOf(instant);
 }

@@ -1,9 +1,11 @@
 // The checks and the body of the pass form, apart from its widgets.
 import type { Account, GuestWrite, Id } from '../service/records';
-import { endOfLocalDay, startOfLocalDay } from './dates';
+import { CAR_PLATE_MASK, maskedFromBare } from '../ui/masks';
+import { passDayEnd, passDayOf, passDayStart } from './dates';
 
 export type GuestFormValues = {
   name: string;
+  /** The first and last site day, each as a moment within that local calendar day (see dates). */
   start: Date;
   end: Date;
   /** The phone field's bare digits; undefined for a changed pass that has no phone. */
@@ -52,10 +54,25 @@ export function accountRules(account: Account): AccountRules {
 /** A plate typed without the mask: only the create form offers the box. */
 const PLATE_LENGTH = 6;
 
+/** A new pass's values: nothing typed, today's site day as the period. */
+export function emptyGuestValues(now = new Date()): GuestFormValues {
+  const today = passDayOf(now);
+  return { name: '', start: today, end: today, phone: '', carNumber: '', carRegion: '' };
+}
+
+/**
+ * The car number that the car field shows, and so the one to check and send:
+ * the plate mask keeps only what fits its slots, the plain field takes all.
+ */
+export function shownCarNumber(carNumber: string, masked: boolean): string {
+  return masked ? maskedFromBare(carNumber, CAR_PLATE_MASK) : carNumber;
+}
+
 /**
  * Runs the checks in order and stops at the first failure. Only the messages
  * of the checks that ran change; a later one keeps what the last press left.
- * The car checks run even where the account hides the car fields.
+ * Where the account hides the car fields the car checks are skipped: a number
+ * typed under another account must not stop the form without a visible message.
  */
 export function checkGuestForm(
   values: GuestFormValues,
@@ -66,12 +83,17 @@ export function checkGuestForm(
   const m = { ...previous };
   const fail = () => ({ ok: false, messages: m });
 
-  if (values.name === '') {
+  // Blanks alone name nobody: the check says so, not the service.
+  if (values.name.trim() === '') {
     m.nameShown = true;
     return fail();
   }
   m.nameShown = false;
 
+  if (rules.banGuestParking) {
+    m.carShown = false;
+    return phoneCheck(values, rules, m);
+  }
   const car = values.carNumber;
   if (rules.guestCarNumberRequired && car === '') {
     m.carMessage = CAR_REQUIRED;
@@ -90,25 +112,37 @@ export function checkGuestForm(
     return fail();
   }
   m.carShown = false;
+  return phoneCheck(values, rules, m);
+}
 
+function phoneCheck(values: GuestFormValues, rules: AccountRules, m: GuestFormMessages) {
   if (!rules.allowAnonymousGuest && (values.phone ?? '').length < 10) {
     m.phoneShown = true;
-    return fail();
+    return { ok: false, messages: m };
   }
   m.phoneShown = false;
   return { ok: true, messages: m };
 }
 
-/** The body in the order the service expects; both bounds as UTC instants. */
-export function guestWriteOf(values: GuestFormValues, accountId: Id): GuestWrite {
+/**
+ * The body in the order the service expects. The bounds are the first day's
+ * 00:00:00 and the last day's 23:59:59 at the sites' UTC+3, as UTC instants,
+ * whatever the device's zone. Hidden car fields go out empty.
+ */
+export function guestWriteOf(
+  values: GuestFormValues,
+  accountId: Id,
+  rules?: Pick<AccountRules, 'banGuestParking'>,
+): GuestWrite {
+  const noCar = rules?.banGuestParking === true;
   const body: GuestWrite = {
     accountId,
     name: values.name,
     type: 'full',
-    carNumber: values.carNumber,
-    carRegion: values.carRegion,
-    dateStart: startOfLocalDay(values.start).toISOString(),
-    dateFinish: endOfLocalDay(values.end).toISOString(),
+    carNumber: noCar ? '' : values.carNumber,
+    carRegion: noCar ? '' : values.carRegion,
+    dateStart: passDayStart(values.start),
+    dateFinish: passDayEnd(values.end),
   };
   if (values.phone !== undefined) body.login = values.phone;
   return body;

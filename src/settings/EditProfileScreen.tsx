@@ -23,10 +23,16 @@ type Props = SettingsRouteProps<'EditProfile'>;
 
 type NameKey = 'lastName' | 'firstName' | 'secondName' | 'email';
 
-const FIELDS: { key: NameKey; label: string; hint: TextInputProps['textContentType'] }[] = [
-  { key: 'lastName', label: 'Фамилия', hint: 'familyName' },
-  { key: 'firstName', label: 'Имя', hint: 'name' },
-  { key: 'secondName', label: 'Отчество', hint: 'middleName' },
+// Autofill hints: iOS's content type and, for Android and browsers, autoComplete.
+const FIELDS: {
+  key: NameKey;
+  label: string;
+  hint: TextInputProps['textContentType'];
+  autoComplete: TextInputProps['autoComplete'];
+}[] = [
+  { key: 'lastName', label: 'Фамилия', hint: 'familyName', autoComplete: 'name-family' },
+  { key: 'firstName', label: 'Имя', hint: 'name', autoComplete: 'name-given' },
+  { key: 'secondName', label: 'Отчество', hint: 'middleName', autoComplete: 'name-middle' },
 ];
 
 const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };
@@ -73,13 +79,14 @@ export function EditProfileScreen({ navigation }: Props) {
     >
       <ScreenHeader title="Редактировать профиль" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ key, label, hint }) => (
+        {FIELDS.map(({ key, label, hint, autoComplete }) => (
           <Field key={key} label={label}>
             <ArInput
               value={values[key]}
               onChangeText={edit(key)}
               placeholder=""
               textContentType={hint}
+              autoComplete={autoComplete}
               accessibilityLabel={label}
               style={styles.input}
               testID={`profile-${key}`}
@@ -105,6 +112,7 @@ export function EditProfileScreen({ navigation }: Props) {
             onChangeText={edit('email')}
             placeholder=""
             textContentType="emailAddress"
+            autoComplete="email"
             keyboardType="email-address"
             accessibilityLabel="Электронная почта (Email)"
             style={styles.input}

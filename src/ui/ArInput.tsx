@@ -17,7 +17,10 @@ export type ArInputProps = {
   style?: StyleProp<TextStyle>;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** The iOS autofill hint. */
   textContentType?: TextInputProps['textContentType'];
+  /** The Android and browser autofill hint, given beside the iOS one. */
+  autoComplete?: TextInputProps['autoComplete'];
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -32,6 +35,7 @@ export function ArInput({
   editable,
   keyboardType,
   textContentType,
+  autoComplete,
   accessibilityLabel,
   testID,
 }: ArInputProps) {
@@ -45,6 +49,7 @@ export function ArInput({
       editable={editable}
       keyboardType={keyboardType}
       textContentType={textContentType}
+      autoComplete={autoComplete}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       testID={testID}
     />

@@ -1,8 +1,15 @@
 import { useMemo } from 'react';
-import { StyleSheet, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
-import MaskInput, { type MaskArray } from 'react-native-mask-input';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import type { MaskArray } from 'react-native-mask-input';
 
-import { maskedFromBare } from './masks';
+import { bareFromTyped, maskedFromBare } from './masks';
 import { COLORS } from './nowTheme';
 
 export type InputMaskProps = {
@@ -16,6 +23,9 @@ export type InputMaskProps = {
   keyboardType?: KeyboardTypeOptions;
   placeholderTextColor?: string;
   autoFocus?: boolean;
+  /** Autofill hints: iOS's content type, and autoComplete for Android and browsers. */
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
   /** Laid over the base look key by key. */
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
@@ -32,23 +42,30 @@ export function InputMask({
   keyboardType,
   placeholderTextColor = COLORS.BLACK,
   autoFocus,
+  textContentType,
+  autoComplete,
   style,
   accessibilityLabel,
   testID,
 }: InputMaskProps) {
-  // The kit re-reads what it is given as typed text; handing it the shown form
-  // keeps a bare value whose first character equals a fixed one intact.
   const shown = useMemo(() => maskedFromBare(value, mask), [value, mask]);
+  // The edited text is read here rather than by the mask kit's own field, which
+  // takes a first 7 typed into an empty phone field for the fixed "+7".
+  const edit = (typed: string) => {
+    const bare = bareFromTyped(typed, mask);
+    onChangeText(maskedFromBare(bare, mask), bare);
+  };
   return (
-    <MaskInput
-      mask={mask}
+    <TextInput
       value={shown}
-      onChangeText={(masked, unmasked) => onChangeText(masked, unmasked)}
+      onChangeText={edit}
       placeholder={placeholder}
       editable={editable}
       keyboardType={keyboardType}
       placeholderTextColor={placeholderTextColor}
       autoFocus={autoFocus}
+      textContentType={textContentType}
+      autoComplete={autoComplete}
       style={[styles.base, style]}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       testID={testID}

@@ -63,3 +63,59 @@ export function maskedFromBare(value: string, mask: MaskArray): string {
   }
   return shown;
 }
+
+/** The fixed characters that stand before the first slot: "+7 (" of the phone. */
+function leadOf(mask: MaskArray): string {
+  let lead = '';
+  for (const item of mask) {
+    if (isSlot(item)) break;
+    lead += item;
+  }
+  return lead;
+}
+
+/** Fills the slots in order with the fitting characters of `chars`; the rest is dropped. */
+function fillSlots(chars: string, mask: MaskArray): string {
+  let bare = '';
+  let next = 0;
+  for (const item of mask) {
+    if (!isSlot(item)) continue;
+    const pattern = slotPattern(item);
+    while (next < chars.length && !pattern.test(chars[next] ?? '')) next += 1;
+    const char = chars[next];
+    if (char === undefined) break;
+    bare += char;
+    next += 1;
+  }
+  return bare;
+}
+
+/**
+ * The bare value of what a field holds after an edit: its shown text with a
+ * key typed or erased in it, or text pasted or autofilled into it.
+ *
+ * The mask kit alone reads a leading character equal to a fixed one as that
+ * fixed character, so a 7 typed into an empty phone field vanished into "+7".
+ * Here the lead "+7 (" counts only where the text carries it as shown (it
+ * begins with the "+", or with the rest of the lead when the "+" was erased);
+ * any other text is typed or pasted characters, each filling a slot. A pasted
+ * number written with its country code ("79161234567") or the domestic 8
+ * ("8 916 123-45-67") has one digit more than the slots: its last ones fill them.
+ */
+export function bareFromTyped(typed: string, mask: MaskArray): string {
+  const text = typed.trim();
+  const lead = leadOf(mask);
+  if (lead !== '') {
+    if (text.startsWith(lead.charAt(0))) return formatWithMask({ text, mask }).unmasked;
+    if (lead.length > 1 && text.startsWith(lead.slice(1))) {
+      return formatWithMask({ text: lead.charAt(0) + text, mask }).unmasked;
+    }
+  }
+  const code = lead.replace(/[^0-9]/g, '');
+  const slots = mask.filter(isSlot);
+  const fitting = [...text].filter((char) => slots.some((slot) => slotPattern(slot).test(char)));
+  const national = code.length === 1 && (fitting[0] === code || fitting[0] === '8');
+  if (national && fitting.length === slots.length + 1)
+    return fillSlots(fitting.slice(1).join(''), mask);
+  return fillSlots(text, mask);
+}

@@ -21,7 +21,10 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
         mask={PHONE_MASK}
         value={phone}
         onChangeText={(_masked, unmasked) => onPhoneChange(unmasked)}
-        keyboardType="number-pad"
+        // A telephone field, so the phone offers the user's own number to fill in.
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
         placeholder="+7"
         placeholderTextColor={COLORS.WHITE}
         accessibilityLabel="Номер телефона"

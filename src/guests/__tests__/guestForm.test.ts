@@ -7,6 +7,7 @@ import {
   checkGuestForm,
   guestWriteOf,
   NO_MESSAGES,
+  shownCarNumber,
   type GuestFormValues,
 } from '../guestForm';
 import { qrLink } from '../qrLink';
@@ -24,7 +25,8 @@ const rules = (over: Parameters<typeof accountRules>[0] = {}) => accountRules(ov
 
 describe('guest form checks', () => {
   it.each([
-    ['a name of one blank passes', { name: ' ' }, {}, false, true, {}],
+    ['a name of blanks only is no name', { name: ' \t ' }, {}, false, false, { nameShown: true }],
+    ['a name with a blank around it passes', { name: ' Иванов ' }, {}, false, true, {}],
     ['an empty name stops first', { name: '', phone: '' }, {}, false, false, { nameShown: true }],
     [
       'a required car number',
@@ -63,12 +65,28 @@ describe('guest form checks', () => {
       {},
     ],
     [
-      'a hidden car block still stops at the required number',
+      'a hidden car block skips the required number',
       {},
       { banGuestParking: true, guestCarNumberRequired: true },
       false,
+      true,
+      {},
+    ],
+    [
+      'a hidden car block skips a number typed under another account',
+      { carNumber: 'A12' },
+      { banGuestParking: true },
       false,
-      { carShown: true, carMessage: CAR_REQUIRED },
+      true,
+      {},
+    ],
+    [
+      'a hidden car block still checks the phone',
+      { carNumber: 'A12', phone: '' },
+      { banGuestParking: true },
+      false,
+      false,
+      { phoneShown: true },
     ],
   ])('%s', (_case, over, account, special, ok, shown) => {
     const result = checkGuestForm(values(over), rules(account), special, NO_MESSAGES);
@@ -112,6 +130,30 @@ describe('guest body', () => {
     expect(guestWriteOf(values({ phone: '' }), 7).login).toBe('');
     expect(guestWriteOf(values({ phone: undefined }), 7)).not.toHaveProperty('login');
     expect(guestWriteOf(values(), 7).type).toBe('full');
+  });
+
+  it('sends empty car fields where the account hides them', () => {
+    const typed = values({ carNumber: 'A123BC', carRegion: '77' });
+    expect(guestWriteOf(typed, 7, { banGuestParking: true })).toMatchObject({
+      carNumber: '',
+      carRegion: '',
+    });
+    expect(guestWriteOf(typed, 7, { banGuestParking: false })).toMatchObject({
+      carNumber: 'A123BC',
+      carRegion: '77',
+    });
+  });
+});
+
+describe('the car number the field shows', () => {
+  it.each([
+    ['AB12', true, 'A12'],
+    ['A1234BC', true, 'A123BC'],
+    ['a123bc', true, 'a123bc'],
+    ['AB12', false, 'AB12'],
+    ['', true, ''],
+  ])('%p, masked: %s, shows %p', (typed, masked, shown) => {
+    expect(shownCarNumber(typed, masked)).toBe(shown);
   });
 });
 
