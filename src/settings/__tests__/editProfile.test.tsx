@@ -39,6 +39,9 @@ describe('profile editor', () => {
       ['lastName', 'firstName', 'secondName', 'email'].map((f) => field(f).props.textContentType),
     ).toEqual(['familyName', 'name', 'middleName', 'emailAddress']);
     expect(
+      ['lastName', 'firstName', 'secondName', 'email'].map((f) => field(f).props.autoComplete),
+    ).toEqual(['name-family', 'name-given', 'name-middle', 'email']);
+    expect(
       ['Фамилия', 'Имя', 'Отчество', 'Номер телефона', 'Email'].map((t) => !!screen.getByText(t)),
     ).toEqual([true, true, true, true, true]);
     expect(await calls()).toEqual(['GET api/profile']);

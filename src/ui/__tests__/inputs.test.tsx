@@ -53,6 +53,61 @@ describe('InputMask', () => {
     expect(reports.at(-1)).toEqual(['+7 (999) 123-45-67', '9991234567']);
   });
 
+  // Each key as the field hands it on: the shown text with the new character behind it.
+  it.each([
+    ['7', '+7 (7', '7'],
+    ['77', '+7 (77', '77'],
+    ['7771234567', '+7 (777) 123-45-67', '7771234567'],
+    ['77777777777', '+7 (777) 777-77-77', '7777777777'],
+    ['8916', '+7 (891) 6', '8916'],
+    ['0', '+7 (0', '0'],
+  ])('typed key by key, %s fills a slot with every digit', async (keys, shown, bare) => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await typeChars(keys);
+    expect(screen.getByPlaceholderText('поле')).toHaveDisplayValue(shown);
+    expect(reports.at(-1)).toEqual([shown, bare]);
+    expect(reports.map(([, b]) => b.length)).toEqual([...keys].map((_, i) => Math.min(i + 1, 10)));
+  });
+
+  // A whole number arriving at once, into an empty field: pasted or filled in by the phone.
+  it.each([
+    ['8 916 123-45-67', '9161234567'],
+    ['89161234567', '9161234567'],
+    ['79161234567', '9161234567'],
+    ['+7 916 123-45-67', '9161234567'],
+    ['+79161234567', '9161234567'],
+    ['+7 (916) 123-45-67', '9161234567'],
+    [' +7 (777) 123-45-67 ', '7771234567'],
+    ['7771234567', '7771234567'],
+    ['87771234567', '7771234567'],
+    ['77771234567', '7771234567'],
+    ['99912345678', '9991234567'],
+  ])('pasted %j keeps %j', async (pasted, bare) => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('поле'), pasted);
+    expect(reports.at(-1)?.[1]).toBe(bare);
+  });
+
+  it.each([
+    ['the only digit', '7', '+7 (', ''],
+    ['a digit within', '777123', '+7 (77) 123', '77123'],
+    ['the "+"', '777123', '7 (777) 123', '777123'],
+    ['the blank before the digits', '777123', '+7(777) 123', '777123'],
+  ])('erasing %s keeps the other digits', async (_case, initial, left, bare) => {
+    const reports: [string, string][] = [];
+    await renderWithProviders(
+      <MaskedField mask={PHONE_MASK} initial={initial} onReport={(m, b) => reports.push([m, b])} />,
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('поле'), left);
+    expect(reports.at(-1)?.[1]).toBe(bare);
+  });
+
   it('ignores letters typed into the phone field', async () => {
     const reports: [string, string][] = [];
     await renderWithProviders(

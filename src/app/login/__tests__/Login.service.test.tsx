@@ -41,6 +41,25 @@ describe('Login against the service', () => {
     expect(screen.getByText('Номер телефона')).toBeOnTheScreen();
   });
 
+  it('asks a code for a +7 7xx number typed key by key into a telephone field', async () => {
+    await renderAuth();
+    const field = screen.getByPlaceholderText('+7');
+    expect(field.props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    });
+    for (const key of '7771234567') {
+      const shown = screen.getByPlaceholderText('+7').props.value as string;
+      await fireEvent.changeText(screen.getByPlaceholderText('+7'), shown + key);
+    }
+    expect(screen.getByPlaceholderText('+7')).toHaveDisplayValue('+7 (777) 123-45-67');
+    await press('Получить код для входа');
+    await waitFor(async () =>
+      expect((await ctl.lastRequest())?.body).toEqual({ phone: '7771234567' }),
+    );
+  });
+
   it('signs in with the sixth digit, once per full code, and hands the token over', async () => {
     const { changeToken } = await renderAuth();
     await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
