@@ -148,13 +148,25 @@ const qrCodes: [string, QrVerdict][] = [
   [QR_REFUSED, { status: 'deny', errorDescription: 'Проход через эту точку вам запрещён' }],
 ];
 
-/** Midnight (local) `days` from the day of `now`, plus a time of day. */
+/** The sites keep UTC+3: a pass's days are calendar days there, as the service holds them. */
+const SITE_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** A clock time of the site day `days` from the site's today, as a UTC instant. */
 function dayAt(now: number, days: number, hours: number, minutes = 0, seconds = 0): string {
-  const d = new Date(now);
-  d.setHours(hours, minutes, seconds, 0);
-  d.setDate(d.getDate() + days);
-  return d.toISOString();
+  const today = new Date(now + SITE_OFFSET_MS);
+  const utc = Date.UTC(
+    today.getUTCFullYear(),
+    today.getUTCMonth(),
+    today.getUTCDate() + days,
+    hours,
+    minutes,
+    seconds,
+  );
+  return new Date(utc - SITE_OFFSET_MS).toISOString();
 }
+
+/** The same instant the way part of the service's data writes it: UTC without a zone. */
+const withoutZone = (iso: string) => iso.replace(/\.\d{3}Z$/, '');
 
 function guests(now: number): GuestRecord[] {
   const pass = (
@@ -164,6 +176,7 @@ function guests(now: number): GuestRecord[] {
     fromDay: number,
     toDay: number,
     rest: Partial<GuestRecord>,
+    zone: (iso: string) => string = (iso) => iso,
   ): GuestRecord => ({
     id,
     owner: DEMO_LOGIN,
@@ -171,8 +184,8 @@ function guests(now: number): GuestRecord[] {
     name,
     carNumber: '',
     carRegion: '',
-    dateStart: dayAt(now, fromDay, 0),
-    dateFinish: dayAt(now, toDay, 23, 59, 59),
+    dateStart: zone(dayAt(now, fromDay, 0)),
+    dateFinish: zone(dayAt(now, toDay, 23, 59, 59)),
     fieldRestrictions: '',
     archived: false,
     ...rest,
@@ -184,11 +197,19 @@ function guests(now: number): GuestRecord[] {
       carRegion: '77',
       guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e01',
     }),
-    pass(3002, 101, 'Кузнецов Олег', 0, 6, {
-      user: { title: '79035550011' },
-      guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e02',
-      fieldRestrictions: 's',
-    }),
+    pass(
+      3002,
+      101,
+      'Кузнецов Олег',
+      0,
+      6,
+      {
+        user: { title: '79035550011' },
+        guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e02',
+        fieldRestrictions: 's',
+      },
+      withoutZone,
+    ),
     pass(3003, 101, 'Курьер «Быстро»', 1, 1, {
       user: null,
       carNumber: 'К777КК',

@@ -36,9 +36,19 @@ export function fullPhone(value: string): string | undefined {
   return undefined;
 }
 
+/**
+ * The instant a date-time text names. The service's texts are UTC whether or
+ * not they carry the "Z"; the language alone would read a zone-less date-time
+ * in this process's own zone.
+ */
+export function instantOf(text: string): number {
+  const zoneless = /T\d\d:\d\d(:\d\d(\.\d+)?)?$/.test(text);
+  return Date.parse(zoneless ? `${text}Z` : text);
+}
+
 export function instant(source: Record<string, unknown>, key: string): number {
   const raw = source[key];
-  const ms = typeof raw === 'string' ? Date.parse(raw) : NaN;
+  const ms = typeof raw === 'string' ? instantOf(raw) : NaN;
   if (Number.isNaN(ms)) throw badRequest(`Поле ${key} должно быть датой`);
   return ms;
 }

@@ -1,3 +1,9 @@
+/**
+ * The stand-in runs wherever a developer is: a zone far from UTC shows any
+ * date-time text it would read in its own zone.
+ *
+ * @timezone Asia/Yekaterinburg
+ */
 import jpeg from 'jpeg-js';
 
 import { startStandIn } from '../server';
@@ -171,6 +177,34 @@ describe('state kept for the run', () => {
     expect(isFailure(await get('api/mobile/labels/2001'))).toBe(true);
     expect(isFailure(await get('api/mobile/labels/2004'))).toBe(true);
     expect(isSuccess(await get('api/mobile/labels/2002'))).toBe(true);
+  });
+
+  test('pass bounds are site days (UTC+3) as instants, one pass writes them without a zone', async () => {
+    type Pass = { id: number; dateStart: string; dateFinish: string };
+    const passes = (await get('api/guests/3001')).body.result as Pass;
+    const site = (text: string) => new Date(Date.parse(text) + 3 * 3600_000).toISOString();
+    expect(site(passes.dateStart).slice(11, 19)).toBe('00:00:00');
+    expect(site(passes.dateFinish).slice(11, 19)).toBe('23:59:59');
+    expect(passes.dateStart).toMatch(/Z$/);
+
+    const zoneless = (await get('api/guests/3002')).body.result as Pass & Record<string, unknown>;
+    expect(zoneless.dateStart).toMatch(/^\d{4}-\d\d-\d\dT21:00:00$/);
+    // Its start is locked: the same instant written with a "Z" is no change.
+    const same = await call('PUT', 'api/guests/3002', {
+      token,
+      body: {
+        accountId: 101,
+        name: 'Кузнецов Олег Петрович',
+        type: 'full',
+        carNumber: 'А123ВС',
+        carRegion: '77',
+        dateStart: `${zoneless.dateStart}.000Z`,
+        dateFinish: `${zoneless.dateFinish}Z`,
+        login: '9035550011',
+        id: 3002,
+      },
+    });
+    expect(isSuccess(same)).toBe(true);
   });
 
   test('passes: created is listed, archived is not, restricted ones refuse', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { AuthCtx, Route } from '../context';
 import { badRequest, forbidden, notFound, ok, Refusal } from '../envelope';
-import { fullPhone, idFrom, instant, requireId, text } from '../fields';
+import { fullPhone, idFrom, instant, instantOf, requireId, text } from '../fields';
 import { takeId, type AccountRecord, type GuestRecord } from '../world';
 import { userAccount } from './access';
 import { guestView } from './views';
@@ -63,8 +63,8 @@ export const guestRoutes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const account = userAccount(ctx, ctx.query.get('accountId'));
-      const from = Date.parse(ctx.query.get('dateStart') ?? '');
-      const to = Date.parse(ctx.query.get('dateFinish') ?? '');
+      const from = instantOf(ctx.query.get('dateStart') ?? '');
+      const to = instantOf(ctx.query.get('dateFinish') ?? '');
       if (Number.isNaN(from) || Number.isNaN(to)) throw badRequest('Неверный период');
       const mine = ctx.query.get('mine') === 'true';
       const listed = ctx.world.guests.filter(
@@ -72,8 +72,8 @@ export const guestRoutes: Route[] = [
           g.accountId === account.id &&
           !g.archived &&
           (!mine || g.owner === ctx.user.login) &&
-          Date.parse(g.dateStart) <= to &&
-          Date.parse(g.dateFinish) >= from,
+          instantOf(g.dateStart) <= to &&
+          instantOf(g.dateFinish) >= from,
       );
       return ok(listed.map(guestView));
     },
@@ -117,7 +117,7 @@ export const guestRoutes: Route[] = [
       const account = userAccount(ctx, guest.accountId);
       const pass = readPass(ctx, account);
       const locked = guest.fieldRestrictions;
-      if (locked.includes('s') && Date.parse(pass.dateStart) !== Date.parse(guest.dateStart)) {
+      if (locked.includes('s') && instantOf(pass.dateStart) !== instantOf(guest.dateStart)) {
         throw forbidden('Начало периода этого пропуска изменить нельзя');
       }
       if (

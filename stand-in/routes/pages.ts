@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 
 import type { Route } from '../context';
 import type { Reply } from '../envelope';
-import { idFrom } from '../fields';
+import { idFrom, instantOf } from '../fields';
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -80,8 +80,10 @@ export const pageRoutes: Route[] = [
       const account = ctx.world.accounts.get(guest.accountId);
       const qr = await QRCode.toString(guid, { type: 'svg', margin: 1 });
       // Shown in the viewer's own zone; the server's text is the fallback without scripts.
-      const period = (iso: string) =>
-        `<time datetime="${escapeHtml(iso)}">${escapeHtml(new Date(iso).toLocaleString('ru-RU'))}</time>`;
+      const period = (text: string) => {
+        const iso = new Date(instantOf(text)).toISOString();
+        return `<time datetime="${iso}">${escapeHtml(new Date(iso).toLocaleString('ru-RU'))}</time>`;
+      };
       return page(
         200,
         'Пропуск',
