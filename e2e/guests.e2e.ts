@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { demoSignIn } from '../stand-in/testing';
 import { closeApp, type AppSession } from './browser';
 import { STAND_IN_URL } from './ports';
 import { openSignedIn, standIn } from './session';
@@ -17,9 +18,11 @@ const daysFromToday = (n: number) => {
   return d;
 };
 
-async function openGuestsTab(page: Page) {
+// Pass 3004 runs from the sites' yesterday: today's list holds it in every zone,
+// also in the hours when the device's day and the sites' day differ.
+async function openGuestsTab(page: Page, row = 3001) {
   await page.getByRole('tab', { name: /Посетители/ }).click();
-  await page.getByTestId('guest-row-3001').waitFor();
+  await page.getByTestId(`guest-row-${row}`).waitFor();
 }
 
 const listRequests = async () =>
@@ -33,6 +36,13 @@ async function waitForListRequests(count: number) {
   }
   throw new Error(`fewer than ${count} list requests`);
 }
+
+/** The site day (UTC+3) and clock time of a pass bound the service holds. */
+const siteClock = (text: string) => {
+  const zoned = /(Z|[+-]\d\d:\d\d)$/.test(text) ? text : `${text}Z`;
+  return new Date(Date.parse(zoned) + 3 * 3600_000).toISOString().slice(0, 19);
+};
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
@@ -127,8 +137,10 @@ describe('guests tab in the browser', () => {
       expect(await form.getByText(hidden, { exact: true }).count()).toBe(0);
     }
 
-    await page.getByTestId('guest-phone').fill('9161234567');
-    await expect(page.getByTestId('guest-phone').inputValue()).resolves.toBe('+7 (916) 123-45-67');
+    // Key by key, as a person types: the leading 7 fills the first slot.
+    await page.getByTestId('guest-phone').pressSequentially('7771234567');
+    await expect(page.getByTestId('guest-phone').inputValue()).resolves.toBe('+7 (777) 123-45-67');
+    const period = await page.getByTestId('guest-period').innerText();
     await standIn.clearRequests();
     await submit();
     await form.waitFor({ state: 'detached' });
@@ -154,11 +166,15 @@ describe('guests tab in the browser', () => {
       type: 'full',
       carNumber: 'A123BC',
       carRegion: '77',
-      login: '9161234567',
+      login: '7771234567',
     });
     expect(body.dateStart).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
-    expect(new Date(body.dateStart as string).getHours()).toBe(0);
-    expect(new Date(body.dateFinish as string).getHours()).toBe(23);
+    // The days shown go out as their 00:00:00 and 23:59:59 at the sites' UTC+3.
+    const [first, last] = period.split(' - ').map((d) => d.split('.').reverse().join('-'));
+    expect([siteClock(body.dateStart as string), siteClock(body.dateFinish as string)]).toEqual([
+      `${first}T00:00:00`,
+      `${last}T23:59:59`,
+    ]);
   });
 
   it('an edit of a pass with restriction "s" changes only the end', async () => {
@@ -190,27 +206,65 @@ describe('guests tab in the browser', () => {
     const body = put.body as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('id');
     expect(put.status).toBe(200);
-    expect(dayText(new Date(body.dateFinish as string))).toBe(dayText(last));
-    await page
-      .getByTestId('guest-details-period')
-      .filter({ hasText: `по ${dayText(daysFromToday(5))}` })
-      .waitFor();
+    expect(siteClock(body.dateFinish as string)).toBe(`${isoDay(last)}T23:59:59`);
+    // The sheet shows the chosen last day back.
+    await expectText(page, 'guest-details-period', `Посещение с ${startText} по ${dayText(last)}`);
   });
 
-  it.each(['Europe/Moscow', 'America/New_York'])(
+  it.each(['Asia/Yekaterinburg', 'America/New_York'])(
+    'in %s, a pass with zone-less dates keeps its days and instants through an edit of the name',
+    async (timezoneId) => {
+      session = await openSignedIn({}, { timezoneId });
+      const { page } = session;
+      await openGuestsTab(page, 3004);
+      // Demo pass 3004: written without a zone, its start and car locked.
+      const stored = await passOf(3004);
+      expect(stored.dateStart).toMatch(/^\d{4}-\d\d-\d\dT21:00:00$/);
+      const [first, last] = [stored.dateStart, stored.dateFinish].map((t) =>
+        siteClock(t).slice(0, 10).split('-').reverse().join('.'),
+      );
+      await openSheet(page, 3004);
+      await expectText(page, 'guest-details-period', `Посещение с ${first} по ${last}`);
+      await page.getByTestId('guest-edit').click();
+      const form = page.getByTestId('guest-form');
+      await expect(page.getByTestId('guest-name').inputValue()).resolves.toBe('Попова Мария');
+      await expectText(page, 'guest-period', `${first} - ${last}`);
+      await page.getByTestId('guest-name').fill('Попова Мария Ивановна');
+      await standIn.clearRequests();
+      await page.getByTestId('guest-submit').click();
+      await form.waitFor({ state: 'detached' });
+      const put = await waitFor(async () =>
+        (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === 'api/guests/3004'),
+      );
+      // The start is locked: the service takes the save only with the very same instant.
+      expect(put.status).toBe(200);
+      const body = put.body as Record<string, string>;
+      expect([Date.parse(body.dateStart!), Date.parse(body.dateFinish!)]).toEqual([
+        Date.parse(`${stored.dateStart}Z`),
+        Date.parse(`${stored.dateFinish}Z`),
+      ]);
+      await page
+        .getByTestId('guest-details-name')
+        .filter({ hasText: 'Попова Мария Ивановна' })
+        .waitFor();
+      await expectText(page, 'guest-details-period', `Посещение с ${first} по ${last}`);
+    },
+  );
+
+  it.each(['Europe/Moscow', 'Asia/Yekaterinburg', 'America/New_York'])(
     'shows a pass written without a zone as 5 March twice in %s',
     async (timezoneId) => {
       session = await openSignedIn({}, { timezoneId });
       const { page } = session;
-      await openGuestsTab(page);
+      await openGuestsTab(page, 3004);
       await standIn.fault({
         kind: 'answer',
         method: 'GET',
-        path: 'api/guests/3001',
+        path: 'api/guests/3004',
         times: 10,
         body: {
           result: {
-            id: 3001,
+            id: 3004,
             name: 'Ночной гость',
             dateStart: '2027-03-04T21:00:00',
             dateFinish: '2027-03-05T20:59:59',
@@ -219,7 +273,7 @@ describe('guests tab in the browser', () => {
           },
         },
       });
-      await openSheet(page, 3001);
+      await openSheet(page, 3004);
       await page.getByTestId('guest-details-name').filter({ hasText: 'Ночной гость' }).waitFor();
       await expectText(page, 'guest-details-period', 'Посещение с 05.03.2027 по 05.03.2027');
     },
@@ -284,6 +338,15 @@ describe('guests tab in the browser', () => {
     expect(await page.getByTestId('guest-share').count()).toBe(0);
   });
 });
+
+/** A pass as the stand-in holds it, read with a session of its own. */
+async function passOf(id: number): Promise<{ dateStart: string; dateFinish: string }> {
+  const pair = await demoSignIn(STAND_IN_URL);
+  const response = await fetch(`${STAND_IN_URL}api/guests/${id}`, {
+    headers: { Authorization: `Bearer ${pair.access_token.value}` },
+  });
+  return ((await response.json()) as { result: { dateStart: string; dateFinish: string } }).result;
+}
 
 async function expectText(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).filter({ hasText: text }).waitFor();

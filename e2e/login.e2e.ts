@@ -46,6 +46,27 @@ describe('signing in', () => {
     );
   });
 
+  it('a +7 7xx number typed key by key fills every slot of a telephone field', async () => {
+    await standIn.reset();
+    session = await openApp();
+    const { page } = session;
+    const field = page.getByTestId('phone-input');
+    expect(
+      await field.evaluate((el) => [el.getAttribute('type'), el.getAttribute('autocomplete')]),
+    ).toEqual(['tel', 'tel']);
+    await field.pressSequentially('7771234567');
+    await expect(field.inputValue()).resolves.toBe('+7 (777) 123-45-67');
+    await standIn.clearRequests();
+    await page.getByText('Получить код для входа').click();
+    // Not a demo number: the stand-in refuses it, but the digits it was sent are the ones typed.
+    let ask: { body: unknown } | undefined;
+    for (let i = 0; i < 50 && !ask; i++) {
+      ask = (await standIn.requests()).find((r) => r.url === 'api/auth/verification_code');
+      if (!ask) await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(ask?.body).toEqual({ phone: '7771234567' });
+  });
+
   it('a refused code stays on the code view with the reason', async () => {
     const page = await signInWith('000000');
     await page.getByTestId('code-error').waitFor();

@@ -197,19 +197,11 @@ function guests(now: number): GuestRecord[] {
       carRegion: '77',
       guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e01',
     }),
-    pass(
-      3002,
-      101,
-      'Кузнецов Олег',
-      0,
-      6,
-      {
-        user: { title: '79035550011' },
-        guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e02',
-        fieldRestrictions: 's',
-      },
-      withoutZone,
-    ),
+    pass(3002, 101, 'Кузнецов Олег', 0, 6, {
+      user: { title: '79035550011' },
+      guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e02',
+      fieldRestrictions: 's',
+    }),
     pass(3003, 101, 'Курьер «Быстро»', 1, 1, {
       user: null,
       carNumber: 'К777КК',
@@ -217,13 +209,21 @@ function guests(now: number): GuestRecord[] {
       guid: null,
       fieldRestrictions: 'c',
     }),
-    pass(3004, 101, 'Попова Мария', -1, 2, {
-      user: { title: '79267770022' },
-      carNumber: 'М001ММ',
-      carRegion: '50',
-      guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e04',
-      fieldRestrictions: 'sc-',
-    }),
+    pass(
+      3004,
+      101,
+      'Попова Мария',
+      -1,
+      2,
+      {
+        user: { title: '79267770022' },
+        carNumber: 'М001ММ',
+        carRegion: '50',
+        guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e04',
+        fieldRestrictions: 'sc-',
+      },
+      withoutZone,
+    ),
     pass(3005, 101, 'Архивный гость', 0, 0, {
       user: { title: '79990001122' },
       guid: '5d0c2f7e-3b1a-4c55-9e0f-2a6b8d1c4e05',

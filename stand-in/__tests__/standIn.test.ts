@@ -187,21 +187,21 @@ describe('state kept for the run', () => {
     expect(site(passes.dateFinish).slice(11, 19)).toBe('23:59:59');
     expect(passes.dateStart).toMatch(/Z$/);
 
-    const zoneless = (await get('api/guests/3002')).body.result as Pass & Record<string, unknown>;
+    const zoneless = (await get('api/guests/3004')).body.result as Pass;
     expect(zoneless.dateStart).toMatch(/^\d{4}-\d\d-\d\dT21:00:00$/);
     // Its start is locked: the same instant written with a "Z" is no change.
-    const same = await call('PUT', 'api/guests/3002', {
+    const same = await call('PUT', 'api/guests/3004', {
       token,
       body: {
         accountId: 101,
-        name: 'Кузнецов Олег Петрович',
+        name: 'Попова Мария Ивановна',
         type: 'full',
-        carNumber: 'А123ВС',
-        carRegion: '77',
+        carNumber: 'М001ММ',
+        carRegion: '50',
         dateStart: `${zoneless.dateStart}.000Z`,
         dateFinish: `${zoneless.dateFinish}Z`,
-        login: '9035550011',
-        id: 3002,
+        login: '9267770022',
+        id: 3004,
       },
     });
     expect(isSuccess(same)).toBe(true);
