@@ -177,6 +177,25 @@ describe('guests tab in the browser', () => {
     ]);
   });
 
+  it('the car field shows the number that goes out when the special-number box changes', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openGuestsTab(page);
+    await page.getByTestId('add-guest').click();
+    await page.getByTestId('guest-special-number').click();
+    await page.getByTestId('guest-car').pressSequentially('AB12');
+    await expect(page.getByTestId('guest-car').inputValue()).resolves.toBe('AB12');
+    await page.getByTestId('guest-special-number').click();
+    await expect(page.getByTestId('guest-car').inputValue()).resolves.toBe('A12');
+    await page.getByTestId('guest-name').fill('Тестов Тест');
+    await page.getByTestId('guest-phone').pressSequentially('9161234567');
+    await page.getByTestId('guest-submit').click();
+    await page
+      .getByTestId('guest-form')
+      .getByText('Необходимо указать полный номер автомобиля')
+      .waitFor();
+  });
+
   it('an edit of a pass with restriction "s" changes only the end', async () => {
     session = await openSignedIn();
     const { page } = session;

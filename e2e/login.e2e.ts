@@ -67,6 +67,17 @@ describe('signing in', () => {
     expect(ask?.body).toEqual({ phone: '7771234567' });
   });
 
+  it.each(['8 916 123-45-67', '+7 916 123 45 67', '89161234567'])(
+    'a number pasted or filled in whole as %j takes its last ten digits',
+    async (whole) => {
+      await standIn.reset();
+      session = await openApp();
+      const field = session.page.getByTestId('phone-input');
+      await field.fill(whole);
+      await expect(field.inputValue()).resolves.toBe('+7 (916) 123-45-67');
+    },
+  );
+
   it('a refused code stays on the code view with the reason', async () => {
     const page = await signInWith('000000');
     await page.getByTestId('code-error').waitFor();
