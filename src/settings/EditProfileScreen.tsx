@@ -23,16 +23,17 @@ type Props = SettingsRouteProps<'EditProfile'>;
 
 type NameKey = 'lastName' | 'firstName' | 'secondName' | 'email';
 
-// Autofill hints: iOS's content type and, for Android and browsers, autoComplete.
+// Autofill hints: iOS's content type, and autoComplete in the browsers' names, which
+// React Native hands on to Android as its own.
 const FIELDS: {
   key: NameKey;
   label: string;
   hint: TextInputProps['textContentType'];
   autoComplete: TextInputProps['autoComplete'];
 }[] = [
-  { key: 'lastName', label: 'Фамилия', hint: 'familyName', autoComplete: 'name-family' },
-  { key: 'firstName', label: 'Имя', hint: 'name', autoComplete: 'name-given' },
-  { key: 'secondName', label: 'Отчество', hint: 'middleName', autoComplete: 'name-middle' },
+  { key: 'lastName', label: 'Фамилия', hint: 'familyName', autoComplete: 'family-name' },
+  { key: 'firstName', label: 'Имя', hint: 'name', autoComplete: 'given-name' },
+  { key: 'secondName', label: 'Отчество', hint: 'middleName', autoComplete: 'additional-name' },
 ];
 
 const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };

@@ -40,7 +40,7 @@ describe('profile editor', () => {
     ).toEqual(['familyName', 'name', 'middleName', 'emailAddress']);
     expect(
       ['lastName', 'firstName', 'secondName', 'email'].map((f) => field(f).props.autoComplete),
-    ).toEqual(['name-family', 'name-given', 'name-middle', 'email']);
+    ).toEqual(['family-name', 'given-name', 'additional-name', 'email']);
     expect(
       ['Фамилия', 'Имя', 'Отчество', 'Номер телефона', 'Email'].map((t) => !!screen.getByText(t)),
     ).toEqual([true, true, true, true, true]);
