@@ -45,13 +45,13 @@ async function renderTile(item: Label, isFavorite = true, store = createStore())
 describe('device tile', () => {
   it('an offline device has disabled buttons and the red mark; a long-open one has no buttons', async () => {
     const { view } = await renderTile(label({ type: 'turnstile', isOnline: false }));
-    expect(screen.getByRole('button', { name: 'Вход' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Выход' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Вход, Главный вход' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Выход, Главный вход' })).toBeDisabled();
     expect(screen.getByTestId('offline-mark')).toBeOnTheScreen();
     await view.unmount();
 
     await renderTile(label({ openLongTime: true }));
-    expect(screen.queryByRole('button', { name: 'Открыть' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Открыть/ })).toBeNull();
   });
 
   it('a quick open on a turnstile: both places spin, one buzz when it ends, buttons back 2000 ms later', async () => {
@@ -60,7 +60,7 @@ describe('device tile', () => {
       label({ deviceId: 1003, type: 'turnstile' }),
       false,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Выход' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Выход, Главный вход' }));
     expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
     await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
     expect(await ctl.lastRequest()).toMatchObject({
@@ -69,7 +69,7 @@ describe('device tile', () => {
       body: {},
     });
     expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
-    await screen.findByRole('button', { name: 'Вход' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Вход, Главный вход' }, { timeout: 3000 });
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(setControlModalVisible).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('device tile', () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await ctl.fault({ kind: 'drop', path: 'api/mobile/open' });
     await renderTile(label({}), false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Открыть' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть, Главный вход' }));
     await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
     expect(screen.getByTestId('open-busy')).toBeOnTheScreen();
   });
