@@ -99,11 +99,20 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
             accessibilityLabel="Камеры"
             testID="camera-area"
           >
-            {cameras.map((camera) =>
+            {cameras.map((camera, index) =>
               camera.isRtspProxy === true && takeVideo ? (
-                <CameraTranslation key={String(camera.id)} cameraId={camera.id} />
+                <CameraTranslation
+                  key={String(camera.id)}
+                  cameraId={camera.id}
+                  title={`Камера ${index + 1}`}
+                />
               ) : (
-                <CameraImage key={String(camera.id)} cameraId={camera.id} deviceId={deviceId} />
+                <CameraImage
+                  key={String(camera.id)}
+                  cameraId={camera.id}
+                  deviceId={deviceId}
+                  title={`Камера ${index + 1}`}
+                />
               ),
             )}
           </ScrollView>
