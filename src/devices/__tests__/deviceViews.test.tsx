@@ -192,6 +192,39 @@ describe('device sheet', () => {
     expect(screen.queryByTestId('camera-area')).toBeNull();
   });
 
+  it('a snapshot opens full screen with the run’s own picture, contained, and closes with the cross and the back action', async () => {
+    await renderSheet(entity({ id: 1001, type: 'door', name: 'Главный вход' }), false);
+    const inSheet = await screen.findByTestId('camera-snapshot');
+    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    const full = screen.getByTestId('camera-full-snapshot');
+    expect(full.props.resizeMode).toBe('contain');
+    expect(full.props.source).toEqual(inSheet.props.source);
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByTestId('camera-full-screen')).toBeNull();
+    expect(screen.getByTestId('camera-snapshot')).toBeOnTheScreen();
+
+    // The system back action (Escape in the browser) closes it too, and only it.
+    await fireEvent.press(screen.getByTestId('camera-snapshot'));
+    await fireEvent(screen.getByTestId('camera-full-screen'), 'requestClose');
+    expect(screen.queryByTestId('camera-full-screen')).toBeNull();
+    expect(screen.getByTestId('device-sheet')).toBeOnTheScreen();
+  });
+
+  it('a live stream moves to full screen and back, without asking for its address again', async () => {
+    await renderSheet(entity({}), true);
+    await screen.findByTestId('camera-stream-502');
+    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    // One player at a time: the sheet's page closes while full screen plays.
+    expect(screen.queryByTestId('camera-stream-502')).toBeNull();
+    expect(screen.getByTestId('camera-full-stream').props.source).toEqual({
+      uri: `${standIn.url}stream/502/webrtc`,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.getByTestId('camera-stream-502')).toBeOnTheScreen();
+    const addresses = (await ctl.requests()).filter((r) => r.url.includes('translations'));
+    expect(addresses).toHaveLength(1);
+  });
+
   it('a new hand-over empties the camera list at once and loads it again', async () => {
     const first = entity({ id: 1001, type: 'door', name: 'Главный вход' });
     const { rerender } = await renderSheet(first, true);
