@@ -25,16 +25,17 @@ export function CameraFullScreen({ visible, onClose, title, children }: Props) {
     <Modal
       visible={visible}
       onRequestClose={onClose}
-      animationType="fade"
+      // Shown at once: in the browser a window takes the back action (Escape)
+      // only once its opening has ended, and until then Escape would close the
+      // sheet underneath instead.
+      animationType="none"
+      accessibilityLabel={title}
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
     >
       <View
         style={styles.screen}
         testID="camera-full-screen"
-        role="dialog"
-        aria-modal
-        accessibilityLabel={title}
         accessibilityViewIsModal
       >
         <View style={styles.picture}>{children}</View>
