@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ type Props = {
   onClose: () => void;
   /** Names the camera to a screen reader, as its button in the sheet does. */
   title: string;
+  /** Told while it covers the sheet, which then hides itself from screen readers. */
+  onCover?: (covered: boolean) => void;
   children: ReactNode;
 };
 
@@ -19,8 +21,13 @@ type Props = {
  * The system back action (Escape in the browser) closes it, and only it: the
  * sheet underneath stays open.
  */
-export function CameraFullScreen({ visible, onClose, title, children }: Props) {
+export function CameraFullScreen({ visible, onClose, title, onCover, children }: Props) {
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (!visible) return;
+    onCover?.(true);
+    return () => onCover?.(false);
+  }, [visible, onCover]);
   return (
     <Modal
       visible={visible}
@@ -33,11 +40,7 @@ export function CameraFullScreen({ visible, onClose, title, children }: Props) {
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
     >
-      <View
-        style={styles.screen}
-        testID="camera-full-screen"
-        accessibilityViewIsModal
-      >
+      <View style={styles.screen} testID="camera-full-screen" accessibilityViewIsModal>
         <View style={styles.picture}>{children}</View>
         <Pressable
           onPress={onClose}

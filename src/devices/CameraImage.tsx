@@ -16,10 +16,12 @@ type Props = {
   deviceId: Id;
   /** How the camera is named to a screen reader, "Камера 1". */
   title?: string;
+  /** Told while this camera is full screen over the sheet. */
+  onCover?: (covered: boolean) => void;
 };
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
-export function CameraImage({ cameraId, deviceId, title = 'Камера' }: Props) {
+export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
   const { image, loading, landscape, idle, restart } = useSnapshotRun(cameraId, deviceId);
   const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
@@ -76,7 +78,12 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера' }: Prop
       {marks(styles.refreshing)}
       <FullScreenButton title={title} onPress={openFullScreen} />
       {/* The same run goes on under it: full screen asks for no picture of its own. */}
-      <CameraFullScreen visible={fullScreen} onClose={() => setFullScreen(false)} title={title}>
+      <CameraFullScreen
+        visible={fullScreen}
+        onClose={() => setFullScreen(false)}
+        title={title}
+        onCover={onCover}
+      >
         <Image
           source={source}
           // Contained, not cut: the whole picture at its own aspect.

@@ -16,10 +16,12 @@ type Props = {
   cameraId: Id;
   /** How the camera is named to a screen reader, "Камера 1". */
   title?: string;
+  /** Told while this camera is full screen over the sheet. */
+  onCover?: (covered: boolean) => void;
 };
 
 /** A camera's live stream in an embedded page. */
-export function CameraTranslation({ cameraId, title = 'Камера' }: Props) {
+export function CameraTranslation({ cameraId, title = 'Камера', onCover }: Props) {
   const store = useStore<RootState>();
   const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
@@ -65,7 +67,12 @@ export function CameraTranslation({ cameraId, title = 'Камера' }: Props) {
         />
       )}
       <FullScreenButton title={title} onPress={() => setFullScreen(true)} />
-      <CameraFullScreen visible={fullScreen} onClose={() => setFullScreen(false)} title={title}>
+      <CameraFullScreen
+        visible={fullScreen}
+        onClose={() => setFullScreen(false)}
+        title={title}
+        onCover={onCover}
+      >
         <PageView address={stream.address} style={styles.fill} testID="camera-full-stream" />
       </CameraFullScreen>
     </View>

@@ -41,6 +41,8 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const device: Partial<DeviceEntity> = entity;
   const deviceId = isHandedDevice(entity) ? entity.id : undefined;
   const { busy, openHandle } = useOpenDevice(deviceId);
+  // While a camera is full screen over it, the sheet is hidden from screen readers.
+  const [covered, setCovered] = useState(false);
 
   // Every hand-over is a new device, even the same one again.
   useEffect(() => {
@@ -72,6 +74,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       swipeDirection="down"
       propagateSwipe
       accessibilityLabel={device.name ? `Устройство ${device.name}` : 'Устройство'}
+      aria-hidden={covered}
       style={styles.modal}
       backdropOpacity={0.5}
       useNativeDriverForBackdrop
@@ -105,6 +108,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
                   key={String(camera.id)}
                   cameraId={camera.id}
                   title={`Камера ${index + 1}`}
+                  onCover={setCovered}
                 />
               ) : (
                 <CameraImage
@@ -112,6 +116,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
                   cameraId={camera.id}
                   deviceId={deviceId}
                   title={`Камера ${index + 1}`}
+                  onCover={setCovered}
                 />
               ),
             )}

@@ -74,8 +74,6 @@ function AccountRow({ entry, current, onPress }: RowProps) {
   return (
     <Pressable
       onPress={() => onPress(entry.id)}
-      // Named by its texts alone: the check's glyph is no word.
-      accessibilityLabel={parentTitle !== '' ? `${entry.title}, ${parentTitle}` : entry.title}
       {...choiceList.choice(current)}
       style={[styles.row, current && styles.current]}
     >
@@ -84,8 +82,15 @@ function AccountRow({ entry, current, onPress }: RowProps) {
         <Text style={styles.rowTitle}>{entry.title}</Text>
         {parentTitle !== '' && <Text style={styles.parent}>{parentTitle}</Text>}
       </View>
+      {/* For the eye: readers hear the selected state, not the check's glyph. */}
       {current && (
-        <Icon name="check" size={24} color={COLORS.BRAND} testID="current-account-check" />
+        <Icon
+          name="check"
+          size={24}
+          color={COLORS.BRAND}
+          aria-hidden
+          testID="current-account-check"
+        />
       )}
     </Pressable>
   );

@@ -96,12 +96,17 @@ describe('account picker', () => {
     await renderWithProviders(<ChangeCompanyModal modalVisible closeModal={() => {}} />, { store });
 
     expect(screen.getByText('БЦ «Нева»')).toBeTruthy();
-    const flat = screen.getByRole('button', { name: 'Квартира', selected: true });
+    // The test renderer reads the hidden check's glyph into the name; readers do not.
+    const flat = screen.getByRole('button', { name: /^Квартира/, selected: true });
     expect(flat).toHaveStyle({ backgroundColor: '#ededed' });
-    expect(within(flat).getByTestId('current-account-check')).toBeOnTheScreen();
-    const office = screen.getByRole('button', { name: 'Офис, БЦ «Нева»', selected: false });
+    expect(
+      within(flat).getByTestId('current-account-check', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const office = screen.getByRole('button', { name: 'Офис БЦ «Нева»', selected: false });
     expect(office).not.toHaveStyle({ backgroundColor: '#ededed' });
-    expect(within(office).queryByTestId('current-account-check')).toBeNull();
+    expect(
+      within(office).queryByTestId('current-account-check', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it.each([
@@ -123,7 +128,7 @@ describe('account picker', () => {
       store,
     });
     await ctl.fault({ kind: 'delay', method: 'GET', path: 'api/accounts/*', delayMs: 500 });
-    await fireEvent.press(screen.getByRole('button', { name: 'Офис, БЦ «Нева»' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Офис БЦ «Нева»' }));
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
 });
