@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { coveredWindowProps } from '../platform/coveredWindow';
 import { loadCameras } from '../service/api';
 import type { Camera } from '../service/records';
 import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
@@ -41,7 +42,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const device: Partial<DeviceEntity> = entity;
   const deviceId = isHandedDevice(entity) ? entity.id : undefined;
   const { busy, openHandle } = useOpenDevice(deviceId);
-  // While a camera is full screen over it, the sheet is hidden from screen readers.
+  // While a camera is full screen over it, the sheet steps back from screen readers.
   const [covered, setCovered] = useState(false);
 
   // Every hand-over is a new device, even the same one again.
@@ -74,7 +75,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       swipeDirection="down"
       propagateSwipe
       accessibilityLabel={device.name ? `Устройство ${device.name}` : 'Устройство'}
-      aria-hidden={covered}
+      {...coveredWindowProps(covered)}
       style={styles.modal}
       backdropOpacity={0.5}
       useNativeDriverForBackdrop
