@@ -1,8 +1,7 @@
 // The camera and reader both platforms use; the browser twin of `codeScanner`
 // only adds where the reader's WebAssembly comes from.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect } from 'react';
-import { AppState } from 'react-native';
+import { useCallback } from 'react';
 
 import type { CodeScannerComponent, CameraPermission } from './codeScanner.types';
 
@@ -30,25 +29,26 @@ export const CameraCodeScanner: CodeScannerComponent = ({
   );
 };
 
-/** The permission as the system holds it, without the platform's way to the settings. */
-export const useCameraPermissionState = (): Omit<CameraPermission, 'askAgain'> => {
+/**
+ * The permission as the system holds it, without the platform's way to the
+ * settings; `refresh` looks it up again without asking.
+ */
+export const useCameraPermissionState = (): Omit<CameraPermission, 'askAgain'> & {
+  refresh: () => void;
+} => {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const request = useCallback(() => {
     // A refusal comes back as a status, not a rejection; a failure to ask at all
     // leaves the permission missing, which the screen already shows.
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
-  useEffect(() => {
-    // The permission may have been given in the system settings meanwhile:
-    // look again whenever the app comes back to the front.
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') getPermission().catch(() => undefined);
-    });
-    return () => subscription.remove();
+  const refresh = useCallback(() => {
+    getPermission().catch(() => undefined);
   }, [getPermission]);
   return {
     granted: permission?.granted,
     canAskAgain: permission?.canAskAgain !== false,
     request,
+    refresh,
   };
 };

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Linking } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { AppState, Linking } from 'react-native';
 
 import { CameraCodeScanner, useCameraPermissionState } from './cameraReader';
 import type { CodeScannerComponent, HasTorch, UseCameraPermission } from './codeScanner.types';
@@ -12,12 +12,19 @@ export const CodeScanner = CameraCodeScanner satisfies CodeScannerComponent;
 export const hasTorch: HasTorch = true;
 
 export const useCameraPermission: UseCameraPermission = () => {
-  const state = useCameraPermissionState();
-  const { canAskAgain, request } = state;
+  const { granted, canAskAgain, request, refresh } = useCameraPermissionState();
   const askAgain = useCallback(() => {
     // Once refused for good, the system asks no more: only its settings can allow it.
     if (canAskAgain) request();
     else Linking.openSettings().catch(() => undefined);
   }, [canAskAgain, request]);
-  return { ...state, askAgain };
+  useEffect(() => {
+    // The permission may have been given in the settings meanwhile: look again
+    // whenever the app comes back to the front.
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+  return { granted, canAskAgain, request, askAgain };
 };

@@ -24,7 +24,9 @@ export const hasTorch: HasTorch = false;
 
 // A page cannot open the browser's settings; asking again is all it can do, and
 // the browser shows its prompt again unless the site is blocked.
+// The app's state listener is left out on purpose: in the page it would be
+// shared with the signed-in screens and loaded before the first one.
 export const useCameraPermission: UseCameraPermission = () => {
-  const state = useCameraPermissionState();
-  return { ...state, askAgain: state.request };
+  const { granted, canAskAgain, request } = useCameraPermissionState();
+  return { granted, canAskAgain, request, askAgain: request };
 };
