@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     color: COLORS.HEADER,
     textAlign: 'center',
   },
-  text: { marginTop: 12, fontSize: 16, color: COLORS.HEADER, textAlign: 'center' },
+  text: { marginTop: 12, maxWidth: 360, fontSize: 16, color: COLORS.HEADER, textAlign: 'center' },
   button: {
     marginTop: 24,
     minHeight: 48,
