@@ -97,6 +97,7 @@ jest.mock('expo-camera', () => {
     onMountError?: (e: { message: string }) => void;
     facing?: string;
     barcodeScannerSettings?: unknown;
+    enableTorch?: boolean;
   }) {
     camera.view = props;
     React.useEffect(() => {
@@ -111,6 +112,7 @@ jest.mock('expo-camera', () => {
       testID: 'camera-view',
       facing: props.facing,
       barcodeScannerSettings: props.barcodeScannerSettings,
+      enableTorch: props.enableTorch,
     });
   }
   return { CameraView, useCameraPermissions, __camera: camera };

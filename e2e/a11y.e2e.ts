@@ -44,20 +44,38 @@ const designGrey = (ruleId: string, node: AxeNode) =>
   ruleId === 'color-contrast' &&
   node.any.some((check) => check.data?.fgColor?.toLowerCase() === OFFLINE_NAME_GREY);
 
-type AXNode = { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } };
+type AXNode = {
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+};
+
+type Control = { role: string; name: string; selected?: boolean };
 
 /** The controls in the browser's accessibility tree that a reader reaches. */
-async function readerControls(page: Page): Promise<{ role: string; name: string }[]> {
+async function readerControls(page: Page): Promise<Control[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
     return nodes
       .filter((n) => !n.ignored && CONTROL_ROLES.has(String(n.role?.value ?? '').toLowerCase()))
-      .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value ?? '').trim() }));
+      .map((n) => {
+        const selected = n.properties?.find((p) => p.name === 'selected')?.value.value;
+        return {
+          role: String(n.role?.value),
+          name: String(n.name?.value ?? '').trim(),
+          ...(typeof selected === 'boolean' ? { selected } : {}),
+        };
+      });
   } finally {
     await cdp.detach();
   }
 }
+
+/** The names of the page's buttons that a reader reaches, as Chromium gives them. */
+const buttonNames = async (page: Page) =>
+  (await readerControls(page)).filter((c) => c.role === 'button').map((c) => c.name);
 
 /** Runs both checks on what the page shows now; a failure names the screen. */
 async function audit(page: Page, screen: string) {
@@ -129,9 +147,9 @@ describe('signed in', () => {
     await page.getByTestId('guest-row-3001').waitFor();
     await audit(page, 'guests');
 
-    // No camera in this browser: the tab shows what it shows without one.
+    // No camera in this browser: the tab says why it needs one.
     await openTab(page, /QR-код/);
-    await page.waitForTimeout(1000);
+    await page.getByText('Нет доступа к камере').filter({ visible: true }).waitFor();
     await audit(page, 'QR code without a camera');
 
     await openTab(page, /Настройки/);
@@ -145,12 +163,22 @@ describe('signed in', () => {
     await tile(page, 1001).getByText('Главный вход').click();
     await sheet(page).getByTestId('camera-snapshot').waitFor();
     await audit(page, 'device sheet with a snapshot camera');
+    await sheet(page).getByRole('button', { name: 'Камера 1: во весь экран' }).click();
+    await page.getByTestId('camera-full-snapshot').waitFor();
+    await audit(page, 'a snapshot camera full screen');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('camera-full-screen').waitFor({ state: 'detached' });
     await closeSheet(page);
 
     await tile(page, 1002).getByText('Шлагбаум парковки').click();
     await sheet(page).locator('iframe').waitFor();
     await sheet(page).getByTestId('camera-snapshot').waitFor();
     await audit(page, 'device sheet with a live and a snapshot camera');
+    await sheet(page).getByRole('button', { name: 'Камера 1: во весь экран' }).click();
+    await page.getByTestId('camera-full-screen').locator('iframe').waitFor();
+    await audit(page, 'a live camera full screen');
+    await page.getByTestId('camera-full-screen').getByRole('button', { name: 'Закрыть' }).click();
+    await sheet(page).locator('iframe').waitFor();
     await closeSheet(page);
 
     await page.getByRole('button', { name: 'ООО «Северный ветер»: все устройства' }).click();
@@ -168,6 +196,52 @@ describe('signed in', () => {
     await visible(page, 'current-account').click();
     await page.getByTestId('account-picker').getByText('Выбор аккаунта').waitFor();
     await audit(page, 'account picker');
+  });
+
+  // Many tiles carry the same "Открыть": a reader hears which door each one opens.
+  it('every list action names its device; the picker’s current account is the selected option', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await visible(page, 'favorites-list').getByText('Главный вход').waitFor();
+    expect(await buttonNames(page)).toEqual(
+      expect.arrayContaining([
+        'Открыть, Главный вход',
+        'Открыть, Подъезд 1',
+        'Въезд, Шлагбаум парковки',
+        'Выезд, Шлагбаум парковки',
+      ]),
+    );
+    // The visible texts stay as they were.
+    expect(await tile(page, 1001).getByRole('button').innerText()).toBe('Открыть');
+
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByText('Турникет холла').waitFor();
+    expect(await buttonNames(page)).toEqual(
+      expect.arrayContaining(['Вход, Турникет холла', 'Выход, Турникет холла']),
+    );
+    // No bare action name is left for a reader to confuse.
+    const bare = ['Открыть', 'Въезд', 'Выезд', 'Вход', 'Выход'];
+    expect((await buttonNames(page)).filter((name) => bare.includes(name))).toEqual([]);
+
+    await tile(page, 1003).getByText('Турникет холла').click();
+    await sheet(page)
+      .getByRole('button', { name: 'Добавить в избранное, Турникет холла' })
+      .waitFor();
+    expect(await buttonNames(page)).toEqual(
+      expect.arrayContaining(['Вход, Турникет холла', 'Выход, Турникет холла']),
+    );
+    await closeSheet(page);
+
+    await visible(page, 'current-account').click();
+    const picker = page.getByTestId('account-picker');
+    await picker.getByText('Выбор аккаунта').waitFor();
+    const options = (await readerControls(page)).filter((c) => c.role === 'option');
+    expect(options.filter((o) => o.selected)).toEqual([
+      { role: 'option', name: 'ООО «Северный ветер»', selected: true },
+    ]);
+    expect(options.length).toBeGreaterThan(1);
+    await picker.getByTestId('current-account-check').waitFor();
+    expect(await picker.getByTestId('current-account-check').count()).toBe(1);
   });
 
   it('the guest sheets: details, and the new-pass form with each of its messages', async () => {

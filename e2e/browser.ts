@@ -9,6 +9,8 @@ export type OpenOptions = {
   localStorage?: Record<string, string>;
   /** A Y4M file that Chromium's fake camera plays in a loop, with the camera allowed. */
   cameraFeed?: string;
+  /** With `cameraFeed`: false leaves the camera there but refused to the page. */
+  cameraAllowed?: boolean;
   /** The browser's time zone; the machine's when not given. */
   timezoneId?: string;
   /** Page script (a string) run before the app on every load. */
@@ -19,10 +21,12 @@ export type OpenOptions = {
 
 /** Chromium at phone size, with touch, on a fresh profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const allowed = options.cameraFeed !== undefined && options.cameraAllowed !== false;
   const camera = options.cameraFeed
     ? [
         '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
+        // Without it, a prompt nobody answers refuses the camera.
+        ...(allowed ? ['--use-fake-ui-for-media-stream'] : []),
         `--use-file-for-fake-video-capture=${options.cameraFeed}`,
       ]
     : [];
@@ -35,7 +39,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
-    permissions: options.cameraFeed ? ['camera'] : [],
+    permissions: allowed ? ['camera'] : [],
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);

@@ -19,7 +19,7 @@ async function main() {
   const { closeApp, openApp } = await import('./browser');
   const { openSignedIn, standIn } = await import('./session');
   const { closeSheet, openTab, sheet, tile, visible } = await import('./devicesPage');
-  const { qrFeed } = await import('./fakeCamera');
+  const { blankFeed, qrFeed } = await import('./fakeCamera');
   const { QR_PERMIT } = await import('../stand-in/demoData');
 
   mkdirSync(OUT, { recursive: true });
@@ -54,6 +54,11 @@ async function main() {
     await tile(page, 1001).getByText('Главный вход').click();
     await sheet(page).getByTestId('camera-snapshot').waitFor();
     await shot(page, '5-device-sheet');
+    await sheet(page).getByTestId('camera-snapshot').click();
+    await page.getByTestId('camera-full-snapshot').waitFor();
+    await shot(page, '10-camera-full-screen');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('camera-full-screen').waitFor({ state: 'detached' });
     await closeSheet(page);
 
     await openTab(page, /Устройства/);
@@ -82,6 +87,15 @@ async function main() {
     await openTab(page, /QR-код/);
     await page.getByText('Доступ разрешен', { exact: true }).filter({ visible: true }).waitFor();
     await shot(page, '8-qr');
+    await closeApp(session);
+
+    // A code the camera cannot see yet: the frame shows where to hold it.
+    session = await openSignedIn({}, { cameraFeed: blankFeed('gallery-frame') });
+    page = session.page;
+    await openTab(page, /QR-код/);
+    await page.getByTestId('qr-viewfinder').filter({ visible: true }).waitFor();
+    await page.locator('video').filter({ visible: true }).waitFor();
+    await shot(page, '11-qr-frame');
     await closeApp(session);
   } finally {
     await globalTeardown();

@@ -82,6 +82,10 @@ describe('QR passage in the browser, with a fake camera', () => {
   it('"Отмена сканирования" before any read shows only the picture and "Сканировать"', async () => {
     const { page } = await openQrTab(blankFeed('blank'));
     await page.locator('video').filter({ visible: true }).waitFor();
+    // The frame guides the aim; a browser offers no torch.
+    await page.getByTestId('qr-viewfinder').filter({ visible: true }).waitFor();
+    expect(await page.getByTestId('qr-torch').count()).toBe(0);
+    expect(await page.getByRole('switch', { name: 'Фонарик' }).count()).toBe(0);
     if (process.env.E2E_SHOTS) {
       await page.waitForTimeout(1000);
       await shot(page, 'qr-scanning');
@@ -105,5 +109,39 @@ describe('QR passage in the browser, with a fake camera', () => {
     await visible(page, 'Сканировать').waitFor();
     expect(await page.locator('video').count()).toBe(0);
     expect(await qrRequests()).toHaveLength(1);
+  });
+
+  it('with the camera refused, the screen says why and its button asks again', async () => {
+    session = await openSignedIn(
+      {},
+      {
+        cameraFeed: blankFeed('refused'),
+        cameraAllowed: false,
+        // Counts the page's requests for the camera.
+        initScript: `
+          const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+          window.cameraAsks = 0;
+          navigator.mediaDevices.getUserMedia = (c) => { window.cameraAsks += 1; return ask(c); };`,
+      },
+    );
+    const { page } = session;
+    await page.getByRole('tab', { name: /QR-код/ }).click();
+    await visible(page, 'Нет доступа к камере').waitFor();
+    await visible(page, 'Разрешить доступ к камере').waitFor();
+    expect(await page.locator('video').count()).toBe(0);
+    await shot(page, 'qr-no-permission');
+
+    const asked = await page.evaluate(
+      () => (window as unknown as { cameraAsks: number }).cameraAsks,
+    );
+    expect(asked).toBeGreaterThanOrEqual(1);
+    await page.getByRole('button', { name: 'Разрешить доступ к камере' }).click();
+    await page.waitForFunction(
+      (before) => (window as unknown as { cameraAsks: number }).cameraAsks > before,
+      asked,
+      { timeout: 5000 },
+    );
+    await visible(page, 'Нет доступа к камере').waitFor();
+    expect(await qrRequests()).toEqual([]);
   });
 });

@@ -134,6 +134,40 @@ describe('snapshot camera', () => {
     await closeSheet(page);
   });
 
+  // Full screen shows the sheet's own run: opening it, closing it with Escape
+  // (the sheet stays), opening it again and closing it with the cross change
+  // nothing in what is asked for.
+  it('full screen and back during the run: still exactly 16 snapshot requests, then none', async () => {
+    const { sent, onPage } = recorder();
+    const page = await openMainEntrance(onPage);
+    await tile(page, 1001).getByText('Главный вход').click();
+    await sheet(page).getByTestId('camera-snapshot').click();
+    const full = page.getByTestId('camera-full-screen');
+    const picture = full.getByTestId('camera-full-snapshot');
+    await picture.waitFor();
+    // The whole picture at its own aspect, neither cut nor stretched.
+    const fit = await picture.evaluate((el) =>
+      [el, ...el.querySelectorAll('*')].map((e) => getComputedStyle(e).backgroundSize),
+    );
+    expect(fit).toContain('contain');
+    expect(await picture.boundingBox()).toMatchObject({ width: 390 });
+
+    await page.keyboard.press('Escape');
+    await full.waitFor({ state: 'detached' });
+    expect(await sheet(page).getByTestId('camera-snapshot').isVisible()).toBe(true);
+
+    await sheet(page).getByRole('button', { name: 'Камера 1: во весь экран' }).click();
+    await picture.waitFor();
+    await page.waitForTimeout(2500);
+    await full.getByRole('button', { name: 'Закрыть' }).click();
+    await full.waitFor({ state: 'detached' });
+
+    await sheet(page).getByRole('button', { name: 'Обновить снимки' }).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(QUIET_MS);
+    expect(snapshots(sent)).toHaveLength(16);
+    await closeSheet(page);
+  });
+
   // Answers are held back by the stand-in, so a snapshot is on its way when the
   // sheet closes; its late answer must not start another one.
   it('closing the sheet during a run stops the requests at once', async () => {

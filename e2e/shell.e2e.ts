@@ -35,7 +35,7 @@ describe('the logged-in shell', () => {
 
     await accountRow(page).click();
     await page.getByText('Выбор аккаунта').waitFor();
-    await page.getByRole('button', { name: /^Совет дома/ }).click();
+    await page.getByRole('option', { name: /^Совет дома/ }).click();
 
     await accountRow(page).filter({ hasText: 'Совет дома / ЖК «Липовый парк»' }).waitFor();
     expect((await localStorageOf(page)).currentAccount).toBe('103');

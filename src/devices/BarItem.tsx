@@ -67,6 +67,7 @@ export const BarItem = memo(function BarItem({
               <OpenButtonView
                 key={button.direction}
                 title={button.title}
+                deviceName={itemDevice.deviceName}
                 disabled={!online}
                 busy={busy}
                 onPress={() => void openHandle(button.direction)}

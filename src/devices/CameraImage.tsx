@@ -1,18 +1,29 @@
 import { Icon } from '../ui/Icon';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../service/records';
+import { CameraFullScreen } from './CameraFullScreen';
+import { FullScreenButton } from './FullScreenButton';
 import { snapshotUri, useSnapshotRun } from './useSnapshotRun';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
 const REFRESH_GREEN = '#00d48f';
 
-type Props = { cameraId: Id; deviceId: Id };
+type Props = {
+  cameraId: Id;
+  deviceId: Id;
+  /** How the camera is named to a screen reader, "Камера 1". */
+  title?: string;
+  /** Told while this camera is full screen over the sheet. */
+  onCover?: (covered: boolean) => void;
+};
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
-export function CameraImage({ cameraId, deviceId }: Props) {
+export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
   const { image, loading, landscape, idle, restart } = useSnapshotRun(cameraId, deviceId);
+  const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
 
   if (image === '') {
@@ -22,23 +33,16 @@ export function CameraImage({ cameraId, deviceId }: Props) {
       </View>
     );
   }
-  return (
-    <View
-      style={[styles.box, { aspectRatio: landscape ? LANDSCAPE_RATIO : PORTRAIT_RATIO }]}
-      testID={testID}
-    >
-      <Image
-        source={{ uri: snapshotUri(image) }}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityLabel="Снимок камеры"
-        testID="camera-snapshot"
-      />
+  const openFullScreen = () => setFullScreen(true);
+  const source = { uri: snapshotUri(image) };
+  // The run's marks, drawn over the picture in the sheet and full screen alike.
+  const marks = (spinnerPlace: typeof styles.refreshing) => (
+    <>
       {loading && (
         <ActivityIndicator
           size="large"
           color={REFRESH_GREEN}
-          style={styles.refreshing}
+          style={spinnerPlace}
           accessibilityLabel="Обновление снимка"
           testID="snapshot-refreshing"
         />
@@ -54,6 +58,43 @@ export function CameraImage({ cameraId, deviceId }: Props) {
           <Icon name="play" size={50} color="rgba(255,255,255,0.7)" />
         </Pressable>
       )}
+    </>
+  );
+  return (
+    <View
+      style={[styles.box, { aspectRatio: landscape ? LANDSCAPE_RATIO : PORTRAIT_RATIO }]}
+      testID={testID}
+    >
+      {/* A tap on the picture is a shortcut for the pointer; readers use the corner button. */}
+      <Pressable onPress={openFullScreen} accessible={false} focusable={false} style={styles.fill}>
+        <Image
+          source={source}
+          style={styles.fill}
+          resizeMode="cover"
+          accessibilityLabel="Снимок камеры"
+          testID="camera-snapshot"
+        />
+      </Pressable>
+      {marks(styles.refreshing)}
+      <FullScreenButton title={title} onPress={openFullScreen} />
+      {/* The same run goes on under it: full screen asks for no picture of its own. */}
+      <CameraFullScreen
+        visible={fullScreen}
+        onClose={() => setFullScreen(false)}
+        title={title}
+        onCover={onCover}
+      >
+        <Image
+          source={source}
+          // Contained, not cut: the whole picture at its own aspect.
+          style={styles.fill}
+          resizeMode="contain"
+          accessibilityLabel="Снимок камеры"
+          testID="camera-full-snapshot"
+        />
+        {/* The close cross holds the top right corner there. */}
+        {marks(styles.refreshingFull)}
+      </CameraFullScreen>
     </View>
   );
 }
@@ -61,7 +102,8 @@ export function CameraImage({ cameraId, deviceId }: Props) {
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: '#101828' },
   first: { aspectRatio: LANDSCAPE_RATIO, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%' },
   refreshing: { position: 'absolute', top: 10, right: 10 },
+  refreshingFull: { position: 'absolute', top: 60, right: 10 },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,13 +6,24 @@ import { PageView } from '../platform/webView';
 import { loadStreamLinks } from '../service/api';
 import type { Id } from '../service/records';
 import type { RootState } from '../state/store';
+import { CameraFullScreen } from './CameraFullScreen';
 import { isHlsOf } from './cameraSettings';
+import { FullScreenButton } from './FullScreenButton';
 
 export const STREAM_HEIGHT = 200;
 
+type Props = {
+  cameraId: Id;
+  /** How the camera is named to a screen reader, "Камера 1". */
+  title?: string;
+  /** Told while this camera is full screen over the sheet. */
+  onCover?: (covered: boolean) => void;
+};
+
 /** A camera's live stream in an embedded page. */
-export function CameraTranslation({ cameraId }: { cameraId: Id }) {
+export function CameraTranslation({ cameraId, title = 'Камера', onCover }: Props) {
   const store = useStore<RootState>();
+  const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
   const [stream, setStream] = useState<{ cameraId: Id; address: string } | null>(null);
   const loading = stream?.cameraId !== cameraId;
@@ -43,12 +54,33 @@ export function CameraTranslation({ cameraId }: { cameraId: Id }) {
       </View>
     );
   }
+  // One player at a time: while the stream is full screen, the sheet's page is
+  // closed, and it opens the same address again on the way back, with no new
+  // request for the address.
   return (
-    <PageView address={stream.address} style={styles.box} testID={`camera-stream-${cameraId}`} />
+    <View style={styles.box}>
+      {!fullScreen && (
+        <PageView
+          address={stream.address}
+          style={styles.fill}
+          testID={`camera-stream-${cameraId}`}
+        />
+      )}
+      <FullScreenButton title={title} onPress={() => setFullScreen(true)} />
+      <CameraFullScreen
+        visible={fullScreen}
+        onClose={() => setFullScreen(false)}
+        title={title}
+        onCover={onCover}
+      >
+        <PageView address={stream.address} style={styles.fill} testID="camera-full-stream" />
+      </CameraFullScreen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: '#101828' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { coveredWindowProps } from '../platform/coveredWindow';
 import { loadCameras } from '../service/api';
 import type { Camera } from '../service/records';
 import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
@@ -41,6 +42,8 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const device: Partial<DeviceEntity> = entity;
   const deviceId = isHandedDevice(entity) ? entity.id : undefined;
   const { busy, openHandle } = useOpenDevice(deviceId);
+  // While a camera is full screen over it, the sheet steps back from screen readers.
+  const [covered, setCovered] = useState(false);
 
   // Every hand-over is a new device, even the same one again.
   useEffect(() => {
@@ -72,6 +75,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       swipeDirection="down"
       propagateSwipe
       accessibilityLabel={device.name ? `Устройство ${device.name}` : 'Устройство'}
+      {...coveredWindowProps(covered)}
       style={styles.modal}
       backdropOpacity={0.5}
       useNativeDriverForBackdrop
@@ -99,11 +103,22 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
             accessibilityLabel="Камеры"
             testID="camera-area"
           >
-            {cameras.map((camera) =>
+            {cameras.map((camera, index) =>
               camera.isRtspProxy === true && takeVideo ? (
-                <CameraTranslation key={String(camera.id)} cameraId={camera.id} />
+                <CameraTranslation
+                  key={String(camera.id)}
+                  cameraId={camera.id}
+                  title={`Камера ${index + 1}`}
+                  onCover={setCovered}
+                />
               ) : (
-                <CameraImage key={String(camera.id)} cameraId={camera.id} deviceId={deviceId} />
+                <CameraImage
+                  key={String(camera.id)}
+                  cameraId={camera.id}
+                  deviceId={deviceId}
+                  title={`Камера ${index + 1}`}
+                  onCover={setCovered}
+                />
               ),
             )}
           </ScrollView>

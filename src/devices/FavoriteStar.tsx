@@ -4,16 +4,17 @@ import { Pressable, StyleSheet } from 'react-native';
 const STAR_ON = '#0000DC';
 const STAR_OFF = '#98A2B3';
 
-type Props = { favorite: boolean; onPress: () => void };
+type Props = { favorite: boolean; onPress: () => void; deviceName?: string };
 
-export function FavoriteStar({ favorite, onPress }: Props) {
+export function FavoriteStar({ favorite, onPress, deviceName }: Props) {
+  const action = favorite ? 'Удалить из избранного' : 'Добавить в избранное';
   return (
     <Pressable
       onPress={onPress}
       hitSlop={12}
       style={styles.star}
       accessibilityRole="button"
-      accessibilityLabel={favorite ? 'Удалить из избранного' : 'Добавить в избранное'}
+      accessibilityLabel={deviceName ? `${action}, ${deviceName}` : action}
       accessibilityState={{ selected: favorite }}
       testID="favorite-star"
     >

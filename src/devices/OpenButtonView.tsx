@@ -12,11 +12,22 @@ type Props = {
   /** The sheet's buttons carry a picture left of the title; the tile's do not. */
   picture?: ImageKey;
   size?: 'small' | 'large';
+  /** Read after the title, so that a screen reader tells one door's button from the next. */
+  deviceName?: string;
   testID?: string;
 };
 
 /** One open button, or in its place an inert one holding only a spinner. */
-export function OpenButtonView({ title, onPress, disabled, busy, picture, size, testID }: Props) {
+export function OpenButtonView({
+  title,
+  onPress,
+  disabled,
+  busy,
+  picture,
+  size,
+  deviceName,
+  testID,
+}: Props) {
   const large = size === 'large';
   if (busy) {
     return (
@@ -30,7 +41,7 @@ export function OpenButtonView({ title, onPress, disabled, busy, picture, size, 
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={deviceName ? `${title}, ${deviceName}` : title}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,

@@ -27,6 +27,7 @@ export function SheetButtons({ entity, busy, onOpen }: Props) {
             <OpenButtonView
               title={button.title}
               picture={button.picture}
+              deviceName={entity.name}
               size="large"
               disabled={!online}
               busy={busy}

@@ -26,7 +26,7 @@ export function SheetHeader({ entity, favorite, onStar }: Props) {
         </Text>
         {!online && <Text style={styles.unavailable}>Недоступно</Text>}
       </View>
-      <FavoriteStar favorite={favorite} onPress={onStar} />
+      <FavoriteStar favorite={favorite} onPress={onStar} deviceName={entity.name} />
     </View>
   );
 }

@@ -9,6 +9,8 @@ export type CodeScannerProps = {
   onCodes: (codes: ScannedCode[]) => void;
   /** The back camera could not be started (none there, or it is busy). */
   onUnavailable: () => void;
+  /** The camera's torch on; only where `hasTorch` says there is one. */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -18,5 +20,17 @@ export type CodeScannerComponent = ComponentType<CodeScannerProps>;
 /**
  * The camera permission: `granted` is undefined while it is still being looked
  * up; `request` asks the system (it shows a prompt only where one is due).
+ * `canAskAgain` turns false once the system shows no more prompts, and
+ * `askAgain`, for a person's own tap, then opens the app's settings instead.
  */
-export type UseCameraPermission = () => { granted: boolean | undefined; request: () => void };
+export type CameraPermission = {
+  granted: boolean | undefined;
+  canAskAgain: boolean;
+  request: () => void;
+  askAgain: () => void;
+};
+
+export type UseCameraPermission = () => CameraPermission;
+
+/** Whether a torch can be offered beside the scanner. */
+export type HasTorch = boolean;

@@ -1,5 +1,5 @@
-import { CameraCodeScanner, useCameraPermission as useCameraPermissionHook } from './cameraReader';
-import type { CodeScannerComponent, UseCameraPermission } from './codeScanner.types';
+import { CameraCodeScanner, useCameraPermissionState } from './cameraReader';
+import type { CodeScannerComponent, HasTorch, UseCameraPermission } from './codeScanner.types';
 
 // The browser reader is WebAssembly that would otherwise come from a CDN: the
 // build copies it beside the app, so scanning works offline and loads no
@@ -17,4 +17,16 @@ void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
 );
 
 export const CodeScanner = CameraCodeScanner satisfies CodeScannerComponent;
-export const useCameraPermission = useCameraPermissionHook satisfies UseCameraPermission;
+
+// Browsers light a torch, if at all, only on some phones' cameras, and say so
+// only once the picture runs: no torch is offered here.
+export const hasTorch: HasTorch = false;
+
+// A page cannot open the browser's settings; asking again is all it can do, and
+// the browser shows its prompt again unless the site is blocked.
+// The app's state listener is left out on purpose: in the page it would be
+// shared with the signed-in screens and loaded before the first one.
+export const useCameraPermission: UseCameraPermission = () => {
+  const { granted, canAskAgain, request } = useCameraPermissionState();
+  return { granted, canAskAgain, request, askAgain: request };
+};

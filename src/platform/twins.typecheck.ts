@@ -8,6 +8,10 @@
 /* eslint-disable import/no-duplicates */
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as ChoiceListNative from './choiceList';
+import type * as ChoiceListWeb from './choiceList.web';
+import type * as CoveredWindowNative from './coveredWindow';
+import type * as CoveredWindowWeb from './coveredWindow.web';
 import type * as CodeScannerNative from './codeScanner';
 import type * as CodeScannerWeb from './codeScanner.web';
 import type * as EntryNative from './entry';
@@ -28,6 +32,8 @@ type Assert<T extends true> = T;
 
 export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
+  Assert<Same<typeof ChoiceListNative, typeof ChoiceListWeb>>,
+  Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof HiddenScreensNative, typeof HiddenScreensWeb>>,

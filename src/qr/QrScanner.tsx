@@ -5,6 +5,7 @@ import { useCameraPermission } from '../platform/codeScanner';
 import type { ScannedCode } from '../platform/codeScanner.types';
 import { askQrAccess, type QrVerdict } from '../state/qrAccess';
 import { COLORS } from '../ui/nowTheme';
+import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
 import { ScanningView } from './ScanningView';
 
@@ -88,7 +89,11 @@ export default function QrScanner({ focused }: Props) {
     [resumeLater, setScanning],
   );
 
-  if (!permission.granted) return <View style={styles.blank} testID="qr-no-permission" />;
+  // While the permission is still being looked up there is nothing to say yet.
+  if (permission.granted === undefined) return <View style={styles.blank} />;
+  if (!permission.granted) {
+    return <PermissionView canAskAgain={permission.canAskAgain} onAskAgain={permission.askAgain} />;
+  }
   // The camera runs only while the scanning view is shown.
   if (scanning && focused) {
     return <ScanningView onCodes={onCodes} onCancel={() => setScanning(false)} />;

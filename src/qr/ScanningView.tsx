@@ -2,15 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CodeScanner } from '../platform/codeScanner';
+import { CodeScanner, hasTorch } from '../platform/codeScanner';
 import type { ScannedCode } from '../platform/codeScanner.types';
 import { COLORS } from '../ui/nowTheme';
+import { TorchButton } from './TorchButton';
+import { Viewfinder } from './Viewfinder';
+
+/** The cancel button's height: the torch stands above it. */
+const CANCEL_HEIGHT = 56;
 
 type Props = { onCodes: (codes: ScannedCode[]) => void; onCancel: () => void };
 
 /** The live picture with the reader, the hint over it and the cancel button. */
 export function ScanningView({ onCodes, onCancel }: Props) {
   const [missing, setMissing] = useState(false);
+  // Off at every start: the view is made anew for each scan.
+  const [torch, setTorch] = useState(false);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="qr-scanning">
@@ -19,11 +26,18 @@ export function ScanningView({ onCodes, onCancel }: Props) {
           <Text style={styles.missingText}>Camera not found</Text>
         </View>
       ) : (
-        <CodeScanner
-          onCodes={onCodes}
-          onUnavailable={() => setMissing(true)}
-          style={StyleSheet.absoluteFill}
-        />
+        <>
+          <CodeScanner
+            onCodes={onCodes}
+            onUnavailable={() => setMissing(true)}
+            torch={torch}
+            style={StyleSheet.absoluteFill}
+          />
+          <Viewfinder />
+          {hasTorch && (
+            <TorchButton on={torch} onToggle={() => setTorch((on) => !on)} style={styles.torch} />
+          )}
+        </>
       )}
       <View style={[styles.hintBox, { paddingTop: insets.top + 24 }]} pointerEvents="none">
         <Text style={styles.hint}>Наведите камеру на QR код</Text>
@@ -58,11 +72,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    minHeight: 56,
+    minHeight: CANCEL_HEIGHT,
     backgroundColor: COLORS.BRAND,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  torch: { position: 'absolute', alignSelf: 'center', bottom: CANCEL_HEIGHT + 24 },
   pressed: { opacity: 0.8 },
   cancelText: { color: COLORS.WHITE, fontSize: 17, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { choiceList } from '../platform/choiceList';
 import type { AccountEntry, Id } from '../service/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setCurrentAccount } from '../state/sessionActions';
@@ -55,6 +56,7 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
         </View>
         <FlatList
           data={accounts}
+          {...choiceList.list('Аккаунты')}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => (
             <AccountRow entry={item} current={item.id === currentId} onPress={changeAccount} />
@@ -72,8 +74,7 @@ function AccountRow({ entry, current, onPress }: RowProps) {
   return (
     <Pressable
       onPress={() => onPress(entry.id)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      {...choiceList.choice(current)}
       style={[styles.row, current && styles.current]}
     >
       <Image source={accountIcon(entry.category)} style={styles.icon} />
@@ -81,6 +82,16 @@ function AccountRow({ entry, current, onPress }: RowProps) {
         <Text style={styles.rowTitle}>{entry.title}</Text>
         {parentTitle !== '' && <Text style={styles.parent}>{parentTitle}</Text>}
       </View>
+      {/* For the eye: readers hear the selected state, not the check's glyph. */}
+      {current && (
+        <Icon
+          name="check"
+          size={24}
+          color={COLORS.BRAND}
+          aria-hidden
+          testID="current-account-check"
+        />
+      )}
     </Pressable>
   );
 }

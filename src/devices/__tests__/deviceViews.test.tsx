@@ -45,13 +45,13 @@ async function renderTile(item: Label, isFavorite = true, store = createStore())
 describe('device tile', () => {
   it('an offline device has disabled buttons and the red mark; a long-open one has no buttons', async () => {
     const { view } = await renderTile(label({ type: 'turnstile', isOnline: false }));
-    expect(screen.getByRole('button', { name: 'Вход' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Выход' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Вход, Главный вход' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Выход, Главный вход' })).toBeDisabled();
     expect(screen.getByTestId('offline-mark')).toBeOnTheScreen();
     await view.unmount();
 
     await renderTile(label({ openLongTime: true }));
-    expect(screen.queryByRole('button', { name: 'Открыть' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Открыть/ })).toBeNull();
   });
 
   it('a quick open on a turnstile: both places spin, one buzz when it ends, buttons back 2000 ms later', async () => {
@@ -60,7 +60,7 @@ describe('device tile', () => {
       label({ deviceId: 1003, type: 'turnstile' }),
       false,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Выход' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Выход, Главный вход' }));
     expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
     await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
     expect(await ctl.lastRequest()).toMatchObject({
@@ -69,7 +69,7 @@ describe('device tile', () => {
       body: {},
     });
     expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
-    await screen.findByRole('button', { name: 'Вход' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: 'Вход, Главный вход' }, { timeout: 3000 });
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(setControlModalVisible).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('device tile', () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await ctl.fault({ kind: 'drop', path: 'api/mobile/open' });
     await renderTile(label({}), false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Открыть' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть, Главный вход' }));
     await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
     expect(screen.getByTestId('open-busy')).toBeOnTheScreen();
   });
@@ -190,6 +190,39 @@ describe('device sheet', () => {
       ]),
     );
     expect(screen.queryByTestId('camera-area')).toBeNull();
+  });
+
+  it('a snapshot opens full screen with the run’s own picture, contained, and closes with the cross and the back action', async () => {
+    await renderSheet(entity({ id: 1001, type: 'door', name: 'Главный вход' }), false);
+    const inSheet = await screen.findByTestId('camera-snapshot');
+    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    const full = screen.getByTestId('camera-full-snapshot');
+    expect(full.props.resizeMode).toBe('contain');
+    expect(full.props.source).toEqual(inSheet.props.source);
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByTestId('camera-full-screen')).toBeNull();
+    expect(screen.getByTestId('camera-snapshot')).toBeOnTheScreen();
+
+    // The system back action (Escape in the browser) closes it too, and only it.
+    await fireEvent.press(screen.getByTestId('camera-snapshot'));
+    await fireEvent(screen.getByTestId('camera-full-screen'), 'requestClose');
+    expect(screen.queryByTestId('camera-full-screen')).toBeNull();
+    expect(screen.getByTestId('device-sheet')).toBeOnTheScreen();
+  });
+
+  it('a live stream moves to full screen and back, without asking for its address again', async () => {
+    await renderSheet(entity({}), true);
+    await screen.findByTestId('camera-stream-502');
+    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    // One player at a time: the sheet's page closes while full screen plays.
+    expect(screen.queryByTestId('camera-stream-502')).toBeNull();
+    expect(screen.getByTestId('camera-full-stream').props.source).toEqual({
+      uri: `${standIn.url}stream/502/webrtc`,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.getByTestId('camera-stream-502')).toBeOnTheScreen();
+    const addresses = (await ctl.requests()).filter((r) => r.url.includes('translations'));
+    expect(addresses).toHaveLength(1);
   });
 
   it('a new hand-over empties the camera list at once and loads it again', async () => {

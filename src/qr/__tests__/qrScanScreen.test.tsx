@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { MockCamera } from '../../../jest.setup';
@@ -188,24 +188,62 @@ describe('QR scan screen', () => {
     }
   });
 
-  it('without the permission shows nothing and asks each time the screen comes into view', async () => {
+  it('without the permission says why, asks each time the screen comes into view and on a tap', async () => {
     camera.permission = { granted: false, status: 'undetermined', canAskAgain: true };
     camera.grantOnRequest = false;
     await renderQr();
     await waitFor(() => expect(camera.requests).toBe(1));
     expect(screen.getByTestId('qr-no-permission')).toBeTruthy();
+    expect(screen.getByText('Нет доступа к камере')).toBeTruthy();
     expect(screen.queryByText('Наведите камеру на QR код')).toBeNull();
     expect(screen.queryByText('Сканировать')).toBeNull();
 
     await fireEvent.press(screen.getByText('Другая'));
     await fireEvent.press(screen.getByText('QR'));
     await waitFor(() => expect(camera.requests).toBe(2));
+    await fireEvent.press(screen.getByRole('button', { name: 'Разрешить доступ к камере' }));
+    await waitFor(() => expect(camera.requests).toBe(3));
 
     // Granted in the system settings meanwhile: the screen goes on with its state.
     await act(async () =>
       camera.setPermission({ granted: true, status: 'granted', canAskAgain: true }),
     );
     expect(screen.getByText('Сканировать')).toBeTruthy();
+  });
+
+  it('refused for good, the button opens the app settings instead of asking', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    camera.permission = { granted: false, status: 'denied', canAskAgain: false };
+    camera.grantOnRequest = false;
+    await renderQr();
+    await waitFor(() => expect(camera.requests).toBe(1));
+    // The mock's refusal may be asked again; the system's final one may not.
+    await act(async () =>
+      camera.setPermission({ granted: false, status: 'denied', canAskAgain: false }),
+    );
+    expect(screen.getByText('Разрешите доступ к камере в настройках приложения.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть настройки' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(camera.requests).toBe(1);
+  });
+
+  it('scans inside the viewfinder, with the torch off until it is switched on', async () => {
+    await renderQr();
+    await waitFor(() => expect(scanningShown()).toBe(true));
+    // Drawn for the eye only: readers skip it.
+    expect(screen.getByTestId('qr-viewfinder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('qr-viewfinder')).toBeNull();
+    const torch = screen.getByRole('switch', { name: 'Фонарик' });
+    expect(torch).not.toBeChecked();
+    expect(screen.getByTestId('camera-view').props.enableTorch).toBe(false);
+    await fireEvent.press(torch);
+    expect(screen.getByRole('switch', { name: 'Фонарик' })).toBeChecked();
+    expect(screen.getByTestId('camera-view').props.enableTorch).toBe(true);
+
+    // A new scan starts in the dark again.
+    await fireEvent.press(screen.getByText('Отмена сканирования'));
+    await fireEvent.press(screen.getByText('Сканировать'));
+    expect(screen.getByTestId('camera-view').props.enableTorch).toBe(false);
   });
 
   it('a first visit that grants the permission opens in the scanning view', async () => {

@@ -89,18 +89,24 @@ describe('account picker', () => {
     ],
   };
 
-  it('marks the current account grey and shows a parent title only when it is not empty', async () => {
+  it('marks the current account grey, checked and selected, and shows a parent title only when it is not empty', async () => {
     const store = createStore();
     store.dispatch(currentUserSetUser(context));
     store.dispatch(currentAccountSet({ id: 2, name: 'Квартира' }));
     await renderWithProviders(<ChangeCompanyModal modalVisible closeModal={() => {}} />, { store });
 
     expect(screen.getByText('БЦ «Нева»')).toBeTruthy();
-    const flat = screen.getByRole('button', { name: 'Квартира' });
+    // The test renderer reads the hidden check's glyph into the name; readers do not.
+    const flat = screen.getByRole('button', { name: /^Квартира/, selected: true });
     expect(flat).toHaveStyle({ backgroundColor: '#ededed' });
-    expect(screen.getByRole('button', { name: 'Офис БЦ «Нева»' })).not.toHaveStyle({
-      backgroundColor: '#ededed',
-    });
+    expect(
+      within(flat).getByTestId('current-account-check', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const office = screen.getByRole('button', { name: 'Офис БЦ «Нева»', selected: false });
+    expect(office).not.toHaveStyle({ backgroundColor: '#ededed' });
+    expect(
+      within(office).queryByTestId('current-account-check', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it.each([

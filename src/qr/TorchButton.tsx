@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { COLORS } from '../ui/nowTheme';
+
+type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
+
+/** Lights the code in the dark; read as a switch, on or off. */
+export function TorchButton({ on, onToggle, style }: Props) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="Фонарик"
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, on && styles.on, pressed && styles.pressed, style]}
+      testID="qr-torch"
+    >
+      <Icon
+        name={on ? 'flashlight' : 'flashlight-off'}
+        size={28}
+        color={on ? COLORS.BLACK : COLORS.WHITE}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  on: { backgroundColor: COLORS.WHITE },
+  pressed: { opacity: 0.8 },
+});
