@@ -3,12 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { copyReaderWasm } from './copy-reader-wasm.mjs';
 import { metroTmpDir } from './metroTmp.mjs';
 
 export function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
-  copyReaderWasm();
   const result = spawnSync(
     process.execPath,
     [

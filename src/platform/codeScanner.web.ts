@@ -1,10 +1,14 @@
+import { Asset } from 'expo-asset';
+
 import { CameraCodeScanner, useCameraPermission as useCameraPermissionHook } from './cameraReader';
 import type { CodeScannerComponent, UseCameraPermission } from './codeScanner.types';
 
-// The browser reader is WebAssembly that would otherwise come from a CDN: the
-// build copies it beside the app, so scanning works offline and loads no
-// third-party code.
-const READER_WASM = 'zxing_reader.wasm';
+// The browser reader is WebAssembly that its library would otherwise fetch
+// from a CDN. Required here, the bundler emits it as one of the app's own
+// hashed assets, so scanning works offline and loads no third-party code,
+// whichever command built the app. Resolved from the zxing-wasm that
+// barcode-detector itself depends on, so the file matches its JavaScript.
+const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
 // Imported the way the camera imports the reader, so that both share one
 // on-demand chunk; this handler is registered first and runs before the camera
@@ -12,7 +16,9 @@ const READER_WASM = 'zxing_reader.wasm';
 void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? `${window.location.origin}/${READER_WASM}` : prefix + path,
+      path.endsWith('.wasm')
+        ? new URL(Asset.fromModule(READER_WASM).uri, window.location.href).href
+        : prefix + path,
   }),
 );
 
