@@ -93,7 +93,7 @@ function prebuild() {
     {
       cwd: copy,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+      env: { ...process.env, QUORIND_BUILD_CHECK: '1', EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
     },
   );
   if (result.error) throw new Error(`could not start expo prebuild: ${result.error.message}`);
