@@ -55,7 +55,7 @@ async function shoot(page, name) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    buildWeb(webDir, {
+    await buildWeb(webDir, {
       EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
       EXPO_PUBLIC_QR_LINK_BASE_URL: `${SERVICE}pass/`,
     });

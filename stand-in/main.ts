@@ -48,6 +48,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with a channel: its end means the parent is gone.
+  if (process.channel) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

@@ -40,7 +40,7 @@ describe('release builds and the service address', () => {
     ],
     ['an EAS builder without a profile name', { EAS_BUILD: 'true' }, START, /not set/],
   ])('%s stops', (_, env, argv, message) => {
-    expect(() => assertReleaseBases(env, argv)).toThrow(message);
+    expect(() => assertReleaseBases(env as NodeJS.ProcessEnv, argv)).toThrow(message);
   });
 
   it.each([
@@ -64,6 +64,6 @@ describe('release builds and the service address', () => {
       EXPORT_PHONES,
     ],
   ])('%s goes on', (_, env, argv) => {
-    expect(() => assertReleaseBases(env, argv)).not.toThrow();
+    expect(() => assertReleaseBases(env as NodeJS.ProcessEnv, argv)).not.toThrow();
   });
 });

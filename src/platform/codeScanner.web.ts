@@ -8,6 +8,8 @@ import type { CodeScannerComponent, UseCameraPermission } from './codeScanner.ty
 // hashed assets, so scanning works offline and loads no third-party code,
 // whichever command built the app. Resolved from the zxing-wasm that
 // barcode-detector itself depends on, so the file matches its JavaScript.
+// A require, not an import: Metro hands back the asset's registry number.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
 // Imported the way the camera imports the reader, so that both share one

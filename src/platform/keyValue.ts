@@ -11,7 +11,7 @@ const SECURE: SecureStore.SecureStoreOptions = {
 
 // The keychain outlives the app on iOS, app storage does not. This marker in
 // app storage says that this install has already looked at the keychain.
-export const INSTALL_MARK = 'installSeen';
+const INSTALL_MARK = 'installSeen';
 
 /**
  * A fresh install must not sign in with tokens an earlier install left in the
