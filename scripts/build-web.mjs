@@ -48,5 +48,9 @@ export async function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await buildWeb(process.argv[2]);
+  // No top-level await: the browser flows' setup requires this module.
+  buildWeb(process.argv[2]).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }
