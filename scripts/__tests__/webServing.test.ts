@@ -92,6 +92,16 @@ describe('a plain expo export', () => {
       readFileSync(path.join(scripts, f), 'utf8').includes(name),
     );
     expect(asking).toHaveLength(1);
+    // The file the app requires (the top-level zxing-wasm) is the one barcode-detector loads.
+    const modules = path.join(ROOT, 'node_modules');
+    const json = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+    const wanted = json(path.join(modules, 'barcode-detector', 'package.json')).dependencies[
+      'zxing-wasm'
+    ];
+    expect(existsSync(path.join(modules, 'barcode-detector', 'node_modules', 'zxing-wasm'))).toBe(
+      false,
+    );
+    expect(json(path.join(modules, 'zxing-wasm', 'package.json')).version).toBe(wanted);
     // WebAssembly starts with "\0asm".
     expect(readFileSync(wasm[0]!).subarray(0, 4)).toEqual(Buffer.from([0, 0x61, 0x73, 0x6d]));
   });

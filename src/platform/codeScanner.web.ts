@@ -1,16 +1,16 @@
-import { Asset } from 'expo-asset';
-
 import { CameraCodeScanner, useCameraPermission as useCameraPermissionHook } from './cameraReader';
 import type { CodeScannerComponent, UseCameraPermission } from './codeScanner.types';
 
 // The browser reader is WebAssembly that its library would otherwise fetch
 // from a CDN. Required here, the bundler emits it as one of the app's own
 // hashed assets, so scanning works offline and loads no third-party code,
-// whichever command built the app. Resolved from the zxing-wasm that
-// barcode-detector itself depends on, so the file matches its JavaScript.
-// A require, not an import: Metro hands back the asset's registry number.
+// whichever command built the app. It must be the file of the zxing-wasm
+// that barcode-detector itself loads (a test compares the versions).
+// A require, not an import: for a file that is not a picture, Metro's web
+// build hands back the asset's address (hashed in an export, served by the
+// development server otherwise).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
+const READER_WASM: string = require('zxing-wasm/reader/zxing_reader.wasm');
 
 // Imported the way the camera imports the reader, so that both share one
 // on-demand chunk; this handler is registered first and runs before the camera
@@ -18,9 +18,7 @@ const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm')
-        ? new URL(Asset.fromModule(READER_WASM).uri, window.location.href).href
-        : prefix + path,
+      path.endsWith('.wasm') ? new URL(READER_WASM, window.location.href).href : prefix + path,
   }),
 );
 
