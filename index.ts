@@ -2,7 +2,9 @@
 import { prepareEntry } from './src/platform/entry';
 import { APP_NAME } from './src/app/appName';
 import { HeadlessCheck } from './src/app/HeadlessCheck';
+import { keepOfflineShell } from './src/platform/offlineShell';
 import { registerRoot } from './src/platform/registerRoot';
 
 prepareEntry();
 registerRoot(APP_NAME, HeadlessCheck);
+keepOfflineShell();

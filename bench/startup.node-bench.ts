@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
-import { buildWeb } from '../scripts/build-web.mjs';
+import { exportWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { median, printTable } from './report';
 
@@ -65,7 +65,7 @@ function buildBlank(): string {
 
 function buildQuorind(): string {
   const out = join(work, 'quorind-dist');
-  buildWeb(out, {}, ['--source-maps']);
+  exportWeb(out, {}, ['--source-maps']);
   return out;
 }
 

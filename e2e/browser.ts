@@ -3,7 +3,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { QUIET_ARGS } from './chromium';
 import { APP_URL } from './ports';
 
-export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
+export type AppSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Content-Security-Policy violations the app's pages reported; closeApp fails on any. */
+  violations: string[];
+};
 
 export type OpenOptions = {
   localStorage?: Record<string, string>;
@@ -17,7 +23,16 @@ export type OpenOptions = {
   initScript?: string;
   /** Called with the page before the app is loaded, to listen from its first request on. */
   onPage?: (page: Page) => void;
+  /** The build's offline worker; blocked unless a flow is about it, so requests stay as the app makes them. */
+  serviceWorkers?: 'allow' | 'block';
 };
+
+// Every flow also checks that the app works under its own policy: the page
+// reports each refusal as an event, and Chromium logs it.
+const REPORT_VIOLATIONS = `
+  document.addEventListener('securitypolicyviolation', (e) => {
+    window.__cspViolation(e.violatedDirective + ' blocked ' + (e.blockedURI || 'inline') + ' in ' + e.documentURI);
+  });`;
 
 /** Chromium at phone size, with touch, on a fresh profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -40,8 +55,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     locale: 'ru-RU',
     permissions: allowed ? ['camera'] : [],
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
+  const violations: string[] = [];
+  await context.exposeBinding('__cspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(REPORT_VIOLATIONS);
   if (options.initScript) await context.addInitScript(options.initScript);
   if (options.localStorage) {
     // A string, not a function: Babel's helpers for a transformed function do not exist in the page.
@@ -54,13 +75,20 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       }`);
   }
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
   options.onPage?.(page);
   await page.goto(APP_URL);
-  return { browser, context, page };
+  return { browser, context, page, violations };
 }
 
 export async function closeApp(session: AppSession | undefined): Promise<void> {
   await session?.browser.close();
+  const reported = session?.violations.splice(0) ?? [];
+  if (reported.length > 0) {
+    throw new Error(`the page's policy refused:\n${[...new Set(reported)].join('\n')}`);
+  }
 }
 
 export async function localStorageOf(page: Page): Promise<Record<string, string>> {

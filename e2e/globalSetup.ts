@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { exportWeb, finishWebBuild } from '../scripts/build-web.mjs';
 import { findChromium } from './chromium';
 import { APP_URL, E2E_DIST, STAND_IN_PORT, STAND_IN_URL, WEB_PORT } from './ports';
 
@@ -21,10 +21,13 @@ async function waitForHttp(url: string, what: string): Promise<void> {
 
 export default async function globalSetup(): Promise<void> {
   process.env.CHROMIUM_PATH = findChromium();
-  buildWeb(E2E_DIST, {
+  // The plain `expo export --platform web` (what any host or CI runs), then the
+  // offline worker and compressed copies that `npm start` serves as well.
+  exportWeb(E2E_DIST, {
     EXPO_PUBLIC_SERVICE_BASE_URL: STAND_IN_URL,
     EXPO_PUBLIC_QR_LINK_BASE_URL: `${STAND_IN_URL}pass/`,
   });
+  await finishWebBuild(E2E_DIST);
 
   const pids: number[] = [];
   const web = spawn(process.execPath, ['scripts/serve-static.mjs', E2E_DIST, String(WEB_PORT)], {
@@ -38,6 +41,7 @@ export default async function globalSetup(): Promise<void> {
         ...process.env,
         STAND_IN_PORT: String(STAND_IN_PORT),
         STAND_IN_CONTROL: '1',
+        STAND_IN_APP_ORIGINS: new URL(APP_URL).origin,
         STAND_IN_ACCESS_TTL_SEC: '900',
       },
     });

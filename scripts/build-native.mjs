@@ -38,7 +38,14 @@ function exportBundles() {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTmpDir(process.env) },
+    // A check of the bundles, not a release: the loopback default is meant here.
+    env: {
+      ...process.env,
+      QUORIND_BUILD_CHECK: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: metroTmpDir(process.env),
+    },
   });
   if (result.error) fail(`could not start expo export: ${result.error.message}`);
   if (result.status !== 0) fail(`expo export exited with ${result.status ?? result.signal}`);

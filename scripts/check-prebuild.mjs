@@ -76,6 +76,12 @@ function plistString(plist, key) {
   return new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 }
 
+function plistBool(plist, key) {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const found = new RegExp(`<key>${escaped}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+  return found === undefined ? undefined : found === 'true';
+}
+
 function makeCopy() {
   rmSync(copy, { recursive: true, force: true });
   mkdirSync(copy, { recursive: true });
@@ -93,7 +99,7 @@ function prebuild() {
     {
       cwd: copy,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+      env: { ...process.env, QUORIND_BUILD_CHECK: '1', EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
     },
   );
   if (result.error) throw new Error(`could not start expo prebuild: ${result.error.message}`);
@@ -186,6 +192,14 @@ function checkIos(appConfig) {
   check('iOS version', shortVersion === appConfig.version, `found ${shortVersion}`);
   const buildNumber = plistString(plist, 'CFBundleVersion');
   check('iOS build number', buildNumber === appConfig.ios.buildNumber, `found ${buildNumber}`);
+  // App Transport Security: plain http only to the local network (the README says so).
+  const arbitrary = plistBool(plist, 'NSAllowsArbitraryLoads');
+  const local = plistBool(plist, 'NSAllowsLocalNetworking');
+  check(
+    'iOS allows plain http only on the local network',
+    arbitrary !== true && local === true,
+    `found NSAllowsArbitraryLoads ${arbitrary}, NSAllowsLocalNetworking ${local}`,
+  );
 
   const projectFile = findFile(path.join(copy, 'ios'), (name) => name === 'project.pbxproj');
   const project = projectFile ? readFileSync(projectFile, 'utf8') : '';

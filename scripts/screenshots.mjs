@@ -34,7 +34,12 @@ function startStandIn() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      STAND_IN_PORT: String(STAND_IN_PORT),
+      STAND_IN_HOST: '127.0.0.1',
+      STAND_IN_APP_ORIGINS: `http://127.0.0.1:${WEB_PORT}`,
+    },
   });
   return new Promise((resolveStart, reject) => {
     const timer = setTimeout(() => reject(new Error('stand-in did not start in 20 s')), 20_000);
@@ -55,7 +60,7 @@ async function shoot(page, name) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    buildWeb(webDir, {
+    await buildWeb(webDir, {
       EXPO_PUBLIC_SERVICE_BASE_URL: SERVICE,
       EXPO_PUBLIC_QR_LINK_BASE_URL: `${SERVICE}pass/`,
     });

@@ -1,59 +1,127 @@
-// A small static server for the exported web build: files from a folder, and
-// index.html for any other path so that deep links load the app. Loopback only.
-import { createReadStream, statSync } from 'node:fs';
+// The static server for the exported web build (`npm start`, the browser
+// flows): files of one folder through sirv, which serves only the files it
+// listed when it started, so no request path can reach outside the folder.
+// Around it: a refusal of malformed paths, the security headers, and the
+// cache rules. Precompressed .br / .gz copies (made by the build) are sent to
+// browsers that accept them. Loopback only.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-};
+import sirv from 'sirv';
+
+const require = createRequire(import.meta.url);
+const { headerPolicy } = require('../config/webPolicy.js');
+
+/**
+ * The policy the build wrote into its page, plus what only a header can say:
+ * the app refuses to be framed. A page without one (a development export)
+ * gets the policy of the current settings.
+ */
+export function policyFor(root, env = process.env) {
+  let html = '';
+  try {
+    html = readFileSync(join(root, 'index.html'), 'utf8');
+  } catch {
+    return headerPolicy(env);
+  }
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  if (!meta) return headerPolicy(env);
+  const policy = meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+export function securityHeaders(policy) {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    // frame-ancestors for browsers that predate it.
+    'X-Frame-Options': 'DENY',
+    'Permissions-Policy': 'camera=(self), microphone=(), geolocation=()',
+  };
+}
+
+// Bundles and assets whose names carry their content hash never change.
+const HASHED = /^\/(?:_expo\/static|assets)\/.+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** A path that is malformed or tries to step out: refused before any lookup. */
+export function isBadPath(rawPath) {
+  if (!rawPath.startsWith('/')) return true;
+  // Encoded slashes and backslashes would hide a step out in one segment.
+  if (/%(?:2f|5c)/i.test(rawPath)) return true;
+  let path;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return true; // a lone "%" or bytes that are not UTF-8
+  }
+  if (path.includes('\0') || path.includes('\\')) return true;
+  return path.split('/').some((segment) => segment === '..' || segment === '.');
+}
+
+export function createStaticHandler(root, { policy = policyFor(root) } = {}) {
+  const headers = securityHeaders(policy);
+  const files = sirv(root, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders(res, pathname) {
+      res.setHeader(
+        'Cache-Control',
+        HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+  return (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const rawPath = (req.url ?? '/').split('?')[0];
+    if (isBadPath(rawPath)) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
+      return;
+    }
+    files(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+    });
+  };
+}
 
 export function serveStatic({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
+  const handle = createStaticHandler(base);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
-      return;
+    try {
+      handle(req, res);
+    } catch {
+      // The last guard: one request must never end the server.
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     }
-    let stat = statSync(file, { throwIfNoEntry: false });
-    if (!stat || stat.isDirectory()) {
-      file = join(base, 'index.html');
-      stat = statSync(file, { throwIfNoEntry: false });
-    }
-    if (!stat) {
-      res.writeHead(404).end('no build here: run npm run build:web');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolveListen(server));
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolveListen(server);
+    });
   });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? process.argv[3] ?? 8080);
-  serveStatic({ root, port }).then(() =>
-    console.log(`serving ${root} on http://127.0.0.1:${port}/`),
+  serveStatic({ root, port }).then(
+    () => console.log(`serving ${root} on http://127.0.0.1:${port}/`),
+    (error) => {
+      console.error(`could not serve ${root} on port ${port}: ${error.message}`);
+      process.exit(1);
+    },
   );
 }

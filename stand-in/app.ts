@@ -20,14 +20,18 @@ export type StandInConfig = {
   devCode: string;
   control: boolean;
   log: (line: string) => void;
+  /** Origins of the app's pages that may call from a browser (CORS). */
+  appOrigins: readonly string[];
+  /** Where clients reach the stand-in, for the links it hands out; the socket's address if unset. */
+  publicOrigin?: string;
 };
 
 const MAX_BODY_BYTES = 64 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
 export const CONTROL_PREFIX = '__control/';
 
+// The app sends its bearer token in a header, never a cookie: no credentials mode.
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
@@ -67,8 +71,6 @@ function parseObject(raw: string): Record<string, unknown> {
   }
   return value as Record<string, unknown>;
 }
-
-const HOST_FORM = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 
 /** Log lines carry no query secrets and no control characters. */
 const printable = (text: string) => text.replace(/[^\x20-\x7e]/g, '?').slice(0, 200);
@@ -113,7 +115,7 @@ export class StandIn {
     const isControl = this.config.control && path.startsWith(CONTROL_PREFIX);
 
     const finish = (reply: Reply, rawBody: string) => {
-      this.send(res, reply);
+      this.send(res, reply, this.corsHeaders(req));
       if (!isControl && method !== 'OPTIONS') {
         this.requests.add({
           method,
@@ -126,9 +128,13 @@ export class StandIn {
       this.config.log(`${method} /${printable(url)} ${reply.status} ${Date.now() - started}ms`);
     };
 
+    const cors = this.corsHeaders(req);
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS).end();
-      this.config.log(`OPTIONS /${printable(url)} 204`);
+      // A page of any other origin is told nothing, so its browser refuses the call.
+      const status =
+        req.headers.origin === undefined || cors['Access-Control-Allow-Origin'] ? 204 : 403;
+      res.writeHead(status, cors).end();
+      this.config.log(`OPTIONS /${printable(url)} ${status}`);
       return;
     }
 
@@ -222,7 +228,7 @@ export class StandIn {
         params: match.params,
         query,
         body,
-        origin: this.requestOrigin(req),
+        origin: this.config.publicOrigin ?? this.origin,
       };
       const { route } = match;
       if (!route.auth) return await route.handle(ctx);
@@ -244,14 +250,16 @@ export class StandIn {
     return sessionId === undefined ? undefined : this.sessions.get(sessionId);
   }
 
-  /** Links point back at the address the client used, when it is a plain host name. */
-  private requestOrigin(req: IncomingMessage): string {
-    const host = req.headers.host;
-    return host && HOST_FORM.test(host) ? `http://${host}` : this.origin;
+  /** CORS headers for the app's own origins only; none for any other page. */
+  private corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    const vary = { Vary: 'Origin' };
+    if (origin === undefined || !this.config.appOrigins.includes(origin)) return vary;
+    return { ...CORS_HEADERS, ...vary, 'Access-Control-Allow-Origin': origin };
   }
 
-  private send(res: ServerResponse, reply: Reply): void {
-    const headers: Record<string, string> = { ...CORS_HEADERS, 'Cache-Control': 'no-store' };
+  private send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
+    const headers: Record<string, string> = { ...cors, 'Cache-Control': 'no-store' };
     let payload: string | Buffer;
     if ('json' in reply) {
       headers['Content-Type'] = 'application/json; charset=utf-8';

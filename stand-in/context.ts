@@ -20,7 +20,7 @@ export type Ctx = {
   query: URLSearchParams;
   /** The parsed JSON object of a POST or PUT; an empty record otherwise. */
   body: Record<string, unknown>;
-  /** Scheme, host and port the client used to reach the stand-in, without a final "/". */
+  /** Scheme, host and port of the stand-in's configured address, without a final "/". */
   origin: string;
   session?: Session;
   user?: UserRecord;

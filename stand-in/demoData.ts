@@ -14,6 +14,8 @@ import type {
 /** The ten digits typed after "+7" on the login screen. */
 export const DEMO_PHONE = '9990000001';
 export const DEMO_LOGIN = `7${DEMO_PHONE}`;
+/** A second user, who signs in only with the code sent (read in the stand-in's log). */
+export const SECOND_PHONE = '9990000002';
 
 export const QR_PERMIT = 'QRD-READER-0001';
 export const QR_REFUSED = 'QRD-READER-0002';
@@ -26,6 +28,15 @@ const user: UserRecord = {
   secondName: 'Сергеевич',
   email: 'demo@example.com',
   accountIds: [101, 102, 103, 104, 105],
+};
+
+const secondUser: UserRecord = {
+  login: `7${SECOND_PHONE}`,
+  lastName: 'Смирнова',
+  firstName: 'Анна',
+  secondName: 'Викторовна',
+  email: 'second@example.com',
+  accountIds: [101],
 };
 
 // Guest rules in the combinations the pass form distinguishes.
@@ -247,7 +258,7 @@ function guests(now: number): GuestRecord[] {
 /** A fresh world; every run, and every reset, starts from it. */
 export function demoWorld(now: number): World {
   return {
-    users: new Map([[user.login, structuredClone(user)]]),
+    users: new Map([user, secondUser].map((u) => [u.login, structuredClone(u)])),
     accounts: new Map(accounts.map((a) => [a.id, structuredClone(a)])),
     devices: new Map(devices.map((d) => [d.id, structuredClone(d)])),
     cameras: new Map(cameras.map((c) => [c.id, { ...c }])),

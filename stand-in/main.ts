@@ -12,6 +12,10 @@ function numberSetting(name: string, raw: string | undefined, fallback: number):
   return value;
 }
 
+/** Origins separated by spaces or commas; unset keeps the default. */
+const listSetting = (raw: string | undefined) =>
+  raw ? raw.split(/[\s,]+/).filter(Boolean) : undefined;
+
 const flag = (name: string) =>
   ['1', 'true', 'yes'].includes((process.env[name] ?? '').toLowerCase());
 
@@ -32,6 +36,8 @@ async function main() {
     ),
     devCode,
     control: flag('STAND_IN_CONTROL'),
+    appOrigins: listSetting(process.env.STAND_IN_APP_ORIGINS),
+    publicUrl: process.env.STAND_IN_PUBLIC_URL || undefined,
     log: (line) => console.info(`${new Date().toISOString()} ${line}`),
   });
   console.info(`stand-in service at ${running.url}`);
@@ -48,6 +54,8 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with a channel: its end means the parent is gone.
+  if (process.channel) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

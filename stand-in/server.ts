@@ -16,6 +16,10 @@ export type StandInOptions = {
   control?: boolean;
   /** One line per request, and the SMS codes sent; nothing by default. */
   log?: (line: string) => void;
+  /** Origins of app pages allowed to call from a browser; `npm start` and the dev server by default. */
+  appOrigins?: readonly string[];
+  /** The stand-in's address as clients reach it (links in answers); the listening address by default. */
+  publicUrl?: string;
 };
 
 export type RunningStandIn = { url: string; close(): Promise<void> };
@@ -26,6 +30,12 @@ export const DEFAULTS = {
   accessTtlSec: 15 * 60,
   refreshTtlSec: 30 * 24 * 60 * 60,
   devCode: '123456',
+  appOrigins: [
+    'http://127.0.0.1:8080',
+    'http://localhost:8080',
+    'http://127.0.0.1:8081',
+    'http://localhost:8081',
+  ],
 };
 
 export async function startStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
@@ -36,6 +46,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
     devCode: options.devCode ?? DEFAULTS.devCode,
     control: options.control ?? false,
     log: options.log ?? (() => {}),
+    appOrigins: options.appOrigins ?? DEFAULTS.appOrigins,
+    publicOrigin: options.publicUrl ? new URL(options.publicUrl).origin : undefined,
   });
 
   const server = createServer((req, res) => {

@@ -22,22 +22,60 @@ export class Sessions {
 }
 
 const CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes a phone may enter against one sent code; then it needs a new one. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** Codes a phone may ask for in one window, as an SMS gateway would allow. */
+export const MAX_CODE_REQUESTS = 5;
+export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 
-/** One-time SMS codes: the latest one per phone, spent by a successful sign-in. */
+export type CodeCheck = 'accepted' | 'wrong' | 'tooManyAttempts';
+
+type PhoneCodes = { code?: string; expiresAt: number; failures: number; requests: number[] };
+
+/**
+ * One-time SMS codes: the latest one per phone, spent by a successful sign-in,
+ * with the limits a careful service keeps against guessing and SMS flooding.
+ */
 export class SmsCodes {
-  private readonly byLogin = new Map<string, { code: string; expiresAt: number }>();
+  private readonly byLogin = new Map<string, PhoneCodes>();
 
-  issue(login: string, now: number): string {
+  private of(login: string): PhoneCodes {
+    let entry = this.byLogin.get(login);
+    if (!entry) {
+      entry = { expiresAt: 0, failures: 0, requests: [] };
+      this.byLogin.set(login, entry);
+    }
+    return entry;
+  }
+
+  /** A new code, or null when the phone has asked too often in the window. */
+  issue(login: string, now: number): string | null {
+    const entry = this.of(login);
+    entry.requests = entry.requests.filter((at) => at > now - CODE_REQUEST_WINDOW_MS);
+    if (entry.requests.length >= MAX_CODE_REQUESTS) return null;
+    entry.requests.push(now);
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.byLogin.set(login, { code, expiresAt: now + CODE_TTL_MS });
+    entry.code = code;
+    entry.expiresAt = now + CODE_TTL_MS;
+    entry.failures = 0;
     return code;
   }
 
-  spend(login: string, code: string, now: number): boolean {
-    const issued = this.byLogin.get(login);
-    if (!issued || issued.expiresAt <= now || issued.code !== code) return false;
-    this.byLogin.delete(login);
-    return true;
+  /**
+   * Checks an entered code. `alsoAccepted` is a code that passes besides the
+   * sent one (the development code); the attempt limit counts against both.
+   */
+  check(login: string, code: string, now: number, alsoAccepted?: string): CodeCheck {
+    const entry = this.of(login);
+    if (entry.failures >= MAX_CODE_ATTEMPTS) return 'tooManyAttempts';
+    const sent = entry.code !== undefined && entry.expiresAt > now && entry.code === code;
+    if (sent || (alsoAccepted !== undefined && code === alsoAccepted)) {
+      delete entry.code;
+      entry.failures = 0;
+      return 'accepted';
+    }
+    entry.failures++;
+    return entry.failures >= MAX_CODE_ATTEMPTS ? 'tooManyAttempts' : 'wrong';
   }
 
   clear(): void {

@@ -8,6 +8,8 @@ export type TokenPair = {
 };
 
 type Grant = { sessionId: string; expiresAt: number };
+/** A refresh token remembers the access token issued with it. */
+type RefreshGrant = Grant & { accessValue: string };
 
 export type Lifetimes = { accessTtlSec: number; refreshTtlSec: number };
 
@@ -16,7 +18,7 @@ const newToken = () => randomBytes(24).toString('base64url');
 /** Bearer and refresh tokens with their expiry, kept in memory for one run. */
 export class TokenStore {
   private readonly access = new Map<string, Grant>();
-  private readonly refresh = new Map<string, Grant>();
+  private readonly refresh = new Map<string, RefreshGrant>();
 
   constructor(
     private readonly clock: Clock,
@@ -30,7 +32,7 @@ export class TokenStore {
     const accessExpiry = now + this.lifetimes.accessTtlSec * 1000;
     const refreshExpiry = now + this.lifetimes.refreshTtlSec * 1000;
     this.access.set(accessValue, { sessionId, expiresAt: accessExpiry });
-    this.refresh.set(refreshValue, { sessionId, expiresAt: refreshExpiry });
+    this.refresh.set(refreshValue, { sessionId, expiresAt: refreshExpiry, accessValue });
     return {
       access_token: { value: accessValue, expireAt: new Date(accessExpiry).toISOString() },
       refresh_token: { value: refreshValue, expireAt: new Date(refreshExpiry).toISOString() },
@@ -43,13 +45,14 @@ export class TokenStore {
   }
 
   /**
-   * Spends a refresh token on a new pair. The old access token stays valid until
-   * it expires: requests already on their way with it must not meet a 401.
+   * Spends a refresh token on a new pair. The access token issued with it ends
+   * too, as on the real service: a request still carrying it meets a 401.
    */
   rotate(refreshValue: string): TokenPair | undefined {
     const grant = this.live(this.refresh, refreshValue);
     if (!grant) return undefined;
     this.refresh.delete(refreshValue);
+    this.access.delete(grant.accessValue);
     return this.issue(grant.sessionId);
   }
 
@@ -58,7 +61,7 @@ export class TokenStore {
     this.refresh.clear();
   }
 
-  private live(map: Map<string, Grant>, value: string): Grant | undefined {
+  private live<G extends Grant>(map: Map<string, G>, value: string): G | undefined {
     const grant = map.get(value);
     if (!grant) return undefined;
     if (grant.expiresAt <= this.clock.now()) {

@@ -1,10 +1,16 @@
 import { CameraCodeScanner, useCameraPermissionState } from './cameraReader';
 import type { CodeScannerComponent, HasTorch, UseCameraPermission } from './codeScanner.types';
 
-// The browser reader is WebAssembly that would otherwise come from a CDN: the
-// build copies it beside the app, so scanning works offline and loads no
-// third-party code.
-const READER_WASM = 'zxing_reader.wasm';
+// The browser reader is WebAssembly that its library would otherwise fetch
+// from a CDN. Required here, the bundler emits it as one of the app's own
+// hashed assets, so scanning works offline and loads no third-party code,
+// whichever command built the app. It must be the file of the zxing-wasm
+// that barcode-detector itself loads (a test compares the versions).
+// A require, not an import: for a file that is not a picture, Metro's web
+// build hands back the asset's address (hashed in an export, served by the
+// development server otherwise).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const READER_WASM: string = require('zxing-wasm/reader/zxing_reader.wasm');
 
 // Imported the way the camera imports the reader, so that both share one
 // on-demand chunk; this handler is registered first and runs before the camera
@@ -12,7 +18,7 @@ const READER_WASM = 'zxing_reader.wasm';
 void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? `${window.location.origin}/${READER_WASM}` : prefix + path,
+      path.endsWith('.wasm') ? new URL(READER_WASM, window.location.href).href : prefix + path,
   }),
 );
 

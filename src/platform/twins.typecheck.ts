@@ -20,6 +20,8 @@ import type * as HiddenScreensNative from './hiddenScreens';
 import type * as HiddenScreensWeb from './hiddenScreens.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
+import type * as OfflineShellNative from './offlineShell';
+import type * as OfflineShellWeb from './offlineShell.web';
 import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
 import type * as WebViewNative from './webView';
@@ -38,6 +40,7 @@ export type Twins = [
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof HiddenScreensNative, typeof HiddenScreensWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
+  Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,

@@ -6,6 +6,7 @@
  */
 import jpeg from 'jpeg-js';
 
+import { SECOND_PHONE } from '../demoData';
 import { startStandIn } from '../server';
 import { control, demoSignIn } from '../testing';
 
@@ -86,9 +87,9 @@ describe('tokens', () => {
     expect(isSuccess(await call('GET', 'api/profile', { token: second.access_token.value }))).toBe(
       true,
     );
-    // Requests already under way with the old access token are still served.
-    expect(isSuccess(await call('GET', 'api/profile', { token: first.access_token.value }))).toBe(
-      true,
+    // The old access token ends with the rotation: a late request with it meets a 401.
+    expect((await call('GET', 'api/profile', { token: first.access_token.value })).status).toBe(
+      401,
     );
 
     for (const spent of [first.refresh_token.value, null, 'nonsense']) {
@@ -110,6 +111,54 @@ describe('tokens', () => {
     const all = lines.join('\n') + JSON.stringify(await ctl.requests());
     expect(all).not.toContain(pair.access_token.value);
     expect(all).not.toContain(pair.refresh_token.value);
+  });
+});
+
+describe('sign-in codes', () => {
+  const OTHER_PHONE = SECOND_PHONE;
+  const askCode = (phone: string) =>
+    call('POST', 'api/auth/verification_code', { body: { phone } });
+  const enter = (login: string, code: string) =>
+    call('POST', 'api/auth/login_code?isMobile=true', { body: { login, code } });
+  /** The code the stand-in "sent", read from its log as a developer would. */
+  const sentCode = (phone: string) => {
+    const line = [...lines].reverse().find((l) => l.startsWith(`SMS code for +7${phone}`));
+    return line?.split(': ')[1];
+  };
+
+  test('the development code signs in the demo phone only; others need the code sent', async () => {
+    expect(isSuccess(await enter('9990000001', '123456'))).toBe(true);
+    expect(isSuccess(await askCode(OTHER_PHONE))).toBe(true);
+    const refused = await enter(OTHER_PHONE, '123456');
+    expect([refused.status, refused.body.errorDescription]).toEqual([400, 'Неверный код из СМС']);
+    expect(isSuccess(await enter(OTHER_PHONE, sentCode(OTHER_PHONE)!))).toBe(true);
+  });
+
+  test('wrong codes: after five, even the right one is refused until a new code is sent', async () => {
+    expect(isSuccess(await askCode(OTHER_PHONE))).toBe(true);
+    const code = sentCode(OTHER_PHONE)!;
+    const wrong = code === '000000' ? '000001' : '000000';
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await enter(OTHER_PHONE, wrong)).status);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const locked = await enter(OTHER_PHONE, code);
+    expect(isFailure(locked)).toBe(true);
+    expect(locked.body.errorDescription).toBe(
+      'Превышено число попыток ввода кода. Запросите новый код',
+    );
+    expect(isSuccess(await askCode(OTHER_PHONE))).toBe(true);
+    expect(isSuccess(await enter(OTHER_PHONE, sentCode(OTHER_PHONE)!))).toBe(true);
+  });
+
+  test('code requests: five per phone in fifteen minutes, then refusals, per phone', async () => {
+    for (let i = 0; i < 5; i++) expect(isSuccess(await askCode(OTHER_PHONE))).toBe(true);
+    const refused = await askCode(OTHER_PHONE);
+    expect(refused.status).toBe(429);
+    expect(isFailure(refused)).toBe(true);
+    expect(refused.body.errorDescription).toBe('Слишком много запросов кода. Попробуйте позже');
+    expect(isSuccess(await askCode('9990000001'))).toBe(true);
+    await ctl.advanceClock(15 * 60 + 1);
+    expect(isSuccess(await askCode(OTHER_PHONE))).toBe(true);
   });
 });
 
@@ -399,13 +448,41 @@ describe('cameras and pages', () => {
 });
 
 describe('the service edge', () => {
-  test('preflights are answered for the browser build', async () => {
-    const response = await fetch(`${standIn.url}api/mobile/labels`, { method: 'OPTIONS' });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
-    const answer = await fetch(`${standIn.url}api/mobile/labels`);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  test.each([
+    ['the app served by npm start', 'http://127.0.0.1:8080', 204, 'http://127.0.0.1:8080'],
+    ['the dev server', 'http://localhost:8081', 204, 'http://localhost:8081'],
+    ['another page', 'https://elsewhere.example', 403, null],
+    ['a look-alike port', 'http://127.0.0.1:8088', 403, null],
+  ])('CORS: a preflight from %s', async (_case, origin, status, allowed) => {
+    const headers = { Origin: origin, 'Access-Control-Request-Method': 'GET' };
+    const response = await fetch(`${standIn.url}api/mobile/labels`, { method: 'OPTIONS', headers });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(response.headers.get('vary')).toBe('Origin');
+    if (allowed) {
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+    }
+    const answer = await fetch(`${standIn.url}api/mobile/labels`, { headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  test('links are built from its configured address, whatever Host a request names', async () => {
+    const configured = await startStandIn({
+      port: 0,
+      publicUrl: 'https://stand-in.example:8443/',
+    });
+    try {
+      const pair = await demoSignIn(configured.url);
+      const response = await fetch(`${configured.url}api/cameras/502/translations`, {
+        headers: { Authorization: `Bearer ${pair.access_token.value}`, Host: 'evil.example' },
+      });
+      const links = ((await response.json()) as { result: Record<string, string> }).result;
+      expect(links.hls).toMatch(/^https:\/\/stand-in\.example:8443\/stream\/502/);
+    } finally {
+      await configured.close();
+    }
   });
 
   test('the control path is off unless asked for', async () => {

@@ -1,4 +1,5 @@
 import type { AuthCtx, Route } from '../context';
+import { DEMO_LOGIN } from '../demoData';
 import { badRequest, notFound, ok, Refusal } from '../envelope';
 import { fullPhone, text } from '../fields';
 import { accountEntry } from './views';
@@ -37,6 +38,13 @@ export const authRoutes: Route[] = [
     handle: (ctx) => {
       const login = knownPhone(ctx, text(ctx.body, 'phone', { required: true, max: 20 }));
       const code = ctx.codes.issue(login, ctx.clock.now());
+      if (code === null) {
+        throw new Refusal(
+          429,
+          'too_many_requests',
+          'Слишком много запросов кода. Попробуйте позже',
+        );
+      }
       // The SMS gateway of the real service; here the developer reads the console.
       ctx.log(`SMS code for +${login}: ${code}`);
       return ok({ sent: true });
@@ -50,10 +58,18 @@ export const authRoutes: Route[] = [
       if (ctx.query.get('isMobile') !== 'true') throw badRequest('Ожидался вход с телефона');
       const login = knownPhone(ctx, text(ctx.body, 'login', { required: true, max: 20 }));
       const code = text(ctx.body, 'code', { required: true, max: 20 });
-      const accepted =
-        (ctx.devCode !== '' && code === ctx.devCode) ||
-        ctx.codes.spend(login, code, ctx.clock.now());
-      if (!accepted) throw new Refusal(400, 'invalid_code', 'Неверный код из СМС');
+      // The development code signs in the demo phone only: every other phone
+      // needs the code that was sent to it.
+      const devCode = ctx.devCode !== '' && login === DEMO_LOGIN ? ctx.devCode : undefined;
+      const result = ctx.codes.check(login, code, ctx.clock.now(), devCode);
+      if (result === 'tooManyAttempts') {
+        throw new Refusal(
+          429,
+          'too_many_attempts',
+          'Превышено число попыток ввода кода. Запросите новый код',
+        );
+      }
+      if (result === 'wrong') throw new Refusal(400, 'invalid_code', 'Неверный код из СМС');
       const session = ctx.sessions.open(login);
       return ok(ctx.tokens.issue(session.id));
     },

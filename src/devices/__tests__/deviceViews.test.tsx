@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Image, Vibration } from 'react-native';
+import { Alert, Image, Linking, Vibration } from 'react-native';
 
 import { PageView } from '../../platform/webView';
 import type { Label } from '../../service/records';
@@ -253,15 +253,47 @@ describe('embedded page', () => {
     expect(page.props.injectedJavaScript).toBeUndefined();
     if (source) {
       expect(page.props).toMatchObject({
-        originWhitelist: ['http://*', 'https://*'],
         allowFileAccess: false,
         allowFileAccessFromFileURLs: false,
         allowUniversalAccessFromFileURLs: false,
       });
-      // Navigation inside the page may not leave the web either.
-      expect(page.props.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
-      expect(page.props.onShouldStartLoadWithRequest({ url: 'https://cams.example/2' })).toBe(true);
     }
+  });
+
+  // The library's own start-load decision, built from the props the app gives it:
+  // what it would hand to the system and what it would let the page load.
+  it('hands no address from a page to the system and loads only the web and player frames', async () => {
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual<
+      typeof import('react-native-webview/lib/WebViewShared')
+    >('react-native-webview/lib/WebViewShared');
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderWithProviders(<PageView address="https://cams.example/1" testID="page" />);
+    const { props } = screen.getByTestId('page');
+    const loads: [boolean, string][] = [];
+    const decide = createOnShouldStartLoadWithRequest(
+      (start: boolean, url: string) => loads.push([start, url]),
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    const cases: [string, boolean][] = [
+      ['tel:+79991234567', false],
+      ['sms:+79991234567?body=x', false],
+      ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+      ['market://details?id=com.example', false],
+      ['javascript:alert(1)', false],
+      ['file:///data/data/ru.quorind.app/shared_prefs/x.xml', false],
+      ['https://cams.example/2', true],
+      ['http://cams.example/3', true],
+      ['about:blank', true],
+      ['about:srcdoc', true],
+      ['blob:https://cams.example/6c1f0c5e', true],
+    ];
+    for (const [url] of cases) decide({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual(cases.map(([url, start]) => [start, url]));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   describe('in the browser', () => {

@@ -1,0 +1,43 @@
+// Expo builds the page from public/index.html when there is one, for every
+// command (`expo export`, `expo start --web`, our scripts). The page's policy
+// depends on the build's settings, so metro.config.js (which each of those
+// commands loads before it reads the page) writes public/index.html from the
+// committed template web/index.html. The written file is not committed.
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { metaPolicy } = require('./webPolicy');
+
+const ROOT = path.resolve(__dirname, '..');
+const TEMPLATE = path.join(ROOT, 'web', 'index.html');
+const PAGE = path.join(ROOT, 'public', 'index.html');
+const SLOT = '<!-- %CONTENT_SECURITY_POLICY% -->';
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page with its policy. The development server gets none: its reloading
+ * client talks to Metro over a socket of its own and evaluates new code.
+ */
+function pageHtml(env = process.env) {
+  const template = readFileSync(TEMPLATE, 'utf8');
+  const meta =
+    env.NODE_ENV === 'production'
+      ? `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(metaPolicy(env))}" />`
+      : '';
+  return template.replace(SLOT, meta);
+}
+
+function writeIndexHtml(env = process.env) {
+  const html = pageHtml(env);
+  mkdirSync(path.dirname(PAGE), { recursive: true });
+  let current = null;
+  try {
+    current = readFileSync(PAGE, 'utf8');
+  } catch {
+    // not written yet
+  }
+  if (current !== html) writeFileSync(PAGE, html);
+}
+
+module.exports = { pageHtml, writeIndexHtml };
