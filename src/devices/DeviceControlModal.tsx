@@ -40,7 +40,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const cameras = loaded.entity === entity ? loaded.cameras : NO_CAMERAS;
   const device: Partial<DeviceEntity> = entity;
   const deviceId = isHandedDevice(entity) ? entity.id : undefined;
-  const { busy, openHandle } = useOpenDevice(deviceId);
+  const { phase, openHandle } = useOpenDevice(deviceId);
 
   // Every hand-over is a new device, even the same one again.
   useEffect(() => {
@@ -108,7 +108,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
             )}
           </ScrollView>
         )}
-        <SheetButtons entity={device} busy={busy} onOpen={(d) => void openHandle(d)} />
+        <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
       </View>
     </Modal>
   );

@@ -7,6 +7,7 @@ const GLYPHS = {
   alert: 0xf0026,
   'arrow-left': 0xf004d,
   cancel: 0xf073a,
+  check: 0xf012c,
   'checkbox-blank-outline': 0xf0131,
   'checkbox-marked': 0xf0132,
   'chevron-left': 0xf0141,
