@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadGuest } from '../service/api';
 import type { Guest } from '../service/records';
 import { createGuest, updateGuest } from '../state/guestsActions';
+import { takePassDraft } from '../state/passDraft';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ArInput } from '../ui/ArInput';
 import { Images } from '../ui/images';
@@ -85,6 +86,15 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
       });
   }, [guest]);
 
+  // A create that did not go through gives its typing back on the next opening.
+  useEffect(() => {
+    if (!visible || editMode) return;
+    const draft = takePassDraft();
+    if (!draft) return;
+    setValues(draft.values);
+    setSpecial(draft.special);
+  }, [visible, editMode]);
+
   const clear = () => {
     setValues(emptyValues());
     setRestrictions('');
@@ -110,7 +120,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
     const body = guestWriteOf(values, account.id);
     if (editId !== undefined && editId !== null)
       void dispatch(updateGuest({ ...body, id: editId }));
-    else void dispatch(createGuest(body));
+    else void dispatch(createGuest(body, { values, special }));
     if (!editMode) clear();
     close();
   };

@@ -19,6 +19,7 @@ import {
   guestsRequest,
 } from './actions';
 import { setListLoadFailed } from './listLoads';
+import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
 import { isRefusal, showRefusal } from './refusal';
 import type { AppThunk } from './store';
 
@@ -61,15 +62,18 @@ export const getGuests =
     dispatch(guestGet(Array.isArray(answer.result) ? (answer.result as Guest[]) : []));
   };
 
+/** With the form's draft: it comes back in the form unless the create succeeds. */
 export const createGuest =
-  (guest: Omit<GuestWrite, 'id'>): AppThunk =>
+  (guest: Omit<GuestWrite, 'id'>, draft?: PassDraft): AppThunk =>
   async (dispatch) => {
     const answer = await createGuestRequest(guest);
-    if (!answer) return;
-    if (hasNoErrorMember(answer)) {
+    if (answer && hasNoErrorMember(answer)) {
+      forgetPassDraft();
       dispatch(guestCreate(answer.result));
       return;
     }
+    if (draft) keepPassDraft(draft);
+    if (!answer) return;
     const description = answer.errorDescription;
     showToast({
       kind: 'DANGER',

@@ -1,8 +1,11 @@
 // Passage by a scanned code. The service alone decides; nothing here touches the store.
 import { debugLog } from '../platform/debugLog';
 import { requestQrAccess } from '../service/api';
+import { showRefusal } from './refusal';
 
 export const PERMIT = 'permit';
+
+const NO_VERDICT = 'Не удалось проверить код. Попробуйте ещё раз';
 
 /** What the QR screen shows for one answer. */
 export type QrVerdict = { status: string; permit: boolean; text: string };
@@ -10,13 +13,14 @@ export type QrVerdict = { status: string; permit: boolean; text: string };
 /**
  * Asks for passage with the code's text. Undefined when there is nothing to
  * show: the request failed (Http has shown its toast) or the answer holds no
- * verdict.
+ * verdict (shown here, with the service's reason when it gave one).
  */
 export async function askQrAccess(qrCode: string): Promise<QrVerdict | undefined> {
   const answer = await requestQrAccess(qrCode);
   const result = answer?.result;
   if (result === undefined || result === null || typeof result !== 'object') {
     debugLog('qrNoVerdict');
+    if (answer) showRefusal(answer, NO_VERDICT);
     return undefined;
   }
   const status = typeof result.status === 'string' ? result.status : '';
