@@ -91,6 +91,8 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
     if (!visible || editMode) return;
     const draft = takePassDraft();
     if (!draft) return;
+    // Taken from outside React once per opening; a render must not take it twice.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setValues(draft.values);
     setSpecial(draft.special);
   }, [visible, editMode]);
