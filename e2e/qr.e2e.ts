@@ -42,7 +42,7 @@ async function openQrTab(feed: string): Promise<{ page: Page; outside: string[] 
 }
 
 describe('QR passage in the browser, with a fake camera', () => {
-  it('a permit: the code is sent, "Доступ разрешен" shows and the camera comes back after 3000 ms', async () => {
+  it('a permit: the code is sent, "Доступ разрешен" shows, the camera comes back after 3000 ms and the same code is not resent', async () => {
     const { page, outside } = await openQrTab(qrFeed('permit', QR_PERMIT));
     await visible(page, 'Наведите камеру на QR код').waitFor();
     await page.locator('video').filter({ visible: true }).waitFor();
@@ -53,9 +53,11 @@ describe('QR passage in the browser, with a fake camera', () => {
     await shot(page, 'qr-permit');
     expect(await visible(page, 'Сканировать').count()).toBe(1);
 
-    // The feed still shows the code: the next read proves the camera came back by itself.
-    await waitForQrRequests(2);
+    // The camera comes back by itself; the code still in view is not sent again.
+    await visible(page, 'Наведите камеру на QR код').waitFor({ timeout: 6000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2500);
+    await page.waitForTimeout(2000);
+    expect(await qrRequests()).toHaveLength(1);
     // The reader's WebAssembly came from the app itself.
     expect(outside).toEqual([]);
   });
