@@ -30,11 +30,13 @@ export const AlertHost: AlertHostComponent = () => {
   };
   const dismiss = () => setShown(null);
 
-  // A modal layer of its own, opened after any sheet that asks: in the page it
-  // stacks above that sheet's layer, where a layer of the root would stay under it.
+  // A modal layer of its own, created only when a dialog shows: the page stacks
+  // layers of equal rank in the order they were added, so one made now lies over
+  // any sheet that asks, where a layer kept from the start would stay under it.
   // Escape and the back action reach it through onRequestClose.
+  if (shown === null) return null;
   return (
-    <Modal visible={shown !== null} transparent onRequestClose={dismiss}>
+    <Modal visible transparent onRequestClose={dismiss}>
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
@@ -48,16 +50,16 @@ export const AlertHost: AlertHostComponent = () => {
             { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
           ]}
           role="alertdialog"
-          aria-label={shown?.title}
+          aria-label={shown.title}
           aria-modal
           testID="alert-dialog"
         >
-          <Dialog.Title style={styles.title}>{shown?.title}</Dialog.Title>
+          <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{shown?.message}</Text>
+            <Text variant="bodyMedium">{shown.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            {shown?.buttons.map((button) => (
+            {shown.buttons.map((button) => (
               <Button key={button.text} onPress={() => press(button)}>
                 {button.text}
               </Button>
