@@ -86,6 +86,7 @@ describe('devices screen', () => {
     await turnstile.getByRole('button', { name: 'Вход' }).click();
     const mark = turnstile.getByTestId('open-done');
     await mark.waitFor();
+    await shot(page, 'device-opened');
     expect(await mark.innerText()).toContain('Открыто');
     expect(
       await mark.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),

@@ -278,6 +278,7 @@ describe('guests tab in the browser', () => {
     await openGuestsTab(page);
     await visible(page, 'current-account').click();
     await page.getByTestId('account-picker').getByText('Гараж', { exact: true }).click();
+    await page.getByTestId('account-picker').waitFor({ state: 'detached' });
     await page
       .getByText('За выбранный период посетителей нет.')
       .filter({ visible: true })
