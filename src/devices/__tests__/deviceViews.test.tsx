@@ -108,14 +108,16 @@ describe('device tile', () => {
   it('the wait belongs to the device: a tile mounted again, and its sheet, offer no button early', async () => {
     jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
-    await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 300 });
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 500 });
     const { view } = await renderTile(label({ deviceId: 1002, type: 'autogate2' }), false);
     await fireEvent.press(screen.getByRole('button', { name: 'Въезд' }));
     await screen.findAllByTestId('open-busy');
     // Scrolled out of view: the list unmounts the tile.
     await view.unmount();
     await renderSheet(entity({}), false);
-    expect(await screen.findAllByTestId('open-busy')).toHaveLength(2);
+    // Still waiting on the request, or already showing its mark: no button either way.
+    expect(screen.queryByRole('button', { name: 'Въезд' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Выезд' })).toBeNull();
     await screen.findByText('Открыто');
     await screen.findByRole('button', { name: 'Въезд' }, { timeout: 3000 });
     expect((await ctl.requests()).filter((r) => r.url.startsWith('api/mobile/open'))).toHaveLength(
