@@ -36,7 +36,7 @@ export const AlertHost: AlertHostComponent = () => {
   // Escape and the back action reach it through onRequestClose.
   if (shown === null) return null;
   return (
-    <Modal visible transparent onRequestClose={dismiss}>
+    <Modal visible transparent onRequestClose={dismiss} aria-label={shown.title}>
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
@@ -49,9 +49,6 @@ export const AlertHost: AlertHostComponent = () => {
             styles.box,
             { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
           ]}
-          role="alertdialog"
-          aria-label={shown.title}
-          aria-modal
           testID="alert-dialog"
         >
           <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>

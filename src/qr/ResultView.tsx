@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QrVerdict } from '../state/qrAccess';
 import { Images } from '../ui/images';
@@ -16,9 +16,10 @@ type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void 
 export function ResultView({ verdict, checking, onScan }: Props) {
   return (
     <View style={styles.screen} testID="qr-result">
+      {/* Text only: a spinner here would share its module with the signed-in
+          screens, and a module both on-demand parts use is loaded at start. */}
       {checking && (
         <View style={styles.checking} testID="qr-checking" accessibilityLiveRegion="polite">
-          <ActivityIndicator color={COLORS.BRAND} />
           <Text style={styles.checkingText}>{CHECKING_TEXT}</Text>
         </View>
       )}
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   refused: { color: COLORS.ERROR, flexShrink: 1 },
-  checking: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 24 },
+  checking: { marginBottom: 24 },
   checkingText: { fontSize: 18, color: COLORS.TEXT },
   picture: { width: 220, height: 220, resizeMode: 'contain' },
   scan: {

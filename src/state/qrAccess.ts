@@ -1,11 +1,18 @@
 // Passage by a scanned code. The service alone decides; nothing here touches the store.
 import { debugLog } from '../platform/debugLog';
 import { requestQrAccess } from '../service/api';
-import { showRefusal } from './refusal';
+import { showToast } from '../platform/toast';
 
 export const PERMIT = 'permit';
 
 const NO_VERDICT = 'Не удалось проверить код. Попробуйте ещё раз';
+
+// Not the shared refusal helper: this file loads with the scanner, on demand, and a
+// module shared with the other on-demand screens would be hoisted into the start.
+const reasonOr = (answer: { errorDescription?: unknown }, fallback: string) =>
+  typeof answer.errorDescription === 'string' && answer.errorDescription.trim() !== ''
+    ? answer.errorDescription
+    : fallback;
 
 /** What the QR screen shows for one answer. */
 export type QrVerdict = { status: string; permit: boolean; text: string };
@@ -20,7 +27,7 @@ export async function askQrAccess(qrCode: string): Promise<QrVerdict | undefined
   const result = answer?.result;
   if (result === undefined || result === null || typeof result !== 'object') {
     debugLog('qrNoVerdict');
-    if (answer) showRefusal(answer, NO_VERDICT);
+    if (answer) showToast({ kind: 'DANGER', title: 'Ошибка', text: reasonOr(answer, NO_VERDICT) });
     return undefined;
   }
   const status = typeof result.status === 'string' ? result.status : '';
