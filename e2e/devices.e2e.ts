@@ -1,7 +1,8 @@
 import { closeApp, type AppSession } from './browser';
 import { closeSheet, openTab, pickAccount, requestsTo, sheet, tile, visible } from './devicesPage';
 import { STAND_IN_URL } from './ports';
-import { openSignedIn } from './session';
+import { openSignedIn, standIn } from './session';
+import { shot } from './shots';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -77,15 +78,21 @@ describe('favourites screen', () => {
 });
 
 describe('devices screen', () => {
-  it('a quick open on a turnstile sends the open, shows two spinners and brings the buttons back', async () => {
+  it('an accepted open on a turnstile shows "Открыто" in a polite live region, then the buttons come back', async () => {
     session = await openSignedIn();
     const { page } = session;
     await openTab(page, /Устройства/);
     const turnstile = tile(page, 1003);
     await turnstile.getByRole('button', { name: 'Вход' }).click();
-    await expect(turnstile.getByTestId('open-busy').count()).resolves.toBe(2);
+    const mark = turnstile.getByTestId('open-done');
+    await mark.waitFor();
+    await shot(page, 'device-opened');
+    expect(await mark.innerText()).toContain('Открыто');
+    expect(
+      await mark.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),
+    ).toBe('polite');
+    await mark.waitFor({ state: 'detached', timeout: 3000 });
     await turnstile.getByRole('button', { name: 'Выход' }).waitFor({ timeout: 5000 });
-    await turnstile.getByRole('button', { name: 'Вход' }).waitFor();
 
     const opens = await requestsTo(/^api\/mobile\/open/);
     expect(opens).toEqual([
@@ -98,6 +105,26 @@ describe('devices screen', () => {
     ]);
     // A button press is not a tap on the tile body.
     expect(await sheet(page).count()).toBe(0);
+  });
+
+  it("a refused open in the sheet shows the service's reason and no mark", async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByText('Турникет холла').click();
+    await standIn.fault({
+      kind: 'error',
+      path: 'api/mobile/open',
+      status: 409,
+      body: { errorDescription: 'Турникет заблокирован охраной' },
+    });
+    await sheet(page).getByRole('button', { name: 'Вход' }).click();
+    await page.getByText('Турникет заблокирован охраной').waitFor();
+    await shot(page, 'device-open-refused');
+    expect(await sheet(page).getByTestId('open-busy').count()).toBe(2);
+    expect(await sheet(page).getByTestId('open-done').count()).toBe(0);
+    await sheet(page).getByRole('button', { name: 'Вход' }).waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('open-done').count()).toBe(0);
   });
 
   it('the star adds a favourite and removes it, and the favourites tab follows', async () => {

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import { demoSignIn } from '../stand-in/testing';
 import { closeApp, type AppSession } from './browser';
 import { STAND_IN_URL } from './ports';
+import { visible } from './devicesPage';
 import { openSignedIn, standIn } from './session';
+import { shot } from './shots';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -43,6 +45,8 @@ const siteClock = (text: string) => {
   return new Date(Date.parse(zoned) + 3 * 3600_000).toISOString().slice(0, 19);
 };
 const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const archiveRequests = async () =>
+  (await standIn.requests()).filter((r) => r.url === 'api/guests/3001/archive');
 
 const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
@@ -298,7 +302,7 @@ describe('guests tab in the browser', () => {
     },
   );
 
-  it('"Архив" is disabled with "-", and a refused archive still removes the row', async () => {
+  it('"Архив" is disabled with "-", asks first, and a refused archive keeps the row', async () => {
     session = await openSignedIn();
     const { page } = session;
     await openGuestsTab(page);
@@ -314,17 +318,49 @@ describe('guests tab in the browser', () => {
 
     await openSheet(page, 3001);
     await page.getByTestId('guest-details-name').filter({ hasText: 'Смирнова' }).waitFor();
+    // The question comes first, over the sheet; "Нет" sends nothing and keeps the sheet.
+    await page.getByTestId('guest-archive').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Отправить пропуск в архив?').waitFor();
+    await shot(page, 'guest-archive-question');
+    await dialog.getByRole('button', { name: 'Нет' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('guest-details').isVisible()).toBe(true);
+    expect(await archiveRequests()).toEqual([]);
+
     await standIn.fault({
       kind: 'error',
       method: 'PUT',
       path: 'api/guests/3001/archive',
       status: 403,
+      body: { errorDescription: 'Пропуск уже использован' },
     });
     await page.getByTestId('guest-archive').click();
+    await dialog.getByRole('button', { name: 'Да' }).click();
     await page.getByTestId('guest-details').waitFor({ state: 'detached' });
-    await page.getByTestId('guest-row-3001').waitFor({ state: 'detached' });
-    const archive = (await standIn.requests()).find((r) => r.url === 'api/guests/3001/archive');
-    expect([archive?.method, archive?.status]).toEqual(['PUT', 403]);
+    await page.getByText('Пропуск уже использован').waitFor();
+    // The service kept the pass: so does the list.
+    expect(await page.getByTestId('guest-row-3001').isVisible()).toBe(true);
+    expect((await archiveRequests()).map((r) => [r.method, r.status])).toEqual([['PUT', 403]]);
+  });
+
+  it('an account with no passes in the period says so, next to "Добавить"', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openGuestsTab(page);
+    await visible(page, 'current-account').click();
+    await page.getByTestId('account-picker').getByText('Гараж', { exact: true }).click();
+    await page.getByTestId('account-picker').waitFor({ state: 'detached' });
+    await page
+      .getByText('За выбранный период посетителей нет.')
+      .filter({ visible: true })
+      .waitFor();
+    await page
+      .getByText('Нажмите «Добавить», чтобы оформить пропуск.')
+      .filter({ visible: true })
+      .waitFor();
+    expect(await page.getByTestId('add-guest').filter({ visible: true }).isVisible()).toBe(true);
+    await shot(page, 'guests-empty');
   });
 
   it('shares exactly the QR link base followed by the guid', async () => {

@@ -42,20 +42,22 @@ async function openQrTab(feed: string): Promise<{ page: Page; outside: string[] 
 }
 
 describe('QR passage in the browser, with a fake camera', () => {
-  it('a permit: the code is sent, "Доступ разрешен" shows and the camera comes back after 3000 ms', async () => {
+  it('a permit: the code is sent, "Доступ разрешен" shows, the camera comes back after 3000 ms and the same code is not resent', async () => {
     const { page, outside } = await openQrTab(qrFeed('permit', QR_PERMIT));
-    await visible(page, 'Наведите камеру на QR код').waitFor();
-    await page.locator('video').filter({ visible: true }).waitFor();
-
+    // The feed shows the code at once: the first read may end the scan before any
+    // check of the picture here, so the request comes first.
     expect(await waitForQrRequests(1)).toEqual([{ qrCode: QR_PERMIT }]);
     await visible(page, 'Доступ разрешен').waitFor();
     const shownAt = Date.now();
-    await shot(page, 'qr-permit');
     expect(await visible(page, 'Сканировать').count()).toBe(1);
 
-    // The feed still shows the code: the next read proves the camera came back by itself.
-    await waitForQrRequests(2);
+    // The camera comes back by itself; the code still in view is read again but,
+    // within 10 s of its verdict, not sent again.
+    await page.getByTestId('qr-scanning').filter({ visible: true }).waitFor({ timeout: 6000 });
+    await page.locator('video').filter({ visible: true }).waitFor();
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2500);
+    await page.waitForTimeout(1500);
+    expect(await qrRequests()).toHaveLength(1);
     // The reader's WebAssembly came from the app itself.
     expect(outside).toEqual([]);
   });
@@ -109,6 +111,8 @@ describe('QR passage in the browser, with a fake camera', () => {
     await visible(page, 'Сканировать').waitFor();
     expect(await page.locator('video').count()).toBe(0);
     expect(await qrRequests()).toHaveLength(1);
+    // Taken here, where the verdict stays: a picture of the page takes seconds.
+    await shot(page, 'qr-permit');
   });
 
   it('with the camera refused, the screen says why and its button asks again', async () => {

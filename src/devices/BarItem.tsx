@@ -12,6 +12,7 @@ import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type DeviceEntity, type TileDevice } from './entity';
 import { OfflineMark } from './OfflineMark';
 import { OpenButtonView } from './OpenButtonView';
+import { OpenedMark } from './OpenedMark';
 import { useOpenDevice } from './useOpenDevice';
 
 type Props = {
@@ -29,7 +30,7 @@ export const BarItem = memo(function BarItem({
   setControlModalVisible,
 }: Props) {
   const dispatch = useAppDispatch();
-  const { busy, openHandle } = useOpenDevice(itemDevice.deviceId);
+  const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
 
   const openControlModal = async () => {
@@ -62,17 +63,22 @@ export const BarItem = memo(function BarItem({
       <View style={styles.top}>
         <Image source={typeIcon(itemDevice.type)} style={styles.icon} />
         {itemDevice.openLongTime !== true && (
-          <View style={styles.buttons}>
-            {typeButtons(itemDevice.type).map((button) => (
-              <OpenButtonView
-                key={button.direction}
-                title={button.title}
-                deviceName={itemDevice.deviceName}
-                disabled={!online}
-                busy={busy}
-                onPress={() => void openHandle(button.direction)}
-              />
-            ))}
+          // A polite live region: a reader hears the mark without losing its place.
+          <View style={styles.buttons} accessibilityLiveRegion="polite">
+            {phase === 'opened' ? (
+              <OpenedMark />
+            ) : (
+              typeButtons(itemDevice.type).map((button) => (
+                <OpenButtonView
+                  key={button.direction}
+                  title={button.title}
+                  deviceName={itemDevice.deviceName}
+                  disabled={!online || phase === 'settling'}
+                  busy={phase === 'busy'}
+                  onPress={() => openHandle(button.direction)}
+                />
+              ))
+            )}
           </View>
         )}
       </View>

@@ -41,7 +41,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const cameras = loaded.entity === entity ? loaded.cameras : NO_CAMERAS;
   const device: Partial<DeviceEntity> = entity;
   const deviceId = isHandedDevice(entity) ? entity.id : undefined;
-  const { busy, openHandle } = useOpenDevice(deviceId);
+  const { phase, openHandle } = useOpenDevice(deviceId);
   // While a camera is full screen over it, the sheet steps back from screen readers.
   const [covered, setCovered] = useState(false);
 
@@ -123,7 +123,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
             )}
           </ScrollView>
         )}
-        <SheetButtons entity={device} busy={busy} onOpen={(d) => void openHandle(d)} />
+        <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
       </View>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { BarItem } from './BarItem';
@@ -7,6 +8,8 @@ type Props = {
   devices: TileDevice[];
   refreshing: boolean;
   onRefresh: () => void;
+  /** Shown in place of an empty list; an account without devices shows nothing. */
+  empty?: ReactElement | null;
   setChangedDevice: (entity: DeviceEntity) => void;
   setControlModalVisible: (visible: boolean) => void;
 };
@@ -18,6 +21,7 @@ export function DeviceTiles({
   devices,
   refreshing,
   onRefresh,
+  empty,
   setChangedDevice,
   setControlModalVisible,
 }: Props) {
@@ -35,6 +39,7 @@ export function DeviceTiles({
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={empty}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={7}

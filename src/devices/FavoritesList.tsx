@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Id, Label } from '../service/records';
+import { ListNotice } from '../ui/ListNotice';
 import { COLORS } from '../ui/nowTheme';
 import { BarItem } from './BarItem';
 import type { DeviceEntity } from './entity';
@@ -17,10 +18,13 @@ import { groupFavorites, type FavoriteGroup } from './groupFavorites';
 
 export const EMPTY_FAVORITES_TEXT =
   'Для добавления устройств в избранное перейдите в раздел «Устройства»';
+export const FAVORITES_FAILED_TEXT = 'Не удалось загрузить избранное.';
 
 type Props = {
   favorites: Label[] | undefined;
   isLoading: boolean;
+  /** The last load was refused or got no answer. */
+  loadFailed: boolean;
   onRefresh: () => void;
   openCompanyDevices: (accountId: Id | undefined) => void;
   setChangedDevice: (entity: DeviceEntity) => void;
@@ -33,6 +37,7 @@ const keyOf = (item: Label) => String(item.id);
 export function FavoritesList({
   favorites,
   isLoading,
+  loadFailed,
   onRefresh,
   openCompanyDevices,
   setChangedDevice,
@@ -74,7 +79,17 @@ export function FavoritesList({
         </Pressable>
       )}
       stickySectionHeadersEnabled={false}
-      ListEmptyComponent={<Text style={styles.empty}>{EMPTY_FAVORITES_TEXT}</Text>}
+      // The hint is for a user who has no favourites, not for one whose load has
+      // not come back or was refused.
+      ListEmptyComponent={
+        loadFailed ? (
+          <ListNotice kind="failed" text={FAVORITES_FAILED_TEXT} onRetry={onRefresh} />
+        ) : isLoading ? (
+          <ListNotice kind="loading" />
+        ) : (
+          <Text style={styles.empty}>{EMPTY_FAVORITES_TEXT}</Text>
+        )
+      }
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
       initialNumToRender={12}
       maxToRenderPerBatch={10}

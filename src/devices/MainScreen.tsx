@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../service/records';
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useListLoadFailed } from '../state/listLoads';
 import { COLORS } from '../ui/nowTheme';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
 import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
@@ -14,6 +15,7 @@ export function MainScreen() {
   const dispatch = useAppDispatch();
   const favorites = useAppSelector((state) => state.favorites.favorites);
   const isLoading = useAppSelector((state) => state.favorites.isLoading);
+  const loadFailed = useListLoadFailed('favorites');
   const [entity, setChangedDevice] = useState<SheetEntity>({});
   const [controlModalVisible, setControlModalVisible] = useState(false);
   const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
@@ -36,6 +38,7 @@ export function MainScreen() {
       <FavoritesList
         favorites={favorites}
         isLoading={isLoading}
+        loadFailed={loadFailed}
         onRefresh={() => void dispatch(getFavorites())}
         openCompanyDevices={openCompanyDevices}
         setChangedDevice={setChangedDevice}

@@ -8,6 +8,7 @@ type Props = {
   title: string;
   onPress: () => void;
   disabled: boolean;
+  /** In place of the button, an inert one holding only a spinner. */
   busy: boolean;
   /** The sheet's buttons carry a picture left of the title; the tile's do not. */
   picture?: ImageKey;

@@ -1,24 +1,35 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Direction } from '../service/api';
+import type { OpenPhase } from '../state/openDevices';
 import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
+import { OpenedMark } from './OpenedMark';
 
 export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
 
 type Props = {
   entity: Partial<DeviceEntity>;
-  busy: boolean;
+  phase: OpenPhase;
   onOpen: (direction: Direction) => void;
 };
 
 /** One place per button of the type; each place shows the button, a spinner or the mode's text. */
-export function SheetButtons({ entity, busy, onOpen }: Props) {
+export function SheetButtons({ entity, phase, onOpen }: Props) {
   const online = entity.isOnline === true;
+  if (phase === 'opened' && entity.openLongTime !== true) {
+    return (
+      <View style={styles.row} accessibilityLiveRegion="polite">
+        <View style={styles.place}>
+          <OpenedMark size="large" />
+        </View>
+      </View>
+    );
+  }
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityLiveRegion="polite">
       {typeButtons(entity.type).map((button) => (
         <View key={button.direction} style={styles.place}>
           {entity.openLongTime === true ? (
@@ -29,8 +40,8 @@ export function SheetButtons({ entity, busy, onOpen }: Props) {
               picture={button.picture}
               deviceName={entity.name}
               size="large"
-              disabled={!online}
-              busy={busy}
+              disabled={!online || phase === 'settling'}
+              busy={phase === 'busy'}
               onPress={() => onOpen(button.direction)}
             />
           )}

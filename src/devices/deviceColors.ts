@@ -6,4 +6,6 @@ export const DEVICE_COLORS = {
   BUTTON: '#0000DC',
   BUTTON_DISABLED: '#D0D5DD',
   TILE_BORDER: '#EAECF0',
+  // An accepted open; white text on it stays readable.
+  OPENED: '#067647',
 } as const;

@@ -1,48 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { debugLog } from '../platform/debugLog';
-import { vibrate } from '../platform/vibration';
-import { openDevice, type Direction } from '../service/api';
+import type { Direction } from '../service/api';
 import type { Id } from '../service/records';
+import { openDevice, openPhaseOf, subscribeOpenPhases } from '../state/openDevices';
 
-export const OPEN_VIBRATION_MS = 200;
-export const OPEN_BUSY_MS = 2000;
+export { OPEN_BUSY_MS, OPEN_VIBRATION_MS } from '../state/openDevices';
 
 /**
- * Opening from a tile or a sheet: busy from the press until 2000 ms after the
- * request has ended, whatever the end was, with a buzz when it ends. No verdict
- * is shown: the user sees the door, the barrier or the turnstile itself.
+ * The open state of one device, shared by its tile and its sheet, and the
+ * action that opens it in a direction.
  */
 export function useOpenDevice(deviceId: Id | undefined) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
+  const phase = useSyncExternalStore(subscribeOpenPhases, () => openPhaseOf(deviceId));
   const openHandle = useCallback(
-    async (direction: Direction) => {
-      // A second press in the same frame, before the spinner has replaced the button.
-      if (busyRef.current || deviceId === undefined) return;
-      busyRef.current = true;
-      setBusy(true);
-      debugLog('open', String(deviceId), direction);
-      await openDevice(deviceId, direction);
-      vibrate(OPEN_VIBRATION_MS);
-      timer.current = setTimeout(() => {
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }, OPEN_BUSY_MS);
+    (direction: Direction) => {
+      if (deviceId !== undefined && deviceId !== null) openDevice(deviceId, direction);
     },
     [deviceId],
   );
-
-  return { busy, openHandle };
+  return { phase, openHandle };
 }

@@ -1,8 +1,9 @@
 // What every fuzz run checks afterwards: the shapes the store's slices define,
 // and the toasts the answers that were served call for.
 import { hasNoErrorMember, isErrorNotNull } from '../service/answers';
+import { oneRecord, QR_ACCESS_RESULT } from '../service/shapes';
 import type { RootState } from '../state/store';
-import { envelopeIn, isEnvelope, type Served } from './answers';
+import { envelopeIn, isEnvelope, type Endpoint, type Served } from './answers';
 
 export const NETWORK = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 const CREATE_FAILED = 'Посетитель не создан. ';
@@ -89,6 +90,41 @@ export function guestToasts(served: readonly Served[]): string[] {
     const reason =
       typeof description === 'string' && description !== '' ? description : CREATE_FAILED_DEFAULT;
     return [CREATE_FAILED + reason];
+  });
+}
+
+/** What each refusal that the app explains falls back to when the service gives no reason. */
+const REFUSAL_FALLBACK: Partial<Record<Endpoint, string>> = {
+  labels: 'Не удалось загрузить избранное',
+  removeLabel: 'Устройство не удалено из избранного',
+  devices: 'Не удалось загрузить устройства.',
+  guests: 'Не удалось загрузить список посетителей',
+  archiveGuest: 'Пропуск не отправлен в архив. Попробуйте ещё раз',
+  open: 'Устройство не открыто. Попробуйте ещё раз',
+};
+const QR_NO_VERDICT = 'Не удалось проверить код. Попробуйте ещё раз';
+
+const reasonOr = (envelope: Record<string, unknown>, fallback: string) => {
+  const description = envelope.errorDescription;
+  return typeof description === 'string' && description.trim() !== '' ? description : fallback;
+};
+
+/**
+ * The toasts of refusals: an answer with an `error` member to a list load, a
+ * removal, an archive or an open, and a passage answer without a verdict.
+ */
+export function refusalToasts(served: readonly Served[]): string[] {
+  return served.flatMap((s) => {
+    if (!s.endpoint || !isEnvelope(s.answer)) return [];
+    const envelope = envelopeIn(s.answer);
+    if (s.endpoint === 'qr') {
+      const verdict = oneRecord(QR_ACCESS_RESULT)(envelope).result;
+      return typeof verdict === 'object' && verdict !== null
+        ? []
+        : [reasonOr(envelope, QR_NO_VERDICT)];
+    }
+    const fallback = REFUSAL_FALLBACK[s.endpoint];
+    return fallback !== undefined && 'error' in envelope ? [reasonOr(envelope, fallback)] : [];
   });
 }
 

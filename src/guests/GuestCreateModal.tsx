@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadGuest } from '../service/api';
 import type { Guest } from '../service/records';
 import { createGuest, updateGuest } from '../state/guestsActions';
+import { takePassDraft } from '../state/passDraft';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ArInput } from '../ui/ArInput';
 import { Images } from '../ui/images';
@@ -82,6 +83,17 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
       });
   }, [guest]);
 
+  // A create that did not go through gives its typing back on the next opening.
+  useEffect(() => {
+    if (!visible || editMode) return;
+    const draft = takePassDraft();
+    if (!draft) return;
+    // Taken from outside React once per opening; a render must not take it twice.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setValues(draft.values);
+    setSpecial(draft.special);
+  }, [visible, editMode]);
+
   const clear = () => {
     setValues(emptyGuestValues());
     setRestrictions('');
@@ -107,7 +119,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
     const body = guestWriteOf(values, account.id, rules);
     if (editId !== undefined && editId !== null)
       void dispatch(updateGuest({ ...body, id: editId }));
-    else void dispatch(createGuest(body));
+    else void dispatch(createGuest(body, { values, special }));
     if (!editMode) clear();
     close();
   };

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Button } from 'react-native-paper';
 
+import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { loadGuest } from '../service/api';
@@ -12,6 +13,7 @@ import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { DateToString, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
+import type { Id } from '../service/records';
 import type { SelectedGuest } from './GuestRow';
 import { HumanPhone } from './humanPhone';
 import { qrLink } from './qrLink';
@@ -19,6 +21,8 @@ import { qrLink } from './qrLink';
 type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undefined };
 
 type Details = {
+  /** The pass these values were loaded for; none before the first answer. */
+  forId: Id | undefined;
   name: string;
   /** The pass's first and last site day. */
   start: Date;
@@ -29,11 +33,14 @@ type Details = {
   restrictions: string;
 };
 
+export const ARCHIVE_QUESTION = 'Отправить пропуск в архив?';
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function initialDetails(): Details {
+function initialDetails(forId?: Id): Details {
   const now = passDayOf(new Date());
   return {
+    forId,
     name: '',
     start: now,
     end: now,
@@ -48,7 +55,7 @@ function initialDetails(): Details {
 export function GuestDetailsModal({ visible, close, guest }: Props) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.guests.isLoading);
-  const [details, setDetails] = useState(initialDetails);
+  const [held, setDetails] = useState(() => initialDetails());
   const [formOpen, setFormOpen] = useState(false);
   const loads = useRef(0);
   const guestId = guest?.id ?? undefined;
@@ -61,15 +68,19 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       .then((answer) => {
         const found = answer.result;
         if (load !== loads.current || !found || typeof found !== 'object') return;
-        setDetails((d) => ({
-          name: text(found.name),
-          start: shownPassDate(found.dateStart) ?? d.start,
-          end: shownPassDate(found.dateFinish) ?? d.end,
-          phone: text(found.user?.title),
-          carNumber: text(found.carNumber),
-          carRegion: text(found.carRegion),
-          restrictions: text(found.fieldRestrictions),
-        }));
+        setDetails((held) => {
+          const d = held.forId === guestId ? held : initialDetails(guestId);
+          return {
+            forId: guestId,
+            name: text(found.name),
+            start: shownPassDate(found.dateStart) ?? d.start,
+            end: shownPassDate(found.dateFinish) ?? d.end,
+            phone: text(found.user?.title),
+            carNumber: text(found.carNumber),
+            carRegion: text(found.carRegion),
+            restrictions: text(found.fieldRestrictions),
+          };
+        });
       })
       .catch(() => {
         // Http has shown its toast; the sheet keeps what it showed.
@@ -80,9 +91,16 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
     loadRef.current = load;
   });
 
-  // Each hand-over from the list, unless an update is still on its way.
+  // Values of another pass are never shown with this one's actions: until its
+  // own answer comes, a newly handed pass shows a blank sheet.
+  const details = held.forId === guestId ? held : initialDetails(guestId);
+
+  // Each hand-over from the list. The same pass again waits while an update is
+  // on its way (the flag's fall loads it); another pass loads at once, whatever
+  // the flag: a list load that got no answer leaves it set.
   useEffect(() => {
-    if (guest && !isLoading) loadRef.current();
+    if (!guest) return;
+    if (!isLoading || held.forId !== guestId) loadRef.current();
     // The loading flag is read at hand-over time only; its fall has its own effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [guest]);
@@ -117,9 +135,20 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
     }
   };
 
+  // A pass sent to the archive cannot be brought back here: ask first.
   const archive = () => {
-    if (hasId) void dispatch(archiveGuest(guestId));
-    close();
+    if (!hasId) return;
+    const id = guestId;
+    showAlert('Архив', ARCHIVE_QUESTION, [
+      {
+        text: 'Да',
+        onPress: () => {
+          void dispatch(archiveGuest(id));
+          close();
+        },
+      },
+      { text: 'Нет' },
+    ]);
   };
 
   const shownStart = DateToString(details.start);

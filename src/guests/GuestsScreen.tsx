@@ -5,8 +5,10 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import type { Guest } from '../service/records';
 import { getGuests } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useListLoadFailed } from '../state/listLoads';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { Images } from '../ui/images';
+import { ListNotice } from '../ui/ListNotice';
 import { COLORS } from '../ui/nowTheme';
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -18,6 +20,10 @@ import type { RangeConfirm } from './PeriodDialog';
 type Period = { start: Date; end: Date };
 
 const NO_GUESTS: Guest[] = [];
+
+export const NO_GUESTS_TEXT = 'За выбранный период посетителей нет.';
+export const NO_GUESTS_HINT = 'Нажмите «Добавить», чтобы оформить пропуск.';
+export const GUESTS_FAILED_TEXT = 'Не удалось загрузить посетителей.';
 
 function nowPeriod(): Period {
   const now = new Date();
@@ -32,6 +38,7 @@ export function GuestsScreen() {
   const accountId = useAppSelector((state) => state.currentAccount.accountId);
   const guests = useAppSelector((state) => state.guests.accountGuests) ?? NO_GUESTS;
   const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const loadFailed = useListLoadFailed('guests');
   const isFocused = useIsFocused();
 
   const [period, setPeriod] = useState(nowPeriod);
@@ -101,6 +108,15 @@ export function GuestsScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
+        ListEmptyComponent={
+          loadFailed ? (
+            <ListNotice kind="failed" text={GUESTS_FAILED_TEXT} onRetry={load} />
+          ) : isLoading || accountId === undefined || accountId === null ? (
+            <ListNotice kind="loading" />
+          ) : (
+            <ListNotice kind="empty" text={NO_GUESTS_TEXT} hint={NO_GUESTS_HINT} />
+          )
+        }
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}

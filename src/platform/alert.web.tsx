@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 
@@ -28,40 +28,49 @@ export const AlertHost: AlertHostComponent = () => {
     setShown(null);
     button.onPress?.();
   };
+  const dismiss = () => setShown(null);
 
-  // The kit's modal rather than its dialog: only the modal lets the dimmed area,
-  // which a reader reaches as a button, be named in Russian.
+  // A modal layer of its own, created only when a dialog shows: the page stacks
+  // layers of equal rank in the order they were added, so one made now lies over
+  // any sheet that asks, where a layer kept from the start would stay under it.
+  // Escape and the back action reach it through onRequestClose.
+  if (shown === null) return null;
   return (
-    <Portal>
-      <Modal
-        visible={shown !== null}
-        onDismiss={() => setShown(null)}
-        overlayAccessibilityLabel="Закрыть"
-        contentContainerStyle={[
-          styles.box,
-          { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-        ]}
-        testID="alert-dialog"
-      >
-        <View role="alertdialog" aria-label={shown?.title}>
-          <Dialog.Title style={styles.title}>{shown?.title}</Dialog.Title>
+    <Modal visible transparent onRequestClose={dismiss} aria-label={shown.title}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
+        <View
+          style={[
+            styles.box,
+            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+          ]}
+          testID="alert-dialog"
+        >
+          <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{shown?.message}</Text>
+            <Text variant="bodyMedium">{shown.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            {shown?.buttons.map((button) => (
+            {shown.buttons.map((button) => (
               <Button key={button.text} onPress={() => press(button)}>
                 {button.text}
               </Button>
             ))}
           </Dialog.Actions>
         </View>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 };
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 26, justifyContent: 'flex-start' },
+  layer: { flex: 1, justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  box: { marginHorizontal: 26 },
   title: { marginTop: 24 },
 });

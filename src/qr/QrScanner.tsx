@@ -8,6 +8,7 @@ import { COLORS } from '../ui/nowTheme';
 import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
 import { ScanningView } from './ScanningView';
+import { createSendOnce, RETRY_AFTER_FAILURE_MS, SAME_CODE_HOLD_MS } from './sendOnce';
 
 /** After a granted passage the camera comes back by itself this much later. */
 export const RESUME_AFTER_PERMIT_MS = 3000;
@@ -24,6 +25,10 @@ export default function QrScanner({ focused }: Props) {
   const permission = useCameraPermission();
   const [scanning, setScanningState] = useState(true);
   const [verdict, setVerdict] = useState<QrVerdict | null>(null);
+  // While a check runs the screen says so, and no earlier verdict stands.
+  const [checking, setChecking] = useState(false);
+  const sendOnce = useRef(createSendOnce()).current;
+  const lastCheck = useRef(0);
 
   // Reads arrive faster than renders: the flag is mirrored so that only the
   // first read of a scan gets through.
@@ -78,16 +83,37 @@ export default function QrScanner({ focused }: Props) {
     (codes: ScannedCode[]) => {
       const first = codes[0];
       if (!scanningRef.current || !first) return;
+      const code = first.data;
+      if (!sendOnce.allows(code)) return;
       setScanning(false);
-      void askQrAccess(first.data).then((next) => {
-        if (!next || !alive.current) return;
+      setVerdict(null);
+      setChecking(true);
+      const check = ++lastCheck.current;
+      void askQrAccess(code).then((next) => {
+        // Only the newest check speaks: an older answer arriving late is stale.
+        if (!alive.current || check !== lastCheck.current) return;
+        setChecking(false);
+        if (!next) {
+          // Nothing to show (the toast has said why): back to the camera, without
+          // asking about the same code again at once.
+          sendOnce.hold(code, RETRY_AFTER_FAILURE_MS);
+          if (focusedRef.current) setScanning(true);
+          return;
+        }
+        sendOnce.hold(code, SAME_CODE_HOLD_MS);
         if (next.permit) resumeLater();
         setVerdict(next);
         setScanning(false);
       });
     },
-    [resumeLater, setScanning],
+    [resumeLater, sendOnce, setScanning],
   );
+
+  // "Сканировать" asks about whatever code is read next, the same one included.
+  const scanAgain = useCallback(() => {
+    sendOnce.release();
+    setScanning(true);
+  }, [sendOnce, setScanning]);
 
   // While the permission is still being looked up there is nothing to say yet.
   if (permission.granted === undefined) return <View style={styles.blank} />;
@@ -98,7 +124,7 @@ export default function QrScanner({ focused }: Props) {
   if (scanning && focused) {
     return <ScanningView onCodes={onCodes} onCancel={() => setScanning(false)} />;
   }
-  return <ResultView verdict={verdict} onScan={() => setScanning(true)} />;
+  return <ResultView verdict={verdict} checking={checking} onScan={scanAgain} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,14 +8,23 @@ import { BanMark } from './BanMark';
 // The theme's light green is hard to read on white at this size.
 const PERMIT_GREEN = '#0E8A16';
 
-type Props = { verdict: QrVerdict | null; onScan: () => void };
+export const CHECKING_TEXT = 'Проверяем код…';
+
+type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void };
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
-export function ResultView({ verdict, onScan }: Props) {
+export function ResultView({ verdict, checking, onScan }: Props) {
   return (
     <View style={styles.screen} testID="qr-result">
+      {/* Text only: a spinner here would share its module with the signed-in
+          screens, and a module both on-demand parts use is loaded at start. */}
+      {checking && (
+        <View style={styles.checking} testID="qr-checking" accessibilityLiveRegion="polite">
+          <Text style={styles.checkingText}>{CHECKING_TEXT}</Text>
+        </View>
+      )}
       {/* An answer without a status clears the line rather than showing a bare prefix. */}
-      {verdict && verdict.status !== '' && <ResultLine verdict={verdict} />}
+      {!checking && verdict && verdict.status !== '' && <ResultLine verdict={verdict} />}
       <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
       <Pressable
         onPress={onScan}
@@ -65,6 +74,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   refused: { color: COLORS.ERROR, flexShrink: 1 },
+  checking: { marginBottom: 24 },
+  checkingText: { fontSize: 18, color: COLORS.TEXT },
   picture: { width: 220, height: 220, resizeMode: 'contain' },
   scan: {
     marginTop: 20,

@@ -4,18 +4,33 @@ import { debugLog } from '../platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '../service/api';
 import type { Id, Label } from '../service/records';
 import { favoriteAdd, favoriteGetAll, favoriteRemove, favoriteRequest } from './actions';
+import { setListLoadFailed } from './listLoads';
+import { isRefusal, showRefusal } from './refusal';
 import type { AppThunk } from './store';
+
+const LIST_REFUSED = 'Не удалось загрузить избранное';
+const REMOVE_REFUSED = 'Устройство не удалено из избранного';
 
 /** What a favourite needs from the device it is made of. */
 export type FavoriteSource = { id: Id; account: { id?: Id } };
 
-export const getFavorites = (): AppThunk => async (dispatch) => {
+export const getFavorites = (): AppThunk => async (dispatch, getState) => {
   dispatch(favoriteRequest());
+  setListLoadFailed('favorites', false);
   let answer;
   try {
     answer = await loadLabels();
   } catch {
     // The loading mark stays set until a later load completes.
+    setListLoadFailed('favorites', true);
+    return;
+  }
+  if (isRefusal(answer)) {
+    // What was shown stays: a refusal says nothing about the user's favourites.
+    debugLog('getFavorites', 'refused');
+    showRefusal(answer, LIST_REFUSED);
+    setListLoadFailed('favorites', true);
+    dispatch(favoriteGetAll(getState().favorites.favorites));
     return;
   }
   const list = answer.result;
@@ -34,8 +49,13 @@ export const addFavorite =
 export const removeFavorite =
   (id: Id): AppThunk =>
   async (dispatch) => {
-    await removeLabel(id);
-    // Dropped whatever the answer: a favourite the user asked to remove must not linger.
+    const answer = await removeLabel(id);
+    if (answer !== undefined && isRefusal(answer)) {
+      // The service still has it: star and tile stay as they are.
+      showRefusal(answer, REMOVE_REFUSED);
+      return;
+    }
+    // A request that got no answer drops it all the same; the next load shows the truth.
     dispatch(favoriteRemove(id));
   };
 

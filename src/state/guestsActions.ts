@@ -18,6 +18,9 @@ import {
   guestUpdate,
   guestsRequest,
 } from './actions';
+import { setListLoadFailed } from './listLoads';
+import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
+import { isRefusal, showRefusal } from './refusal';
 import type { AppThunk } from './store';
 
 const CREATE_FAILED = 'Посетитель не создан. ';
@@ -26,6 +29,8 @@ const CREATE_FAILED_DEFAULT =
 const UPDATE_FAILED =
   'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!';
 const CREATE_TOAST_MS = 10000;
+const LIST_REFUSED = 'Не удалось загрузить список посетителей';
+const ARCHIVE_REFUSED = 'Пропуск не отправлен в архив. Попробуйте ещё раз';
 
 // Only the newest list load may fill the list: the answer of an earlier period
 // or account that arrives late would otherwise replace the list now shown.
@@ -36,27 +41,39 @@ export const getGuests =
   async (dispatch) => {
     const load = ++latestListLoad;
     dispatch(guestsRequest());
+    setListLoadFailed('guests', false);
     debugLog('getGuests', String(accountId), dateStart, dateFinish);
     let answer;
     try {
       answer = await loadGuests(accountId, dateStart, dateFinish);
     } catch {
       // Http has shown its toast; the list keeps its rows until a load succeeds.
+      if (load === latestListLoad) setListLoadFailed('guests', true);
       return;
     }
     if (load !== latestListLoad) return;
+    if (isRefusal(answer)) {
+      // The rows shown stay: a refusal is not an empty period.
+      showRefusal(answer, LIST_REFUSED);
+      setListLoadFailed('guests', true);
+      dispatch(guestError());
+      return;
+    }
     dispatch(guestGet(Array.isArray(answer.result) ? (answer.result as Guest[]) : []));
   };
 
+/** With the form's draft: it comes back in the form unless the create succeeds. */
 export const createGuest =
-  (guest: Omit<GuestWrite, 'id'>): AppThunk =>
+  (guest: Omit<GuestWrite, 'id'>, draft?: PassDraft): AppThunk =>
   async (dispatch) => {
     const answer = await createGuestRequest(guest);
-    if (!answer) return;
-    if (hasNoErrorMember(answer)) {
+    if (answer && hasNoErrorMember(answer)) {
+      forgetPassDraft();
       dispatch(guestCreate(answer.result));
       return;
     }
+    if (draft) keepPassDraft(draft);
+    if (!answer) return;
     const description = answer.errorDescription;
     showToast({
       kind: 'DANGER',
@@ -84,13 +101,18 @@ export const updateGuest =
     dispatch(guestError());
   };
 
-/** The pass leaves the list whatever the service answers. */
+/**
+ * The pass leaves the list only when the service has archived it. A refusal
+ * shows the service's reason; a request without an answer has had its toast.
+ */
 export const archiveGuest =
   (id: Id): AppThunk =>
   async (dispatch) => {
-    try {
-      await archiveGuestRequest(id);
-    } finally {
-      dispatch(guestDelete(id));
+    const answer = await archiveGuestRequest(id);
+    if (answer === undefined) return;
+    if (isRefusal(answer)) {
+      showRefusal(answer, ARCHIVE_REFUSED);
+      return;
     }
+    dispatch(guestDelete(id));
   };

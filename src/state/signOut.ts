@@ -1,5 +1,6 @@
 import { dropSecurityContext } from '../service/api';
 import { removeTokenPair } from '../service/http';
+import { forgetPassDraft } from './passDraft';
 import { logoutUser } from './sessionActions';
 import type { AppThunk } from './store';
 
@@ -11,5 +12,7 @@ import type { AppThunk } from './store';
 export const signOut = (): AppThunk => async (dispatch) => {
   await dropSecurityContext();
   await removeTokenPair();
+  // The next user of the phone must not find this one's visitor in the form.
+  forgetPassDraft();
   dispatch(logoutUser());
 };

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image, Linking, Vibration } from 'react-native';
 
+import * as toastKit from '../../platform/toast';
 import { PageView } from '../../platform/webView';
 import type { Label } from '../../service/records';
 import { changeSettings } from '../../state/actions';
@@ -54,24 +55,77 @@ describe('device tile', () => {
     expect(screen.queryByRole('button', { name: /^Открыть/ })).toBeNull();
   });
 
-  it('a quick open on a turnstile: both places spin, one buzz when it ends, buttons back 2000 ms later', async () => {
+  it('an accepted open: both places spin, then one "Открыто" mark with one buzz, buttons back 2000 ms later', async () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 200 });
     const { setControlModalVisible } = await renderTile(
       label({ deviceId: 1003, type: 'turnstile' }),
       false,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Выход, Главный вход' }));
-    expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
-    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    expect(await screen.findAllByTestId('open-busy')).toHaveLength(2);
+    await screen.findByText('Открыто');
+    expect(vibrate).toHaveBeenCalledWith(200);
+    expect(screen.queryByTestId('open-busy')).toBeNull();
     expect(await ctl.lastRequest()).toMatchObject({
       method: 'POST',
       url: 'api/mobile/open?id=1003&direction=out',
       body: {},
     });
-    expect(screen.getAllByTestId('open-busy')).toHaveLength(2);
-    await screen.findByRole('button', { name: 'Вход, Главный вход' }, { timeout: 3000 });
+    // The mark gives way to buttons that cannot be pressed until the wait ends.
+    await waitFor(() => expect(screen.queryByText('Открыто')).toBeNull(), { timeout: 2000 });
+    expect(screen.getByRole('button', { name: 'Вход, Главный вход' })).toBeDisabled();
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Вход, Главный вход' })).toBeEnabled(),
+      {
+        timeout: 1000,
+      },
+    );
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(setControlModalVisible).not.toHaveBeenCalled();
+  });
+
+  it("a refused open shows the service's reason, no mark, and spins out the wait", async () => {
+    const toast = jest.spyOn(toastKit, 'showToast').mockImplementation(() => undefined);
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    await ctl.fault({
+      kind: 'error',
+      path: 'api/mobile/open',
+      status: 409,
+      body: { errorDescription: 'Устройство занято' },
+    });
+    await renderTile(label({}), false);
+    await fireEvent.press(screen.getByRole('button', { name: /^Открыть/ }));
+    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    expect(toast).toHaveBeenCalledWith({
+      kind: 'DANGER',
+      title: 'Ошибка',
+      text: 'Устройство занято',
+    });
+    expect(screen.getByTestId('open-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Открыто')).toBeNull();
+    await screen.findByRole('button', { name: /^Открыть/ }, { timeout: 3000 });
+    expect(screen.queryByText('Открыто')).toBeNull();
+  });
+
+  it('the wait belongs to the device: a tile mounted again, and its sheet, offer no button early', async () => {
+    jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 500 });
+    const { view } = await renderTile(label({ deviceId: 1002, type: 'autogate2' }), false);
+    await fireEvent.press(screen.getByRole('button', { name: /^Въезд/ }));
+    await screen.findAllByTestId('open-busy');
+    // Scrolled out of view: the list unmounts the tile.
+    await view.unmount();
+    await renderSheet(entity({}), false);
+    // Still waiting on the request, or already showing its mark: no button either way.
+    expect(screen.queryByRole('button', { name: /^Въезд/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Выезд/ })).toBeNull();
+    await screen.findByText('Открыто');
+    await screen.findByRole('button', { name: /^Въезд/ }, { timeout: 3000 });
+    expect((await ctl.requests()).filter((r) => r.url.startsWith('api/mobile/open'))).toHaveLength(
+      1,
+    );
   });
 
   it('still buzzes and waits when the open request fails', async () => {

@@ -24,12 +24,22 @@ import {
 } from '../../state/sessionActions';
 import { signOut } from '../../state/signOut';
 import { startLoopbackServer } from '../../test/loopbackServer';
-import { planFor, serving, success, type AnswerPlan, type Endpoint, type Served } from '../answers';
+import {
+  envelopeIn,
+  isEnvelope,
+  planFor,
+  serving,
+  success,
+  type AnswerPlan,
+  type Endpoint,
+  type Served,
+} from '../answers';
 import {
   guestToasts,
   isRecord,
   isRecordList,
   networkToasts,
+  refusalToasts,
   profileToasts,
   sameToasts,
   sliceFaults,
@@ -77,7 +87,7 @@ type Row = {
   /** The toasts beyond the network toast of each answer that is no envelope. */
   ownToasts?: (served: Served[]) => string[];
   /** Faults in what it gave back. */
-  faults?: (outcome: Outcome, store: AppStore) => string[];
+  faults?: (outcome: Outcome, store: AppStore, served: Served[]) => string[];
   /** Answers that once left a slice holding a value of the wrong shape, run first. */
   examples?: AnswerPlan[];
 };
@@ -146,6 +156,7 @@ const rows: Row[] = [
     endpoints: ['labels'],
     run: (store) => store.dispatch(getFavorites()),
     examples: [{ labels: success(['', null, 7]) }],
+    ownToasts: refusalToasts,
   },
   {
     name: 'addFavorite',
@@ -161,12 +172,14 @@ const rows: Row[] = [
       await store.dispatch(switchDeviceFavorites({ id: 21, account: { id: 101 } }));
       await store.dispatch(switchDeviceFavorites({ id: 21, account: { id: 101 } }));
     },
+    ownToasts: refusalToasts,
   },
   {
     name: 'getGuests',
     endpoints: ['guests'],
     run: (store) => store.dispatch(getGuests(101, '2026-12-24T00:00:00Z', '2026-12-24T23:59:59Z')),
     examples: [{ guests: success(['Ж', [GUEST]]) }],
+    ownToasts: refusalToasts,
   },
   {
     name: 'createGuest',
@@ -188,15 +201,23 @@ const rows: Row[] = [
     endpoints: ['archiveGuest'],
     state: { guests: { accountGuests: [GUEST], isLoading: false } },
     run: (store) => store.dispatch(archiveGuest(41)),
-    faults: (_outcome, store) =>
-      store.getState().guests.accountGuests?.some((g) => g.id === 41)
-        ? ['the archived pass left the list']
-        : [],
+    ownToasts: refusalToasts,
+    // Only an answer without an `error` member takes the pass off the list.
+    faults: (_outcome, store, served) => {
+      const archived = served.some(
+        (s) => isEnvelope(s.answer) && !('error' in envelopeIn(s.answer)),
+      );
+      const listed = store.getState().guests.accountGuests?.some((g) => g.id === 41) === true;
+      return listed === archived
+        ? [archived ? 'the archived pass stayed' : 'a refused pass left']
+        : [];
+    },
   },
   {
     name: 'askQrAccess',
     endpoints: ['qr'],
     run: () => askQrAccess('QRD-READER-0001'),
+    ownToasts: refusalToasts,
     faults: ({ value }) => {
       if (value === undefined) return [];
       const v = value as { status: unknown; permit: unknown; text: unknown };
@@ -332,7 +353,7 @@ describe.each(rows)('$name', (row) => {
             throw outcome.rejected;
           }
           expect(sliceFaults(store.getState())).toEqual([]);
-          expect(row.faults?.(outcome, store) ?? []).toEqual([]);
+          expect(row.faults?.(outcome, store, wire.received) ?? []).toEqual([]);
           const { shown, expected } = sameToasts(shownTexts(), [
             ...network,
             ...(row.ownToasts?.(wire.received) ?? []),

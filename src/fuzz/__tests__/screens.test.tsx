@@ -34,7 +34,14 @@ import {
   type WireAnswer,
 } from '../answers';
 import { watchedFetch } from '../wire';
-import { guestToasts, networkToasts, profileToasts, sameToasts, sliceFaults } from '../checks';
+import {
+  guestToasts,
+  networkToasts,
+  profileToasts,
+  refusalToasts,
+  sameToasts,
+  sliceFaults,
+} from '../checks';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 
@@ -354,6 +361,7 @@ describe.each(scenarios)('$name', (scenario) => {
                 const { shown, expected } = sameToasts(shownTexts(), [
                   ...networkToasts(wire.received),
                   ...(scenario.ownToasts?.(wire.received) ?? []),
+                  ...refusalToasts(wire.received),
                 ]);
                 expect(shown).toEqual(expected);
               });

@@ -1,17 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { MockCamera } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
 import { demoSignIn } from '../../../stand-in/testing';
+import * as toastKit from '../../platform/toast';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../ui/nowTheme';
 import { QrScanScreen } from '../QrScanScreen';
 import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
+import { SAME_CODE_HOLD_MS } from '../sendOnce';
 import { withStandIn } from '../../test/standIn';
+
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 
@@ -168,24 +171,58 @@ describe('QR scan screen', () => {
   });
 
   it.each([
-    ['the connection drops', { kind: 'drop' as const }],
-    ['the answer has no result', { kind: 'error' as const, status: 400 }],
-  ])('when %s, the previous verdict stays', async (_case, fault) => {
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    ['the connection drops', { kind: 'drop' as const }, NETWORK_TEXT],
+    [
+      'the answer has no result',
+      { kind: 'error' as const, status: 400 },
+      'Сбой сервиса для проверки',
+    ],
+  ])(
+    'when %s, no earlier verdict stays: back to the camera, with a toast',
+    async (_case, fault, text) => {
+      const toast = jest.spyOn(toastKit, 'showToast').mockImplementation(() => {});
+      await renderQr();
+      await read(QR_REFUSED);
+      await waitFor(() => expect(screen.getByTestId('qr-verdict')).toBeTruthy());
+      await fireEvent.press(screen.getByText('Сканировать'));
+
+      await ctl.fault({ ...fault, method: 'POST', path: 'api/access/qr', delayMs: undefined });
+      await ctl.fault({ kind: 'delay', method: 'POST', path: 'api/access/qr', delayMs: 300 });
+      await read(QR_PERMIT);
+      // While the check runs the screen says so, and the old verdict is gone.
+      expect(screen.getByText('Проверяем код…')).toBeTruthy();
+      expect(screen.queryByTestId('qr-verdict')).toBeNull();
+      await waitFor(() => expect(scanningShown()).toBe(true));
+      expect(screen.queryByTestId('qr-verdict')).toBeNull();
+      expect(toast.mock.calls.map(([t]) => t.text)).toEqual([text]);
+    },
+  );
+
+  it('a code still in view after a verdict is not sent again for 10 s; another code, or "Сканировать", is', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await renderQr();
+    await read(QR_PERMIT);
+    await waitFor(() => expect(screen.getByText('Доступ разрешен')).toBeTruthy());
+    await advance(RESUME_AFTER_PERMIT_MS);
+    expect(scanningShown()).toBe(true);
+    // The reader's code is read again and again while the camera is back.
+    await read(QR_PERMIT);
+    await read(QR_PERMIT);
+    expect(scanningShown()).toBe(true);
+    expect(await qrRequests()).toHaveLength(1);
+
     await read(QR_REFUSED);
     await waitFor(() => expect(screen.getByTestId('qr-verdict')).toBeTruthy());
+    expect(await qrRequests()).toHaveLength(2);
     await fireEvent.press(screen.getByText('Сканировать'));
+    await read(QR_REFUSED);
+    await waitFor(async () => expect(await qrRequests()).toHaveLength(3));
 
-    await ctl.fault({ ...fault, method: 'POST', path: 'api/access/qr' });
+    // Ten seconds after its verdict the same code counts as a new passage.
+    await advance(SAME_CODE_HOLD_MS);
+    await fireEvent.press(screen.getByText('Сканировать'));
     await read(QR_PERMIT);
-    await waitFor(async () => expect(await qrRequests()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText('Доступ разрешен')).toBeNull());
-    expect(screen.getByText(' Ошибка доступа: Проход через эту точку вам запрещён')).toBeTruthy();
-    expect(scanningShown()).toBe(false);
-    if (fault.kind === 'drop') {
-      expect(toast.mock.calls.map(([o]) => o.type)).toContain('danger');
-    }
+    await waitFor(async () => expect(await qrRequests()).toHaveLength(4));
   });
 
   it('without the permission says why, asks each time the screen comes into view and on a tap', async () => {

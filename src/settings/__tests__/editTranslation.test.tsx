@@ -46,6 +46,17 @@ describe('camera settings', () => {
     expect([checked(VIDEO), checked(HLS)]).toEqual(boxes);
   });
 
+  it('a storage that refuses the read shows the defaults and still saves', async () => {
+    jest.spyOn(keyValue, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    const { navigation } = await renderScreen();
+    expect([checked(VIDEO), checked(HLS)]).toEqual([true, false]);
+    await fireEvent.press(screen.getByRole('checkbox', { name: HLS }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить изменения' }));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Settings'));
+    jest.mocked(keyValue.getItem).mockRestore();
+    expect(await stored()).toEqual(['true', 'true']);
+  });
+
   it('a storage that refuses the write keeps the screen open with an error toast', async () => {
     const store = createStore();
     const { navigation, toast } = await renderScreen(store);

@@ -8,6 +8,7 @@ import {
   removeFavorite,
   switchDeviceFavorites,
 } from '../favoritesActions';
+import { listLoadFailed } from '../listLoads';
 import { createStore } from '../store';
 import { withStandIn } from '../../test/standIn';
 
@@ -43,13 +44,26 @@ describe('getFavorites', () => {
     expect(Toast.show).toHaveBeenCalledTimes(1);
   });
 
-  it('empties the list on an answer that holds none', async () => {
+  it("a refused load keeps the list, clears the mark and shows the service's reason", async () => {
     const store = createStore();
     await store.dispatch(getFavorites());
     await ctl.fault({ kind: 'error', path: 'api/mobile/labels', status: 500 });
     await store.dispatch(getFavorites());
-    expect(store.getState().favorites.favorites ?? []).toHaveLength(0);
+    expect(store.getState().favorites.favorites).toHaveLength(4);
     expect(store.getState().favorites.isLoading).toBe(false);
+    expect(listLoadFailed('favorites')).toBe(true);
+    expect(jest.mocked(Toast.show).mock.calls.map(([t]) => t.text2)).toEqual([
+      'Сбой сервиса для проверки',
+    ]);
+  });
+
+  it('empties the list on an answer without error that holds none', async () => {
+    const store = createStore();
+    await store.dispatch(getFavorites());
+    await ctl.fault({ kind: 'answer', path: 'api/mobile/labels', body: { result: null } });
+    await store.dispatch(getFavorites());
+    expect(store.getState().favorites.favorites ?? []).toHaveLength(0);
+    expect(listLoadFailed('favorites')).toBe(false);
   });
 });
 
@@ -81,7 +95,25 @@ describe('adding and removing', () => {
     expect(store.getState().favorites.favorites).toHaveLength(4);
   });
 
-  it('drops the entry even when the removal fails', async () => {
+  it('a refused removal keeps the entry and says why', async () => {
+    const store = createStore();
+    await store.dispatch(getFavorites());
+    await ctl.fault({
+      kind: 'error',
+      path: 'api/mobile/labels/2001',
+      status: 403,
+      body: { errorDescription: '' },
+    });
+    await store.dispatch(switchDeviceFavorites({ id: 1001, account: { id: 101 } }));
+    expect(store.getState().favorites.favorites!.map((l) => l.id)).toEqual([
+      2001, 2002, 2003, 2004,
+    ]);
+    expect(jest.mocked(Toast.show).mock.calls.map(([t]) => t.text2)).toEqual([
+      'Устройство не удалено из избранного',
+    ]);
+  });
+
+  it('drops the entry when the removal gets no answer', async () => {
     const store = createStore();
     await store.dispatch(getFavorites());
     await ctl.fault({ kind: 'drop', path: 'api/mobile/labels/2001' });

@@ -5,10 +5,13 @@ import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { GuestWrite } from '../../service/records';
 import { guestGet } from '../actions';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
+import { listLoadFailed } from '../listLoads';
 import { createStore, type AppStore } from '../store';
 import { withStandIn } from '../../test/standIn';
 
 let toast: jest.SpyInstance;
+
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
@@ -65,12 +68,22 @@ describe('getGuests', () => {
     expect(isLoading).toBe(false);
   });
 
-  it('an answer without a result empties the list and drops the flag', async () => {
+  it("a refused load keeps the rows, drops the flag and shows the service's reason", async () => {
     const store = createStore();
     store.dispatch(guestGet([{ id: 1 }]));
-    await ctl.fault({ kind: 'error', path: 'api/guests', method: 'GET', status: 400 });
+    await ctl.fault({
+      kind: 'error',
+      path: 'api/guests',
+      method: 'GET',
+      status: 400,
+      body: { errorDescription: 'Период слишком длинный' },
+    });
     await run(store, getGuests(101, ...wide()));
-    expect(store.getState().guests).toEqual({ accountGuests: [], isLoading: false });
+    expect(store.getState().guests).toEqual({ accountGuests: [{ id: 1 }], isLoading: false });
+    expect(listLoadFailed('guests')).toBe(true);
+    expect(toast.mock.calls.map(([t]) => t.text2)).toEqual(['Период слишком длинный']);
+    await run(store, getGuests(101, ...wide()));
+    expect(listLoadFailed('guests')).toBe(false);
   });
 
   it('a load without an answer keeps the rows and the flag, until the next load', async () => {
@@ -187,18 +200,30 @@ describe('updateGuest', () => {
 });
 
 describe('archiveGuest', () => {
-  it.each([
-    ['accepted', 3001, undefined],
-    ['refused by the service', 3004, undefined],
-    ['without an answer', 3001, 'drop'],
-  ])('removes the pass when %s', async (_case, id, fault) => {
+  it('removes the pass the service archived', async () => {
     const store = createStore();
     await run(store, getGuests(101, ...wide()));
-    if (fault) await ctl.fault({ kind: 'drop', path: `api/guests/${id}/archive` });
-    expect(await run(store, archiveGuest(id))).toEqual(['GUEST_DELETE']);
+    expect(await run(store, archiveGuest(3001))).toEqual(['GUEST_DELETE']);
     const sent = (await ctl.requests()).at(-1)!;
-    if (!fault)
-      expect([sent.method, sent.url, sent.body]).toEqual(['PUT', `api/guests/${id}/archive`, {}]);
-    expect(store.getState().guests.accountGuests?.some((g) => g.id === id)).toBe(false);
+    expect([sent.method, sent.url, sent.body]).toEqual(['PUT', 'api/guests/3001/archive', {}]);
+    expect(store.getState().guests.accountGuests?.some((g) => g.id === 3001)).toBe(false);
+  });
+
+  it.each([
+    ['refused with a reason', 3004, undefined, 'Этот пропуск нельзя отправить в архив'],
+    [
+      'refused without one',
+      3001,
+      { kind: 'error' as const, status: 500, body: { errorDescription: '' } },
+      'Пропуск не отправлен в архив. Попробуйте ещё раз',
+    ],
+    ['without an answer', 3001, { kind: 'drop' as const }, NETWORK_TEXT],
+  ])('keeps the pass when %s, and says why', async (_case, id, fault, text) => {
+    const store = createStore();
+    await run(store, getGuests(101, ...wide()));
+    if (fault) await ctl.fault({ ...fault, path: `api/guests/${id}/archive` });
+    expect(await run(store, archiveGuest(id))).toEqual([]);
+    expect(store.getState().guests.accountGuests?.some((g) => g.id === id)).toBe(true);
+    expect(toast.mock.calls.map(([t]) => [t.type, t.text2])).toEqual([['danger', text]]);
   });
 });

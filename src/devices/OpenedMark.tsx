@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { COLORS } from '../ui/nowTheme';
+import { DEVICE_COLORS } from './deviceColors';
+
+export const OPENED_TEXT = 'Открыто';
+
+type Props = { size?: 'small' | 'large' };
+
+/** Stands in place of the buttons for a moment after the service accepted an open. */
+export function OpenedMark({ size }: Props) {
+  const large = size === 'large';
+  return (
+    <View style={[styles.mark, large && styles.large]} testID="open-done">
+      <Icon name="check" size={large ? 24 : 20} color={COLORS.WHITE} />
+      <Text style={[styles.text, large && styles.largeText]}>{OPENED_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    minWidth: 96,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: DEVICE_COLORS.OPENED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  large: { flex: 1, height: 52, borderRadius: 12 },
+  text: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600' },
+  largeText: { fontSize: 17 },
+});
