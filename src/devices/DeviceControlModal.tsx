@@ -15,6 +15,7 @@ import { isHandedDevice, type DeviceEntity } from './entity';
 import { SheetButtons } from './SheetButtons';
 import { SheetHeader } from './SheetHeader';
 import { useOpenDevice } from './useOpenDevice';
+import { ToastHost } from '../platform/toast';
 
 export type SheetEntity = DeviceEntity | Record<string, never>;
 
@@ -110,6 +111,8 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
         )}
         <SheetButtons entity={device} busy={busy} onOpen={(d) => void openHandle(d)} />
       </View>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost />
     </Modal>
   );
 }

@@ -9,6 +9,7 @@ import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
 import { fullSheet } from './fullSheet';
+import { ToastHost } from '../platform/toast';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -61,6 +62,8 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
           )}
         />
       </SafeAreaView>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost />
     </Modal>
   );
 }

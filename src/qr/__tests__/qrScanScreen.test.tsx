@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import type { MockCamera } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
@@ -171,7 +171,7 @@ describe('QR scan screen', () => {
     ['the connection drops', { kind: 'drop' as const }],
     ['the answer has no result', { kind: 'error' as const, status: 400 }],
   ])('when %s, the previous verdict stays', async (_case, fault) => {
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
     await renderQr();
     await read(QR_REFUSED);
     await waitFor(() => expect(screen.getByTestId('qr-verdict')).toBeTruthy());
@@ -184,7 +184,7 @@ describe('QR scan screen', () => {
     expect(screen.getByText(' Ошибка доступа: Проход через эту точку вам запрещён')).toBeTruthy();
     expect(scanningShown()).toBe(false);
     if (fault.kind === 'drop') {
-      expect(toast.mock.calls.map(([o]) => o.type)).toContain('danger');
+      expect(toast.mock.calls.map(([o]) => o.kind)).toContain('DANGER');
     }
   });
 

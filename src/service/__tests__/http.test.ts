@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import { json, startLoopbackServer } from '../../test/loopbackServer';
@@ -50,7 +50,7 @@ async function storedPair() {
 }
 
 const refreshes = () => server.seen.filter((r) => r.path === '/api/auth/refresh_token');
-const toastTexts = () => toast.mock.calls.map(([options]) => options.text2);
+const toastTexts = () => toast.mock.calls.map(([options]) => options.text);
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -64,7 +64,7 @@ beforeEach(async () => {
   (SecureStore as unknown as { __reset(): void }).__reset();
   await loadStoredTokens();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   serve();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -253,8 +253,8 @@ describe('answers', () => {
       await expect(Http.post('api/x')).resolves.toBeUndefined();
       await expect(Http.put('api/x')).resolves.toBeUndefined();
       await expect(Http.delete('api/x')).resolves.toBeUndefined();
-      expect(toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2])).toEqual(
-        Array(4).fill(['danger', 'Ошибка', NETWORK_TEXT]),
+      expect(toast.mock.calls.map(([o]) => [o.kind, o.title, o.text])).toEqual(
+        Array(4).fill(['DANGER', 'Ошибка', NETWORK_TEXT]),
       );
     },
   );
@@ -317,7 +317,12 @@ describe('deadlines', () => {
   /** Advances the clock to just before `ms`, checks nothing ended, then to `ms`. */
   async function passDeadline(ms: number, pending: Promise<unknown>[]) {
     let ended = 0;
-    pending.forEach((p) => p.then(() => (ended += 1), () => (ended += 1)));
+    pending.forEach((p) =>
+      p.then(
+        () => (ended += 1),
+        () => (ended += 1),
+      ),
+    );
     jest.advanceTimersByTime(ms - 1);
     await settle();
     expect(ended).toBe(0);
@@ -339,9 +344,11 @@ describe('deadlines', () => {
     await expect(post).resolves.toBeUndefined();
     await expect(remove).resolves.toBeUndefined();
     expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT, NETWORK_TEXT]);
-    expect(recentLog().slice(-3).map((line) => line.split(' ')[0])).toEqual(
-      expect.arrayContaining(['getError', 'postError', 'deleteError']),
-    );
+    expect(
+      recentLog()
+        .slice(-3)
+        .map((line) => line.split(' ')[0]),
+    ).toEqual(expect.arrayContaining(['getError', 'postError', 'deleteError']));
   });
 
   it('a caller may set a shorter deadline', async () => {
@@ -381,7 +388,7 @@ describe('deadlines', () => {
 describe('the pair a 401 removes', () => {
   /** Holds requests to `path` until the test lets them answer with `status`. */
   function holdOn(path: string) {
-    const held: Array<(status: number) => void> = [];
+    const held: ((status: number) => void)[] = [];
     server.answer((req, res) => {
       if (req.path === '/api/auth/refresh_token') json(res, 200, { result: freshPair });
       else if (req.path === path) held.push((status) => json(res, status, { error: 'x' }));
@@ -425,7 +432,7 @@ describe('the pair a 401 removes', () => {
 
   it('a refresh that answers after the pair was removed does not bring it back', async () => {
     await storePair(iso(1000), iso(DAY));
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     server.answer((req, res) => {
       if (req.path === '/api/auth/refresh_token')
         answers.push(() => json(res, 200, { result: freshPair }));

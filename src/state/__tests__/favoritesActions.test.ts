@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
@@ -15,7 +15,7 @@ const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toastStore, 'show').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -40,7 +40,7 @@ describe('getFavorites', () => {
     await store.dispatch(getFavorites());
     expect(store.getState().favorites.favorites).toHaveLength(4);
     expect(store.getState().favorites.isLoading).toBe(true);
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(toastStore.show).toHaveBeenCalledTimes(1);
   });
 
   it('empties the list on an answer that holds none', async () => {
@@ -87,6 +87,6 @@ describe('adding and removing', () => {
     await ctl.fault({ kind: 'drop', path: 'api/mobile/labels/2001' });
     await store.dispatch(removeFavorite(2001));
     expect(store.getState().favorites.favorites!.map((l) => l.id)).toEqual([2002, 2003, 2004]);
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(toastStore.show).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));
   await ctl.clearRequests();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(async () => {
   toast.mockRestore();
@@ -124,9 +124,9 @@ describe('createGuest', () => {
     expect(await run(store, createGuest(passBody()))).toEqual(['GUEST_ERROR']);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        type: 'danger',
-        text1: 'Ошибка',
-        text2: text,
+        kind: 'DANGER',
+        title: 'Ошибка',
+        text: text,
         visibilityTime: 10000,
       }),
     );
@@ -165,8 +165,7 @@ describe('updateGuest', () => {
     expect(await run(store, updateGuest(body))).toEqual(['GUESTS_REQUEST', 'GUEST_ERROR']);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        text2:
-          'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!',
+        text: 'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!',
       }),
     );
     expect(toast.mock.calls[0][0]).not.toHaveProperty('visibilityTime');

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { startStandIn } from '../../../stand-in/server';
 import { demoSignIn } from '../../../stand-in/testing';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
   await keyValue.removeItem('currentAccount');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
 
@@ -136,7 +136,7 @@ describe('sign-in', () => {
     await store.dispatch(login({ login: PHONE, code: '123456' }));
     expect(store.getState()).toBe(before);
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast.mock.calls[0]![0]).toMatchObject({ type: 'danger', text1: 'Ошибка' });
+    expect(toast.mock.calls[0]![0]).toMatchObject({ kind: 'DANGER', title: 'Ошибка' });
   });
 
   test('cancel and logout reset the login state, and logout keeps a login error', async () => {
