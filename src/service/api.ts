@@ -2,7 +2,7 @@
 // wherever they enter a URL, so that no value can change which path is called;
 // digits and UUIDs come out as they are. Each answer's `result` is checked
 // against its record here (./shapes), before any caller reads it.
-import { Http } from './http';
+import { Http, type RequestOptions } from './http';
 import type {
   Account,
   Camera,
@@ -65,7 +65,8 @@ export const loadUserContext = () =>
   Http.post('api/auth/security/').then(maybe(oneRecord<UserContext>(USER_CONTEXT)));
 
 // #4: without it
-export const dropSecurityContext = () => Http.delete('api/auth/security');
+export const dropSecurityContext = (options?: RequestOptions) =>
+  Http.delete('api/auth/security', options);
 
 // #5
 export const loadAccount = (id: Id | null | undefined) =>

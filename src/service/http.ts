@@ -168,6 +168,16 @@ export class DeadlineError extends Error {
   override name = 'DeadlineError';
 }
 
+/** A request of a session that has ended: it stops without a toast, nobody waits for it. */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+}
+
+// Bumped by a logout: requests of the signed-out user are cancelled, so that no
+// late answer of theirs reaches the next user's screens.
+let session = 0;
+const inFlight = new Set<AbortController>();
+
 /**
  * One exchange with the service, body included, within `deadlineMs`; past it
  * the request is aborted and ends like a transport failure.
@@ -176,8 +186,11 @@ async function exchange(
   url: string,
   init: RequestInit,
   deadlineMs: number,
+  ofSession: number,
 ): Promise<{ status: number; text: string }> {
+  if (ofSession !== session) throw new SessionEndedError('signed out');
   const controller = new AbortController();
+  inFlight.add(controller);
   let late = false;
   const timer = setTimeout(() => {
     late = true;
@@ -187,18 +200,31 @@ async function exchange(
     const response = await fetch(url, { ...init, signal: controller.signal });
     return { status: response.status, text: await response.text() };
   } catch (failure) {
+    if (ofSession !== session) throw new SessionEndedError('signed out');
     if (late) throw new DeadlineError(`no answer within ${deadlineMs} ms`);
     throw failure;
   } finally {
     clearTimeout(timer);
+    inFlight.delete(controller);
   }
+}
+
+/**
+ * Signs out on the device: every request still under way is cancelled without
+ * a toast, then the pair is removed. Nothing sent before can fill a slice.
+ */
+export async function endSession(): Promise<void> {
+  session += 1;
+  inFlight.forEach((controller) => controller.abort());
+  inFlight.clear();
+  await removeTokenPair();
 }
 
 /**
  * Asks for a new pair, outside the common request: no token check, no 401
  * handling, no toast. Gives 'refused', or the pair; anything else throws.
  */
-async function requestRefresh(): Promise<TokenPair | 'refused'> {
+async function requestRefresh(ofSession = session): Promise<TokenPair | 'refused'> {
   const { refreshToken } = await heldPair();
   const { text } = await exchange(
     `${settings.serviceBaseUrl}api/auth/refresh_token`,
@@ -208,6 +234,7 @@ async function requestRefresh(): Promise<TokenPair | 'refused'> {
       body: JSON.stringify({ refresh_token: refreshToken }),
     },
     REFRESH_DEADLINE_MS,
+    ofSession,
   );
   const answer = parseEnvelope(text);
   if (isRefused(answer)) return 'refused';
@@ -269,6 +296,7 @@ async function request(
   body: Body | undefined,
   options: RequestOptions,
 ): Promise<ResponseEnvelope> {
+  const ofSession = session;
   await checkValidToken();
   const carried = (await heldPair()).accessToken;
   HEADERS.Authorization = `Bearer ${carried}`;
@@ -279,6 +307,7 @@ async function request(
     settings.serviceBaseUrl + path,
     init,
     options.deadlineMs ?? REQUEST_DEADLINE_MS,
+    ofSession,
   );
   if (status === 401) await unauthorized(carried);
   return parseEnvelope(text);
@@ -311,7 +340,7 @@ async function get<T = unknown>(
     return (await request('GET', path, undefined, options)) as ResponseEnvelope<T>;
   } catch (failure) {
     debugLog('getError', `${path} - ${reason(failure)}`);
-    showToast(NETWORK_TOAST);
+    if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
     throw failure;
   }
 }
@@ -326,7 +355,7 @@ function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
       return (await request(method, path, body, options)) as ResponseEnvelope<T>;
     } catch (failure) {
       debugLog(tag, `${path} - ${reason(failure)}`);
-      showToast(NETWORK_TOAST);
+      if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
       return undefined;
     }
   };

@@ -77,7 +77,8 @@ describe('settings screen', () => {
     });
     await renderSettings(store);
     await waitFor(async () => expect(await ctl.requests()).toHaveLength(1));
-    await waitFor(() => expect(store.getState().currentUser.userContext).toEqual(context));
+    // An answer without a context keeps the one before: here the empty record of start-up.
+    await waitFor(() => expect(store.getState().currentUser.userContext).toEqual(context ?? {}));
     expect(screen.getByTestId('settings-name').props.children).toBe(name);
     expect(screen.getByTestId('settings-phone').props.children).toBe(phone);
     expect(screen.getByTestId('settings-email').props.children).toBe(email);
