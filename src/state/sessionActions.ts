@@ -16,6 +16,7 @@ import {
   currentAccountSet,
   currentUserSetUser,
 } from './actions';
+import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';
@@ -26,18 +27,22 @@ function refusalText(answer: ResponseEnvelope): string | null | undefined {
   return typeof text === 'string' || text === null ? text : undefined;
 }
 
+// A code request already under way answers for a second tap: one SMS per tap.
+const codeRequest = singleFlight<void>();
+
 export const getPhoneCodeAsync =
   (phone: string): AppThunk =>
-  async (dispatch) => {
-    const answer = await requestPhoneCode(phone);
-    if (!answer) return;
-    if (isErrorNotNull(answer)) {
-      debugLog('phoneCodeRefused');
-      dispatch(authSetLoginError(refusalText(answer)));
-    } else {
-      dispatch(authGetPhoneCode());
-    }
-  };
+  (dispatch) =>
+    codeRequest('code', async () => {
+      const answer = await requestPhoneCode(phone);
+      if (!answer) return;
+      if (isErrorNotNull(answer)) {
+        debugLog('phoneCodeRefused');
+        dispatch(authSetLoginError(refusalText(answer)));
+      } else {
+        dispatch(authGetPhoneCode());
+      }
+    });
 
 export const login =
   (credentials: { login: string; code: string }): AppThunk =>

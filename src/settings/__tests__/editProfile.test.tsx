@@ -44,6 +44,19 @@ describe('profile editor', () => {
     expect(await calls()).toEqual(['GET api/profile']);
   });
 
+  it('a second tap on save while the first is under way sends nothing more', async () => {
+    const { navigation, toast } = await renderEditor();
+    await loaded();
+    await ctl.clearRequests();
+    await ctl.fault({ kind: 'delay', method: 'PUT', path: 'api/profile', delayMs: 300 });
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalled());
+    await waitFor(async () => expect(await calls()).toHaveLength(3));
+    expect((await calls()).filter((c) => c === 'PUT api/profile')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('saves the four fields in order, drops the security context, reads the context again, goes back', async () => {
     const { store, navigation, toast } = await renderEditor();
     await loaded();

@@ -201,3 +201,19 @@ describe('archiveGuest', () => {
     expect(store.getState().guests.accountGuests?.some((g) => g.id === id)).toBe(false);
   });
 });
+
+describe('a second tap while the first request is under way', () => {
+  it.each([
+    ['"Изменить"', () => updateGuest({ ...passBody(), id: 3001 }), 'api/guests/3001'],
+    ['"Архив"', () => archiveGuest(3001), 'api/guests/3001/archive'],
+  ])('on %s sends nothing more; after the answer a tap sends again', async (_case, op, url) => {
+    const store = createStore();
+    await run(store, getGuests(101, ...wide()));
+    await ctl.clearRequests();
+    await ctl.fault({ kind: 'delay', path: url, delayMs: 300 });
+    await Promise.all([store.dispatch(op()), store.dispatch(op())]);
+    expect((await ctl.requests()).map((r) => r.url)).toEqual([url]);
+    await store.dispatch(op());
+    expect((await ctl.requests()).map((r) => r.url)).toEqual([url, url]);
+  });
+});
