@@ -2,6 +2,7 @@
 // wherever they enter a URL, so that no value can change which path is called;
 // digits and UUIDs come out as they are. Each answer's `result` is checked
 // against its record here (./shapes), before any caller reads it.
+import { SNAPSHOT_DEADLINE_MS } from './deadlines';
 import { Http, type RequestOptions } from './http';
 import type {
   Account,
@@ -100,9 +101,9 @@ export const loadCameras = (deviceId: Id) =>
 
 // #13
 export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
-  Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`).then(
-    oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT),
-  );
+  Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`, {
+    deadlineMs: SNAPSHOT_DEADLINE_MS,
+  }).then(oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT));
 
 // #14: this one has no "mobile/"
 export const loadStreamLinks = (id: Id) =>
