@@ -58,7 +58,7 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
         {modalVisible && <DevicesList accountId={accountId} />}
       </SafeAreaView>
       {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost />
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

@@ -112,7 +112,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
         <SheetButtons entity={device} busy={busy} onOpen={(d) => void openHandle(d)} />
       </View>
       {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost />
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

@@ -272,7 +272,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
         />
       </SafeAreaView>
       {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost />
+      <ToastHost sheetVisible={visible} />
     </Modal>
   );
 }

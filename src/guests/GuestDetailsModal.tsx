@@ -209,7 +209,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
         <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
       </View>
       {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost />
+      <ToastHost sheetVisible={visible} />
     </Modal>
   );
 }

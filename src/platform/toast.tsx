@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
 import { toastStore, type ToastKind, type ToastRequest } from './toastStore';
 
@@ -15,16 +16,25 @@ export function showToast(request: ToastRequest): void {
 // The "dark" look: a dark card with a coloured edge telling the kind.
 const ACCENT: Record<ToastKind, string> = { DANGER: '#F04438', SUCCESS: '#12B76A' };
 
+type HostProps = {
+  /** A sheet's host: it gives way as soon as its sheet starts to close. */
+  sheetVisible?: boolean;
+};
+
 /**
- * Draws the current toast when it is the topmost host. One sits at the root
- * and one in every sheet, as its last child, so that it lies above the sheet.
+ * Draws the current toast when it is the topmost host. One sits at the root;
+ * where sheets are windows of their own (phones), one sits in every sheet too,
+ * as its last child, so that it lies above the sheet.
  */
-export function ToastHost() {
+export function ToastHost({ sheetVisible }: HostProps) {
   const [id] = useState(toastStore.newHostId);
+  const inSheet = sheetVisible !== undefined;
+  const active = inSheet ? toastLayer.inSheets && sheetVisible : true;
   useEffect(() => {
+    if (!active) return;
     toastStore.addHost(id);
     return () => toastStore.removeHost(id);
-  }, [id]);
+  }, [id, active]);
   const { toast, topHost } = useSyncExternalStore(
     toastStore.subscribe,
     toastStore.snapshot,
@@ -32,28 +42,33 @@ export function ToastHost() {
   );
   const insets = useSafeAreaInsets();
 
-  if (!toast || topHost !== id) return null;
+  if (!toast || !active || topHost !== id) return null;
   return (
-    <View style={[styles.place, { top: insets.top + 12 }]} pointerEvents="box-none">
-      <Pressable
-        key={toast.id}
-        onPress={() => toastStore.hide(toast.id)}
-        style={[styles.card, { borderLeftColor: ACCENT[toast.kind] }, toastEntrance]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID="toast"
+    <ToastLayer>
+      <View
+        style={[styles.place, toastLayer.place, { top: insets.top + 12 }]}
+        pointerEvents="box-none"
       >
-        <Text style={styles.title}>{toast.title}</Text>
-        <Text style={styles.text} numberOfLines={4}>
-          {toast.text}
-        </Text>
-      </Pressable>
-    </View>
+        <Pressable
+          key={toast.id}
+          onPress={() => toastStore.hide(toast.id)}
+          style={[styles.card, { borderLeftColor: ACCENT[toast.kind] }, toastEntrance]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="toast"
+        >
+          <Text style={styles.title}>{toast.title}</Text>
+          <Text style={styles.text} numberOfLines={4}>
+            {toast.text}
+          </Text>
+        </Pressable>
+      </View>
+    </ToastLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000 },
+  place: { left: 0, right: 0, alignItems: 'center' },
   card: {
     width: '90%',
     maxWidth: 480,

@@ -63,7 +63,7 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
         />
       </SafeAreaView>
       {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost />
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

@@ -19,11 +19,10 @@ function Screen() {
       <View testID="root-layer">
         <ToastHost />
       </View>
-      {sheet && (
-        <View testID="sheet-layer">
-          <ToastHost />
-        </View>
-      )}
+      {/* A sheet stays mounted while it slides away: its host gives way at once. */}
+      <View testID="sheet-layer">
+        <ToastHost sheetVisible={sheet} />
+      </View>
     </View>
   );
 }
@@ -67,12 +66,12 @@ test('the default closing time, and a tap hides it at once', async () => {
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
-test('only the topmost host draws: the sheet while it is open, the root again once it closes', async () => {
+test('only the topmost host draws: the sheet while it is open, the root again once it starts to close', async () => {
   await renderWithProviders(<Screen />);
   await fireEvent.press(screen.getByTestId('toggle'));
   await act(async () => showToast(DANGER));
   expect([shownIn('root-layer'), shownIn('sheet-layer')]).toEqual([0, 1]);
 
   await fireEvent.press(screen.getByTestId('toggle'));
-  expect(shownIn('root-layer')).toBe(1);
+  expect([shownIn('root-layer'), shownIn('sheet-layer')]).toEqual([1, 0]);
 });
