@@ -157,6 +157,10 @@ describe('the next user', () => {
     await page.getByText('Выйти из профиля').click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Да' }).click();
     await page.getByTestId('phone-input').waitFor();
+    // On the way out the screens of the user who left ask for nothing more, and no toast shows.
+    await page.waitForTimeout(500);
+    expect((await standIn.requests()).filter((r) => r.bearer !== 'token')).toEqual([]);
+    expect(await page.getByTestId('toast').count()).toBe(0);
     await standIn.clearRequests();
 
     // Between the two sign-ins the phone changes hands: other accounts, one favourite.

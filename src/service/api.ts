@@ -55,11 +55,11 @@ const dateText = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':'
 
 // #1
 export const requestPhoneCode = (phone: string) =>
-  Http.post('api/auth/verification_code', { phone });
+  Http.post('api/auth/verification_code', { phone }, { signIn: true });
 
 // #2
 export const loginWithCode = (login: string, code: string) =>
-  Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code });
+  Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code }, { signIn: true });
 
 // #3: with the final "/"
 export const loadUserContext = () =>

@@ -116,6 +116,7 @@ const instant = (text: string | null) => (text === null ? 0 : Date.parse(text));
 
 export async function storeTokenPair(pair: TokenPair): Promise<void> {
   generation += 1;
+  signedOut = false;
   writePair(pair);
   await keyValue.setItem(ACCESS_TOKEN, pair.access_token.value);
   await keyValue.setItem(ACCESS_TOKEN_EXPIRE, pair.access_token.expireAt);
@@ -177,6 +178,10 @@ export class SessionEndedError extends Error {
 // late answer of theirs reaches the next user's screens.
 let session = 0;
 const inFlight = new Set<AbortController>();
+// From a logout to the next sign-in only the sign-in requests go out: the
+// screens of the user who left may still ask for their data on the way out,
+// and would only be answered 401.
+let signedOut = false;
 
 /**
  * One exchange with the service, body included, within `deadlineMs`; past it
@@ -215,6 +220,7 @@ async function exchange(
  */
 export async function endSession(): Promise<void> {
   session += 1;
+  signedOut = true;
   inFlight.forEach((controller) => controller.abort());
   inFlight.clear();
   await removeTokenPair();
@@ -287,8 +293,12 @@ async function checkValidToken(): Promise<void> {
   await refreshInFlight;
 }
 
-/** How long a request may take; every request has a deadline, some a shorter one. */
-export type RequestOptions = { deadlineMs?: number };
+export type RequestOptions = {
+  /** How long it may take; every request has a deadline, some a shorter one. */
+  deadlineMs?: number;
+  /** A request of the sign-in itself, which goes out after a logout too. */
+  signIn?: boolean;
+};
 
 async function request(
   method: Method,
@@ -297,6 +307,7 @@ async function request(
   options: RequestOptions,
 ): Promise<ResponseEnvelope> {
   const ofSession = session;
+  if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
   await checkValidToken();
   const carried = (await heldPair()).accessToken;
   HEADERS.Authorization = `Bearer ${carried}`;

@@ -52,4 +52,11 @@ test('a logout whose request hangs signs out on the device after its short deadl
   expect(store.getState().favorites).toEqual({ favorites: [], isLoading: true });
   // Cancelled by the logout, not failed: nothing to tell the user.
   expect(toast).not.toHaveBeenCalled();
+
+  // The screens on their way out ask again: nothing goes out until the next sign-in.
+  jest.useRealTimers();
+  await ctl.clearRequests();
+  await store.dispatch(getFavorites());
+  expect(await ctl.requests()).toEqual([]);
+  expect(toast).not.toHaveBeenCalled();
 });
