@@ -1,8 +1,10 @@
-// The control path for tests: the request log, faults, the clock and a reset.
+// The control path for tests: the request log, faults, the clock, what the demo
+// user sees, and a reset.
 // Reachable only when the stand-in was started with control enabled.
 import type { Clock } from './clock';
 import type { Route } from './context';
 import { badRequest, ok } from './envelope';
+import { changeDemoUser } from './demoUserChange';
 import { readFault, type Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import type { World } from './world';
@@ -57,6 +59,12 @@ export function controlRoutes(standIn: ControlTarget): Route[] {
       },
     },
     { method: 'GET', pattern: 'opens', auth: false, handle: () => ok(standIn.world.opens) },
+    {
+      method: 'POST',
+      pattern: 'demo-user',
+      auth: false,
+      handle: (ctx) => ok(changeDemoUser(standIn.world, ctx.body)),
+    },
     {
       method: 'POST',
       pattern: 'reset',

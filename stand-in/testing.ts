@@ -1,5 +1,6 @@
 // For tests: the control path of a stand-in started with `control: true`, and a quick sign-in.
 import { DEMO_PHONE } from './demoData';
+import type { DemoUserChange } from './demoUserChange';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
 import type { TokenPair } from './tokens';
@@ -28,6 +29,8 @@ export function control(base: string) {
     advanceClock: (seconds: number) =>
       call<{ now: string }>(base, 'POST', 'clock', { advanceSec: seconds }),
     opens: () => call<OpenRecord[]>(base, 'GET', 'opens'),
+    changeDemoUser: (change: DemoUserChange) =>
+      call<DemoUserChange>(base, 'POST', 'demo-user', change),
     reset: () => call<true>(base, 'POST', 'reset'),
   };
 }

@@ -7,6 +7,7 @@ import type { AccountEntry, Id } from '../service/records';
 import { useAppSelector } from '../state/hooks';
 import { DevicesList } from './DevicesList';
 import { fullSheet } from '../ui/fullSheet';
+import { ToastHost } from '../platform/toast';
 
 type Props = { modalVisible: boolean; closeModal: () => void; accountId: Id | undefined };
 
@@ -56,6 +57,8 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
         {/* A new list for every showing, so each one loads the account's devices. */}
         {modalVisible && <DevicesList accountId={accountId} />}
       </SafeAreaView>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

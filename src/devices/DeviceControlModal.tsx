@@ -16,6 +16,7 @@ import { isHandedDevice, type DeviceEntity } from './entity';
 import { SheetButtons } from './SheetButtons';
 import { SheetHeader } from './SheetHeader';
 import { useOpenDevice } from './useOpenDevice';
+import { ToastHost } from '../platform/toast';
 
 export type SheetEntity = DeviceEntity | Record<string, never>;
 
@@ -125,6 +126,8 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
         )}
         <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
       </View>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image } from 'react-native';
+import { AppState, Image } from 'react-native';
 
 import { loadCameraSnapshot } from '../service/api';
+import { onSessionLost } from '../service/http';
 import type { Id } from '../service/records';
 
 export const REFRESHES_PER_RUN = 15;
@@ -13,18 +14,29 @@ export const snapshotUri = (image: string) => `data:image/jpg;base64,${image}`;
  * A camera's snapshots: one load at once, then a run of refreshes, each asked
  * for 1000 ms after the previous one has ended. A failed refresh is tried again
  * with the count unchanged. Everything stops when the view ends; a late answer
- * is dropped.
+ * is dropped. While the app is in the background the run waits (nobody looks,
+ * and the phone should not spend data and battery), and goes on where it was
+ * when the app comes back. After a 401 it stops for good: every further request
+ * would go out without a token.
  */
 export function useSnapshotRun(cameraId: Id, deviceId: Id) {
   const [image, setImage] = useState('');
   const [loading, setLoading] = useState(true);
   const [landscape, setLandscape] = useState(true);
   const [count, setCount] = useState(0);
+  const [stopped, setStopped] = useState(false);
   const startRun = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let sessionLost = false;
+    // Only 'background' pauses: 'inactive' (a call banner, the control centre) is
+    // brief and the picture is still in view, and 'unknown' comes before launch ends.
+    let inBackground = AppState.currentState === 'background';
+    // The refresh count of a run that waits for the app to come back.
+    let waiting: number | undefined;
+    let pendingLeft = 0;
 
     const loadImage = async (): Promise<boolean> => {
       setLoading(true);
@@ -48,6 +60,12 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
     };
 
     const intervalRefresh = (left: number) => {
+      if (sessionLost) return;
+      if (inBackground) {
+        waiting = left;
+        return;
+      }
+      pendingLeft = left;
       timer = setTimeout(async () => {
         timer = undefined;
         const arrived = await loadImage();
@@ -63,16 +81,44 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       intervalRefresh(REFRESHES_PER_RUN);
     };
 
+    const appState = AppState.addEventListener('change', (next) => {
+      inBackground = next === 'background';
+      if (inBackground) {
+        // A refresh due later waits; one under way ends and then waits.
+        if (timer !== undefined) {
+          clearTimeout(timer);
+          timer = undefined;
+          waiting = pendingLeft;
+        }
+      } else if (waiting !== undefined) {
+        const left = waiting;
+        waiting = undefined;
+        intervalRefresh(left);
+      }
+    });
+    const unsubscribe = onSessionLost(() => {
+      sessionLost = true;
+      clearTimeout(timer);
+      timer = undefined;
+      waiting = undefined;
+      if (alive) {
+        setStopped(true);
+        setLoading(false);
+      }
+    });
+
     startRun.current = run;
     void loadImage().then((arrived) => alive && arrived && run());
     return () => {
       alive = false;
       clearTimeout(timer);
+      appState.remove();
+      unsubscribe();
       startRun.current = undefined;
     };
   }, [cameraId, deviceId]);
 
-  const idle = !loading && count === 0 && image !== '';
+  const idle = !loading && count === 0 && image !== '' && !stopped;
   const restart = useCallback(() => {
     if (idle) startRun.current?.();
   }, [idle]);

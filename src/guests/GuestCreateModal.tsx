@@ -31,6 +31,7 @@ import { LazyPeriodDialog } from './LazyPeriodDialog';
 import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
 import { fullSheet } from '../ui/fullSheet';
+import { ToastHost } from '../platform/toast';
 
 type Props = {
   visible: boolean;
@@ -284,6 +285,8 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
           onDismiss={() => setDialogOpen(false)}
         />
       </SafeAreaView>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={visible} />
     </Modal>
   );
 }

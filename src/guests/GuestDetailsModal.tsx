@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
-import { showToast } from '../platform/toast';
+import { showToast, ToastHost } from '../platform/toast';
 import { loadGuest } from '../service/api';
 import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -237,6 +237,8 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
         </View>
         <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
       </View>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={visible} />
     </Modal>
   );
 }

@@ -1,58 +1,90 @@
-import { StyleSheet } from 'react-native';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type ToastKind = 'DANGER' | 'SUCCESS';
+import { ToastLayer, toastLayer } from './toastLayer';
+import { toastEntrance } from './toastMotion';
+import { toastStore, type ToastKind, type ToastRequest } from './toastStore';
 
-export type ToastRequest = {
-  kind: ToastKind;
-  title: string;
-  text: string;
-  /** Closing time in ms; the kit's default when absent. */
-  visibilityTime?: number;
-};
+export type { ToastKind, ToastRequest } from './toastStore';
 
-const KIND_TO_TYPE: Record<ToastKind, string> = { DANGER: 'danger', SUCCESS: 'success' };
-
-/** Shows a transient notice over whatever screen is showing; a tap hides it. */
-export function showToast({ kind, title, text, visibilityTime }: ToastRequest): void {
-  Toast.show({
-    type: KIND_TO_TYPE[kind],
-    text1: title,
-    text2: text,
-    ...(visibilityTime === undefined ? {} : { visibilityTime }),
-    onPress: () => Toast.hide(),
-  });
+/** Shows a transient notice over whatever screen or sheet is showing; a tap hides it. */
+export function showToast(request: ToastRequest): void {
+  toastStore.show(request);
 }
 
 // The "dark" look: a dark card with a coloured edge telling the kind.
-function darkToast(accent: string): ToastConfig[string] {
-  return function DarkToast(props) {
-    return (
-      <BaseToast
-        {...props}
-        style={[styles.card, { borderLeftColor: accent }]}
-        contentContainerStyle={styles.content}
-        text1Style={styles.title}
-        text2Style={styles.text}
-        text2NumberOfLines={4}
-      />
-    );
-  };
-}
+const ACCENT: Record<ToastKind, string> = { DANGER: '#F04438', SUCCESS: '#12B76A' };
 
-const config: ToastConfig = {
-  danger: darkToast('#F04438'),
-  success: darkToast('#12B76A'),
+type HostProps = {
+  /** A sheet's host: it gives way as soon as its sheet starts to close. */
+  sheetVisible?: boolean;
 };
 
-/** The one toast host of the app. */
-export function ToastHost() {
-  return <Toast config={config} />;
+/**
+ * Draws the current toast when it is the topmost host. One sits at the root;
+ * where sheets are windows of their own (phones), one sits in every sheet too,
+ * as its last child, so that it lies above the sheet.
+ */
+export function ToastHost({ sheetVisible }: HostProps) {
+  const [id] = useState(toastStore.newHostId);
+  const inSheet = sheetVisible !== undefined;
+  const active = inSheet ? toastLayer.inSheets && sheetVisible : true;
+  useEffect(() => {
+    if (!active) return;
+    toastStore.addHost(id);
+    return () => toastStore.removeHost(id);
+  }, [id, active]);
+  const { toast, topHost } = useSyncExternalStore(
+    toastStore.subscribe,
+    toastStore.snapshot,
+    toastStore.snapshot,
+  );
+  const insets = useSafeAreaInsets();
+
+  if (!toast || !active || topHost !== id) return null;
+  return (
+    <ToastLayer>
+      <View
+        style={[styles.place, toastLayer.place, { top: insets.top + 12 }]}
+        pointerEvents="box-none"
+      >
+        <Pressable
+          key={toast.id}
+          onPress={() => toastStore.hide(toast.id)}
+          style={[styles.card, { borderLeftColor: ACCENT[toast.kind] }, toastEntrance]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="toast"
+        >
+          <Text style={styles.title}>{toast.title}</Text>
+          <Text style={styles.text} numberOfLines={4}>
+            {toast.text}
+          </Text>
+        </Pressable>
+      </View>
+    </ToastLayer>
+  );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#1D2939', borderLeftWidth: 6, height: undefined, minHeight: 60 },
-  content: { paddingVertical: 10, paddingHorizontal: 14 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  place: { left: 0, right: 0, alignItems: 'center' },
+  card: {
+    width: '90%',
+    maxWidth: 480,
+    minHeight: 60,
+    backgroundColor: '#1D2939',
+    borderLeftWidth: 6,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 2 },
   text: { color: '#D0D5DD', fontSize: 13 },
 });

@@ -28,6 +28,10 @@ import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as ToastLayerNative from './toastLayer';
+import type * as ToastLayerWeb from './toastLayer.web';
+import type * as ToastMotionNative from './toastMotion';
+import type * as ToastMotionWeb from './toastMotion.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -44,4 +48,6 @@ export type Twins = [
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
+  Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
+  Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,
 ];

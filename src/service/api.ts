@@ -2,7 +2,8 @@
 // wherever they enter a URL, so that no value can change which path is called;
 // digits and UUIDs come out as they are. Each answer's `result` is checked
 // against its record here (./shapes), before any caller reads it.
-import { Http } from './http';
+import { SNAPSHOT_DEADLINE_MS } from './deadlines';
+import { Http, type RequestOptions } from './http';
 import type {
   Account,
   Camera,
@@ -54,18 +55,19 @@ const dateText = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':'
 
 // #1
 export const requestPhoneCode = (phone: string) =>
-  Http.post('api/auth/verification_code', { phone });
+  Http.post('api/auth/verification_code', { phone }, { signIn: true });
 
 // #2
 export const loginWithCode = (login: string, code: string) =>
-  Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code });
+  Http.post<TokenPair>('api/auth/login_code?isMobile=true', { login, code }, { signIn: true });
 
 // #3: with the final "/"
 export const loadUserContext = () =>
   Http.post('api/auth/security/').then(maybe(oneRecord<UserContext>(USER_CONTEXT)));
 
 // #4: without it
-export const dropSecurityContext = () => Http.delete('api/auth/security');
+export const dropSecurityContext = (options?: RequestOptions) =>
+  Http.delete('api/auth/security', options);
 
 // #5
 export const loadAccount = (id: Id | null | undefined) =>
@@ -99,9 +101,9 @@ export const loadCameras = (deviceId: Id) =>
 
 // #13
 export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
-  Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`).then(
-    oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT),
-  );
+  Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`, {
+    deadlineMs: SNAPSHOT_DEADLINE_MS,
+  }).then(oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT));
 
 // #14: this one has no "mobile/"
 export const loadStreamLinks = (id: Id) =>

@@ -2,6 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import { showToast } from '../platform/toast';
 import { settings } from './config';
+import { REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from './deadlines';
 import type { ResponseEnvelope, TokenPair } from './records';
 
 const ACCESS_TOKEN = 'accessToken';
@@ -38,12 +39,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Nothing stored counts as long past; a text that does not parse gives NaN, so every comparison is false. */
-async function storedInstant(key: string): Promise<number> {
-  const text = await keyValue.getItem(key);
-  return text === null ? 0 : Date.parse(text);
-}
-
 function parseEnvelope(text: string): ResponseEnvelope {
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -70,46 +65,208 @@ export function isTokenPair(value: unknown): value is TokenPair {
   );
 }
 
+type HeldPair = {
+  accessToken: string | null;
+  accessTokenExpire: string | null;
+  refreshToken: string | null;
+  refreshTokenExpire: string | null;
+};
+
+// The pair as this run knows it. Storage is read once, at start-up (or at the
+// first request, whichever comes first); after that every change is written
+// here first and then through to storage, so a request (an open above all)
+// leaves without waiting for the keychain.
+let held: HeldPair | null = null;
+let reading: Promise<HeldPair> | null = null;
+// Moves on whenever a pair is replaced by a sign-in or removed: a refresh that
+// started for an older pair must not bring it back.
+let generation = 0;
+
+async function readStoredPair(): Promise<HeldPair> {
+  const accessToken = await keyValue.getItem(ACCESS_TOKEN);
+  const accessTokenExpire = await keyValue.getItem(ACCESS_TOKEN_EXPIRE);
+  const refreshToken = await keyValue.getItem(REFRESH_TOKEN);
+  const refreshTokenExpire = await keyValue.getItem(REFRESH_TOKEN_EXPIRE);
+  return { accessToken, accessTokenExpire, refreshToken, refreshTokenExpire };
+}
+
+/** Reads the stored pair into memory again: storage is the source at start-up. */
+export async function loadStoredTokens(): Promise<void> {
+  const before = generation;
+  const read = readStoredPair();
+  reading = read;
+  try {
+    const pair = await read;
+    // A pair stored or removed while reading is newer than what was read.
+    if (generation === before) held = pair;
+  } finally {
+    if (reading === read) reading = null;
+  }
+}
+
+async function heldPair(): Promise<HeldPair> {
+  if (held) return held;
+  if (!reading) await loadStoredTokens();
+  else await reading.catch(() => undefined);
+  return held ?? (held = await readStoredPair());
+}
+
+/** Nothing stored counts as long past; a text that does not parse gives NaN, so every comparison is false. */
+const instant = (text: string | null) => (text === null ? 0 : Date.parse(text));
+
 export async function storeTokenPair(pair: TokenPair): Promise<void> {
+  generation += 1;
+  signedOut = false;
+  writePair(pair);
   await keyValue.setItem(ACCESS_TOKEN, pair.access_token.value);
   await keyValue.setItem(ACCESS_TOKEN_EXPIRE, pair.access_token.expireAt);
   await keyValue.setItem(REFRESH_TOKEN, pair.refresh_token.value);
   await keyValue.setItem(REFRESH_TOKEN_EXPIRE, pair.refresh_token.expireAt);
 }
 
+function writePair(pair: TokenPair): void {
+  held = {
+    accessToken: pair.access_token.value,
+    accessTokenExpire: pair.access_token.expireAt,
+    refreshToken: pair.refresh_token.value,
+    refreshTokenExpire: pair.refresh_token.expireAt,
+  };
+}
+
 export async function removeTokenPair(): Promise<void> {
+  generation += 1;
+  held = {
+    accessToken: null,
+    accessTokenExpire: null,
+    refreshToken: null,
+    refreshTokenExpire: null,
+  };
   await keyValue.removeItem(ACCESS_TOKEN);
   await keyValue.removeItem(ACCESS_TOKEN_EXPIRE);
   await keyValue.removeItem(REFRESH_TOKEN);
   await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
 }
 
+async function removeRefreshKeys(): Promise<void> {
+  const pair = await heldPair();
+  held = { ...pair, refreshToken: null, refreshTokenExpire: null };
+  await keyValue.removeItem(REFRESH_TOKEN);
+  await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+}
+
+type SessionListener = () => void;
+const sessionLost = new Set<SessionListener>();
+
+/** Told when a 401 has removed the pair: work that repeats requests should stop. */
+export function onSessionLost(listener: SessionListener): () => void {
+  sessionLost.add(listener);
+  return () => {
+    sessionLost.delete(listener);
+  };
+}
+
+export class DeadlineError extends Error {
+  override name = 'DeadlineError';
+}
+
+/** A request of a session that has ended: it stops without a toast, nobody waits for it. */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+}
+
+// Bumped by a logout: requests of the signed-out user are cancelled, so that no
+// late answer of theirs reaches the next user's screens.
+let session = 0;
+const inFlight = new Set<AbortController>();
+// From a logout to the next sign-in only the sign-in requests go out: the
+// screens of the user who left may still ask for their data on the way out,
+// and would only be answered 401.
+let signedOut = false;
+
+/**
+ * One exchange with the service, body included, within `deadlineMs`; past it
+ * the request is aborted and ends like a transport failure.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  deadlineMs: number,
+  ofSession: number,
+): Promise<{ status: number; text: string }> {
+  if (ofSession !== session) throw new SessionEndedError('signed out');
+  const controller = new AbortController();
+  inFlight.add(controller);
+  let late = false;
+  const timer = setTimeout(() => {
+    late = true;
+    controller.abort();
+  }, deadlineMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } catch (failure) {
+    if (ofSession !== session) throw new SessionEndedError('signed out');
+    if (late) throw new DeadlineError(`no answer within ${deadlineMs} ms`);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    inFlight.delete(controller);
+  }
+}
+
+/**
+ * Signs out on the device: every request still under way is cancelled without
+ * a toast, then the pair is removed. Nothing sent before can fill a slice.
+ */
+export async function endSession(): Promise<void> {
+  session += 1;
+  signedOut = true;
+  inFlight.forEach((controller) => controller.abort());
+  inFlight.clear();
+  await removeTokenPair();
+}
+
 /**
  * Asks for a new pair, outside the common request: no token check, no 401
  * handling, no toast. Gives 'refused', or the pair; anything else throws.
  */
-async function requestRefresh(): Promise<TokenPair | 'refused'> {
-  const refreshToken = await keyValue.getItem(REFRESH_TOKEN);
-  const response = await fetch(`${settings.serviceBaseUrl}api/auth/refresh_token`, {
-    method: 'POST',
-    headers: { ...HEADERS },
-    body: JSON.stringify({ refresh_token: refreshToken }),
-  });
-  const answer = parseEnvelope(await response.text());
+async function requestRefresh(ofSession = session): Promise<TokenPair | 'refused'> {
+  const { refreshToken } = await heldPair();
+  const { text } = await exchange(
+    `${settings.serviceBaseUrl}api/auth/refresh_token`,
+    {
+      method: 'POST',
+      headers: { ...HEADERS },
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    },
+    REFRESH_DEADLINE_MS,
+    ofSession,
+  );
+  const answer = parseEnvelope(text);
   if (isRefused(answer)) return 'refused';
   if (!isTokenPair(answer.result)) throw new BadAnswerError('refresh answer holds no token pair');
   return answer.result;
 }
 
+/** Stores a refreshed pair unless the pair it replaced has gone meanwhile (logout, 401, sign-in). */
+async function storeRefreshed(pair: TokenPair, startedAt: number): Promise<boolean> {
+  if (generation !== startedAt) {
+    debugLog('refreshDropped');
+    return false;
+  }
+  await storeTokenPair(pair);
+  return true;
+}
+
 async function refreshBeforeRequest(): Promise<void> {
+  const startedAt = generation;
   const outcome = await requestRefresh();
   if (outcome === 'refused') {
     debugLog('refreshRefused');
     await delay(REFUSED_REFRESH_WAIT_MS);
     return;
   }
-  await storeTokenPair(outcome);
-  debugLog('refreshDone');
+  if (await storeRefreshed(outcome, startedAt)) debugLog('refreshDone');
 }
 
 // Requests that find the token near expiry together wait for one refresh:
@@ -117,14 +274,14 @@ async function refreshBeforeRequest(): Promise<void> {
 let refreshInFlight: Promise<void> | null = null;
 
 async function checkValidToken(): Promise<void> {
-  if ((await keyValue.getItem(ACCESS_TOKEN)) === null) return;
+  const pair = await heldPair();
+  if (pair.accessToken === null) return;
   const now = Date.now();
   const limit = now + REQUEST_MARGIN_MS;
-  if (!((await storedInstant(ACCESS_TOKEN_EXPIRE)) < limit)) return;
+  if (!(instant(pair.accessTokenExpire) < limit)) return;
 
-  if ((await storedInstant(REFRESH_TOKEN_EXPIRE)) < now) {
-    await keyValue.removeItem(REFRESH_TOKEN);
-    await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+  if (instant(pair.refreshTokenExpire) < now) {
+    await removeRefreshKeys();
     showToast(AUTH_TOAST);
     return;
   }
@@ -136,30 +293,65 @@ async function checkValidToken(): Promise<void> {
   await refreshInFlight;
 }
 
-async function request(method: Method, path: string, body?: Body): Promise<ResponseEnvelope> {
+export type RequestOptions = {
+  /** How long it may take; every request has a deadline, some a shorter one. */
+  deadlineMs?: number;
+  /** A request of the sign-in itself, which goes out after a logout too. */
+  signIn?: boolean;
+};
+
+async function request(
+  method: Method,
+  path: string,
+  body: Body | undefined,
+  options: RequestOptions,
+): Promise<ResponseEnvelope> {
+  const ofSession = session;
+  if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
   await checkValidToken();
-  HEADERS.Authorization = `Bearer ${await keyValue.getItem(ACCESS_TOKEN)}`;
+  const carried = (await heldPair()).accessToken;
+  HEADERS.Authorization = `Bearer ${carried}`;
   const init: RequestInit = { method, headers: { ...HEADERS } };
   if (body !== undefined) init.body = JSON.stringify(body);
 
-  const response = await fetch(settings.serviceBaseUrl + path, init);
-  if (response.status === 401) {
-    await removeTokenPair();
-    showToast(AUTH_TOAST);
+  const { status, text } = await exchange(
+    settings.serviceBaseUrl + path,
+    init,
+    options.deadlineMs ?? REQUEST_DEADLINE_MS,
+    ofSession,
+  );
+  if (status === 401) await unauthorized(carried);
+  return parseEnvelope(text);
+}
+
+/**
+ * A 401 is about the token its request carried. When a refresh has stored a
+ * new pair meanwhile, that pair is good: removing it would sign the user out
+ * for nothing, and the warning would be false.
+ */
+async function unauthorized(carried: string | null): Promise<void> {
+  if ((await heldPair()).accessToken !== carried) {
+    debugLog('unauthorizedStale');
+    return;
   }
-  return parseEnvelope(await response.text());
+  await removeTokenPair();
+  showToast(AUTH_TOAST);
+  sessionLost.forEach((listener) => listener());
 }
 
 function reason(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
-async function get<T = unknown>(path: string): Promise<ResponseEnvelope<T>> {
+async function get<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T>> {
   try {
-    return (await request('GET', path)) as ResponseEnvelope<T>;
+    return (await request('GET', path, undefined, options)) as ResponseEnvelope<T>;
   } catch (failure) {
     debugLog('getError', `${path} - ${reason(failure)}`);
-    showToast(NETWORK_TOAST);
+    if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
     throw failure;
   }
 }
@@ -167,13 +359,14 @@ async function get<T = unknown>(path: string): Promise<ResponseEnvelope<T>> {
 function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
   return async <T = unknown>(
     path: string,
-    body?: Body,
+    body: Body | undefined,
+    options: RequestOptions,
   ): Promise<ResponseEnvelope<T> | undefined> => {
     try {
-      return (await request(method, path, body)) as ResponseEnvelope<T>;
+      return (await request(method, path, body, options)) as ResponseEnvelope<T>;
     } catch (failure) {
       debugLog(tag, `${path} - ${reason(failure)}`);
-      showToast(NETWORK_TOAST);
+      if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
       return undefined;
     }
   };
@@ -181,7 +374,8 @@ function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
 
 const postOrPut = (method: 'POST' | 'PUT', tag: string) => {
   const send = withoutAnswer(method, tag);
-  return <T = unknown>(path: string, body: Body = {}) => send<T>(path, body);
+  return <T = unknown>(path: string, body: Body = {}, options: RequestOptions = {}) =>
+    send<T>(path, body, options);
 };
 
 const sendDelete = withoutAnswer('DELETE', 'deleteError');
@@ -190,13 +384,16 @@ const sendDelete = withoutAnswer('DELETE', 'deleteError');
 async function checkStartedAuth(): Promise<boolean> {
   try {
     const t = Date.now() + START_MARGIN_MS;
-    if ((await keyValue.getItem(ACCESS_TOKEN)) === null) return false;
-    if (t < (await storedInstant(ACCESS_TOKEN_EXPIRE))) return true;
-    if (!(t < (await storedInstant(REFRESH_TOKEN_EXPIRE)))) return false;
+    await loadStoredTokens();
+    const pair = await heldPair();
+    if (pair.accessToken === null) return false;
+    if (t < instant(pair.accessTokenExpire)) return true;
+    if (!(t < instant(pair.refreshTokenExpire))) return false;
+    const startedAt = generation;
+    // Past its deadline the refresh throws: the start-up screen always hands over.
     const outcome = await requestRefresh();
     if (outcome === 'refused') return false;
-    await storeTokenPair(outcome);
-    return true;
+    return await storeRefreshed(outcome, startedAt);
   } catch (failure) {
     debugLog('startRefreshError', reason(failure));
     return false;
@@ -208,7 +405,8 @@ export const Http = {
   get,
   post: postOrPut('POST', 'postError'),
   put: postOrPut('PUT', 'putError'),
-  delete: <T = unknown>(path: string) => sendDelete<T>(path),
+  delete: <T = unknown>(path: string, options: RequestOptions = {}) =>
+    sendDelete<T>(path, undefined, options),
   checkStartedAuth,
   checkValidToken,
   delay,

@@ -88,11 +88,18 @@ export const createGuest =
     dispatch(guestError());
   };
 
+// Per pass: a second tap on "Изменить" or "Архив" while the first request is
+// under way sends nothing more.
+const passesBusy = new Set<string>();
+
 export const updateGuest =
   (guest: GuestWrite & { id: Id }): AppThunk =>
   async (dispatch) => {
+    const busy = `update ${String(guest.id)}`;
+    if (passesBusy.has(busy)) return;
+    passesBusy.add(busy);
     dispatch(guestsRequest());
-    const answer = await updateGuestRequest(guest);
+    const answer = await updateGuestRequest(guest).finally(() => passesBusy.delete(busy));
     if (answer && hasNoErrorMember(answer)) {
       dispatch(guestUpdate(answer.result));
       return;
@@ -108,7 +115,10 @@ export const updateGuest =
 export const archiveGuest =
   (id: Id): AppThunk =>
   async (dispatch) => {
-    const answer = await archiveGuestRequest(id);
+    const busy = `archive ${String(id)}`;
+    if (passesBusy.has(busy)) return;
+    passesBusy.add(busy);
+    const answer = await archiveGuestRequest(id).finally(() => passesBusy.delete(busy));
     if (answer === undefined) return;
     if (isRefusal(answer)) {
       showRefusal(answer, ARCHIVE_REFUSED);

@@ -5,6 +5,7 @@ import { showToast } from '../platform/toast';
 import { dropSecurityContext, loadProfile, saveProfile, type ProfileWrite } from '../service/api';
 import { isErrorNotNull } from '../service/answers';
 import { getContext } from './sessionActions';
+import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
 export type ProfileFields = ProfileWrite & { login: string };
@@ -41,27 +42,31 @@ const FAILED_TOAST = {
  * that the context read next carries them. Resolves true when saved; on a
  * failure it has shown its toast and nothing after the failed step was sent.
  */
+// A second tap on save while one is under way gets that save's outcome.
+const profileSave = singleFlight<boolean>();
+
 export const saveProfileFields =
   (fields: ProfileWrite): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    const saved = await saveProfile(fields);
-    // A refusal (the service names an error) is a failed save too: the user
-    // must not be told the changes are kept when they are not.
-    if (!saved || isErrorNotNull(saved)) {
-      debugLog('profileSaveFailed', saved ? 'refused' : 'no answer');
-      showToast(FAILED_TOAST);
-      return false;
-    }
-    if (!(await dropSecurityContext())) {
-      debugLog('profileSaveFailed', 'security context');
-      showToast(FAILED_TOAST);
-      return false;
-    }
-    void dispatch(getContext());
-    showToast({
-      kind: 'SUCCESS',
-      title: 'Сохранено',
-      text: 'Данные профиля успешно сохранены!',
+  (dispatch) =>
+    profileSave('profile', async () => {
+      const saved = await saveProfile(fields);
+      // A refusal (the service names an error) is a failed save too: the user
+      // must not be told the changes are kept when they are not.
+      if (!saved || isErrorNotNull(saved)) {
+        debugLog('profileSaveFailed', saved ? 'refused' : 'no answer');
+        showToast(FAILED_TOAST);
+        return false;
+      }
+      if (!(await dropSecurityContext())) {
+        debugLog('profileSaveFailed', 'security context');
+        showToast(FAILED_TOAST);
+        return false;
+      }
+      void dispatch(getContext());
+      showToast({
+        kind: 'SUCCESS',
+        title: 'Сохранено',
+        text: 'Данные профиля успешно сохранены!',
+      });
+      return true;
     });
-    return true;
-  };

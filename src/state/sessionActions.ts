@@ -5,7 +5,7 @@ import { keyValue } from '../platform/keyValue';
 import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '../service/api';
 import { hasResult, isErrorNotNull } from '../service/answers';
 import { isTokenPair, storeTokenPair } from '../service/http';
-import type { Account, Id, ResponseEnvelope } from '../service/records';
+import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '../service/records';
 import {
   authDeletePhoneCode,
   authGetPhoneCode,
@@ -16,6 +16,7 @@ import {
   currentAccountSet,
   currentUserSetUser,
 } from './actions';
+import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';
@@ -26,18 +27,22 @@ function refusalText(answer: ResponseEnvelope): string | null | undefined {
   return typeof text === 'string' || text === null ? text : undefined;
 }
 
+// A code request already under way answers for a second tap: one SMS per tap.
+const codeRequest = singleFlight<void>();
+
 export const getPhoneCodeAsync =
   (phone: string): AppThunk =>
-  async (dispatch) => {
-    const answer = await requestPhoneCode(phone);
-    if (!answer) return;
-    if (isErrorNotNull(answer)) {
-      debugLog('phoneCodeRefused');
-      dispatch(authSetLoginError(refusalText(answer)));
-    } else {
-      dispatch(authGetPhoneCode());
-    }
-  };
+  (dispatch) =>
+    codeRequest('code', async () => {
+      const answer = await requestPhoneCode(phone);
+      if (!answer) return;
+      if (isErrorNotNull(answer)) {
+        debugLog('phoneCodeRefused');
+        dispatch(authSetLoginError(refusalText(answer)));
+      } else {
+        dispatch(authGetPhoneCode());
+      }
+    });
 
 export const login =
   (credentials: { login: string; code: string }): AppThunk =>
@@ -66,9 +71,34 @@ export const logoutUser = (): AppThunk<void> => (dispatch) => {
   dispatch(authLogout());
 };
 
-export const getContext = (): AppThunk => async (dispatch) => {
+/** The accounts of a loaded context; undefined while none is known (not loaded, or no list). */
+function accountsOf(context: UserContext | undefined): AccountEntry[] | undefined {
+  return context && Array.isArray(context.accounts) ? context.accounts : undefined;
+}
+
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * A context is kept only when it is good: a failed or refused load leaves the
+ * one the user had (the account picker would otherwise empty for the run).
+ * When the current account is not among the new context's accounts (another
+ * user's, or one this user lost), the first account takes its place.
+ */
+export const getContext = (): AppThunk => async (dispatch, getState) => {
   const answer = await loadUserContext();
-  dispatch(currentUserSetUser(answer?.result ?? undefined));
+  const context = answer?.result;
+  if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
+    debugLog('contextKept', answer ? 'refused' : 'no answer');
+    return;
+  }
+  dispatch(currentUserSetUser(context));
+  const accounts = accountsOf(context);
+  const { accountId } = getState().currentAccount;
+  if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId))) return;
+  debugLog('accountNotInContext');
+  const account = await fetchAccount(accounts[0]?.id ?? null);
+  if (account !== 'failed') dispatch(currentAccountGet(account));
 };
 
 async function fetchAccount(id: Id | null): Promise<Account | undefined | 'failed'> {
@@ -81,19 +111,26 @@ async function fetchAccount(id: Id | null): Promise<Account | undefined | 'faile
   }
 }
 
+/**
+ * The stored choice while the user's accounts are not known yet, or when it is
+ * among them; otherwise the first account. The stored key itself is left as it
+ * is, for the user who chose it.
+ */
+function accountToLoad(
+  stored: string | null,
+  context: UserContext | undefined,
+): Id | null | 'wait' {
+  const accounts = accountsOf(context);
+  if (stored !== null && (!accounts || accounts.some((a) => sameId(a.id, stored)))) return stored;
+  // Still the empty record of start-up: run again once the context arrives.
+  if (context && !accounts) return 'wait';
+  return accounts?.[0]?.id ?? null;
+}
+
 export const getCurrentAccount = (): AppThunk => async (dispatch, getState) => {
   const stored = await keyValue.getItem(CURRENT_ACCOUNT_KEY);
-  let id: Id | null;
-  if (stored !== null) {
-    id = stored;
-  } else {
-    const context = getState().currentUser.userContext;
-    if (context && !Array.isArray(context.accounts)) {
-      // Still the empty record of start-up: run again once the context arrives.
-      return;
-    }
-    id = context?.accounts?.[0]?.id ?? null;
-  }
+  const id = accountToLoad(stored, getState().currentUser.userContext);
+  if (id === 'wait') return;
   const account = await fetchAccount(id);
   if (account === 'failed') return;
   dispatch(currentAccountGet(account));

@@ -1,18 +1,37 @@
 import { dropSecurityContext } from '../service/api';
-import { removeTokenPair } from '../service/http';
+import { LOGOUT_DEADLINE_MS } from '../service/deadlines';
+import { endSession } from '../service/http';
 import { forgetPassDraft } from './passDraft';
 import { logoutUser } from './sessionActions';
 import type { AppThunk } from './store';
 
 /**
  * Signs out on the service while the token is still held, then forgets the
- * pair and the login state. A failed request (Http shows its toast) does not
- * stop it: the user is signed out on the device in any case.
+ * pair and the login state. The service gets a few seconds, refresh included;
+ * whatever becomes of the request (Http shows its toast on a failure), the user
+ * is signed out on the device, and quickly.
+ *
+ * What the next user must not inherit is dropped here and in one place per
+ * slice: the `authLogout` case of each reducer.
  */
 export const signOut = (): AppThunk => async (dispatch) => {
-  await dropSecurityContext();
-  await removeTokenPair();
-  // The next user of the phone must not find this one's visitor in the form.
-  forgetPassDraft();
-  dispatch(logoutUser());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      dropSecurityContext({ deadlineMs: LOGOUT_DEADLINE_MS }),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LOGOUT_DEADLINE_MS);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    try {
+      // Cancels whatever is still under way, the logout request too.
+      await endSession();
+    } finally {
+      // The next user of the phone must not find this one's visitor in the form.
+      forgetPassDraft();
+      dispatch(logoutUser());
+    }
+  }
 };

@@ -10,6 +10,7 @@ import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
 import { fullSheet } from './fullSheet';
+import { ToastHost } from '../platform/toast';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -63,6 +64,8 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
           )}
         />
       </SafeAreaView>
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={modalVisible} />
     </Modal>
   );
 }

@@ -198,6 +198,22 @@ describe('state kept for the run', () => {
       ).body.result as { id: number }[]
     ).map((g) => g.id);
 
+  test('what the demo user sees changes between sign-ins, and a reset brings the demo back', async () => {
+    await ctl.changeDemoUser({ accountIds: [104, 105], favoriteDeviceIds: [1041] });
+    const context = (await call('POST', 'api/auth/security/', { token, body: {} })).body.result as {
+      accounts: { id: number }[];
+    };
+    expect(context.accounts.map((a) => a.id)).toEqual([104, 105]);
+    const labels = (await get('api/mobile/labels')).body.result as { deviceId: number }[];
+    expect(labels.map((l) => l.deviceId)).toEqual([1041]);
+    expect((await get('api/accounts/101')).status).not.toBe(200);
+    await expect(ctl.changeDemoUser({ accountIds: [424242] })).rejects.toThrow();
+
+    await ctl.reset();
+    token = (await demoSignIn(standIn.url)).access_token.value;
+    expect(((await get('api/mobile/labels')).body.result as unknown[]).length).toBe(4);
+  });
+
   test('favourites: the demo order, an add, a removal, a device gone', async () => {
     const accountsOf = async () =>
       ((await get('api/mobile/labels')).body.result as { accountId: number }[]).map(

@@ -3,7 +3,7 @@
 // failure on may reject then, after their toast), the store's slices keep their
 // shapes, and the toasts shown are exactly those the answers call for.
 import * as fc from 'fast-check';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import * as api from '../../service/api';
@@ -59,7 +59,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -323,7 +323,7 @@ async function settle(wire: ReturnType<typeof watchedFetch>) {
   }
 }
 
-const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text2: string }).text2);
+const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text: string }).text);
 
 describe.each(rows)('$name', (row) => {
   it(

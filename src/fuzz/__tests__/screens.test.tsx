@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as fc from 'fast-check';
 import type { ErrorInfo, ReactElement } from 'react';
 import { Alert, Image, Share } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import type { MockCamera } from '../../../jest.setup';
 import { settings } from '../../service/config';
@@ -63,7 +63,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   // The dialog's first button is taken at once: a check that fails removes the favourite.
   alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     buttons?.[0]?.onPress?.();
@@ -314,7 +314,7 @@ const scenarios: Scenario[] = [
   },
 ];
 
-const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text2: string }).text2);
+const shownTexts = () => toast.mock.calls.map(([shown]) => (shown as { text: string }).text);
 
 describe.each(scenarios)('$name', (scenario) => {
   it(

@@ -1,7 +1,7 @@
 // The new-pass form as a person fills it: key by key, with a box ticked and
 // unticked, under an account that hides the car fields.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import type { Account } from '../../service/records';
 import { currentAccountSet } from '../../state/actions';
@@ -13,7 +13,7 @@ import { CAR_INCOMPLETE, NAME_MESSAGE } from '../guestForm';
 
 const { ctl } = withStandIn({ signedIn: true });
 beforeEach(() => {
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

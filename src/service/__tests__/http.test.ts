@@ -1,10 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import { json, startLoopbackServer } from '../../test/loopbackServer';
 import { settings } from '../config';
-import { Http } from '../http';
+import { recentLog } from '../../platform/debugLog';
+import { LOGOUT_DEADLINE_MS, REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from '../deadlines';
+import { Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
@@ -35,6 +37,8 @@ async function storePair(accessExpire: string | null, refreshExpire: string | nu
   if (accessExpire !== null) await keyValue.setItem('accessTokenExpire', accessExpire);
   await keyValue.setItem('refreshToken', 'old-refresh');
   if (refreshExpire !== null) await keyValue.setItem('refreshTokenExpire', refreshExpire);
+  // As a new start of the app would find them.
+  await loadStoredTokens();
 }
 
 async function storedPair() {
@@ -46,7 +50,7 @@ async function storedPair() {
 }
 
 const refreshes = () => server.seen.filter((r) => r.path === '/api/auth/refresh_token');
-const toastTexts = () => toast.mock.calls.map(([options]) => options.text2);
+const toastTexts = () => toast.mock.calls.map(([options]) => options.text);
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -54,12 +58,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   server.seen.length = 0;
   jest.clearAllMocks();
   (SecureStore as unknown as { __reset(): void }).__reset();
+  await loadStoredTokens();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   serve();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -68,6 +73,7 @@ describe('request form', () => {
   it('sends JSON with the bearer header, "{}" as the default body, no body on GET and DELETE', async () => {
     await keyValue.setItem('accessToken', 'tok');
     await keyValue.setItem('accessTokenExpire', iso(DAY));
+    await loadStoredTokens();
     await Http.get('api/a?x=1');
     await Http.post('api/b');
     await Http.put('api/c', { name: 'Иван' });
@@ -247,8 +253,8 @@ describe('answers', () => {
       await expect(Http.post('api/x')).resolves.toBeUndefined();
       await expect(Http.put('api/x')).resolves.toBeUndefined();
       await expect(Http.delete('api/x')).resolves.toBeUndefined();
-      expect(toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2])).toEqual(
-        Array(4).fill(['danger', 'Ошибка', NETWORK_TEXT]),
+      expect(toast.mock.calls.map(([o]) => [o.kind, o.title, o.text])).toEqual(
+        Array(4).fill(['DANGER', 'Ошибка', NETWORK_TEXT]),
       );
     },
   );
@@ -299,6 +305,146 @@ describe('start-up check', () => {
     } finally {
       settings.serviceBaseUrl = server.url;
     }
+  });
+});
+
+describe('deadlines', () => {
+  const hang = () => server.answer(() => undefined);
+  const fakeTimers = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  afterEach(() => jest.useRealTimers());
+
+  /** Advances the clock to just before `ms`, checks nothing ended, then to `ms`. */
+  async function passDeadline(ms: number, pending: Promise<unknown>[]) {
+    let ended = 0;
+    pending.forEach((p) =>
+      p.then(
+        () => (ended += 1),
+        () => (ended += 1),
+      ),
+    );
+    jest.advanceTimersByTime(ms - 1);
+    await settle();
+    expect(ended).toBe(0);
+    jest.advanceTimersByTime(1);
+    await until(() => ended === pending.length);
+  }
+
+  it('an answer that never comes ends every method like a transport failure', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    hang();
+    fakeTimers();
+    const get = Http.get('api/slow');
+    const post = Http.post('api/slow');
+    const remove = Http.delete('api/slow');
+    await until(() => server.seen.length === 3);
+    await passDeadline(REQUEST_DEADLINE_MS, [get.catch(() => 'rejected'), post, remove]);
+
+    await expect(get).rejects.toThrow(`no answer within ${REQUEST_DEADLINE_MS} ms`);
+    await expect(post).resolves.toBeUndefined();
+    await expect(remove).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT, NETWORK_TEXT]);
+    expect(
+      recentLog()
+        .slice(-3)
+        .map((line) => line.split(' ')[0]),
+    ).toEqual(expect.arrayContaining(['getError', 'postError', 'deleteError']));
+  });
+
+  it('a caller may set a shorter deadline', async () => {
+    hang();
+    fakeTimers();
+    const pending = Http.delete('api/auth/security', { deadlineMs: LOGOUT_DEADLINE_MS });
+    await until(() => server.seen.length === 1);
+    await passDeadline(LOGOUT_DEADLINE_MS, [pending]);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('a hung refresh fails the requests waiting on it, and keeps the pair', async () => {
+    await storePair(iso(1000), iso(DAY));
+    hang();
+    fakeTimers();
+    const waiting = [Http.get('api/a').catch(() => 'rejected'), Http.post('api/b')];
+    await until(() => refreshes().length === 1);
+    await passDeadline(REFRESH_DEADLINE_MS, waiting);
+
+    expect(await Promise.all(waiting)).toEqual(['rejected', undefined]);
+    expect(server.seen).toHaveLength(1);
+    expect(await storedPair()).toEqual(['old-access', iso(1000), 'old-refresh', iso(DAY)]);
+  });
+
+  it('the start-up check says no once its refresh is past the deadline', async () => {
+    await storePair(iso(5000), iso(DAY));
+    hang();
+    fakeTimers();
+    const check = Http.checkStartedAuth();
+    await until(() => refreshes().length === 1);
+    await passDeadline(REFRESH_DEADLINE_MS, [check]);
+    await expect(check).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pair a 401 removes', () => {
+  /** Holds requests to `path` until the test lets them answer with `status`. */
+  function holdOn(path: string) {
+    const held: ((status: number) => void)[] = [];
+    server.answer((req, res) => {
+      if (req.path === '/api/auth/refresh_token') json(res, 200, { result: freshPair });
+      else if (req.path === path) held.push((status) => json(res, status, { error: 'x' }));
+      else json(res, 200, { result: req.path });
+    });
+    return held;
+  }
+
+  it('a 401 for token A after a refresh stored pair B leaves B, and warns of nothing', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    const held = holdOn('/api/slow');
+    const slow = Http.get('api/slow');
+    await until(() => held.length === 1);
+    // Meanwhile a sign-in (or a refresh) replaces the pair the slow request carried.
+    await storeTokenPair(freshPair);
+    held[0]!(401);
+    await expect(slow).resolves.toEqual({ error: 'x' });
+
+    expect(server.seen[0]!.headers.authorization).toBe('Bearer old-access');
+    expect(await storedPair()).toEqual([
+      'new-access',
+      freshPair.access_token.expireAt,
+      'new-refresh',
+      freshPair.refresh_token.expireAt,
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+    await Http.get('api/next');
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer new-access');
+  });
+
+  it('a 401 for the token still held removes the pair', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    const held = holdOn('/api/slow');
+    const slow = Http.get('api/slow');
+    await until(() => held.length === 1);
+    held[0]!(401);
+    await slow;
+    expect(await storedPair()).toEqual([null, null, null, null]);
+    expect(toastTexts()).toEqual([AUTH_TEXT]);
+  });
+
+  it('a refresh that answers after the pair was removed does not bring it back', async () => {
+    await storePair(iso(1000), iso(DAY));
+    const answers: (() => void)[] = [];
+    server.answer((req, res) => {
+      if (req.path === '/api/auth/refresh_token')
+        answers.push(() => json(res, 200, { result: freshPair }));
+      else json(res, 200, { result: req.path });
+    });
+    const request = Http.post('api/x');
+    await until(() => answers.length === 1);
+    await removeTokenPair();
+    answers[0]!();
+    await request;
+    expect(await storedPair()).toEqual([null, null, null, null]);
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer null');
   });
 });
 

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { startStandIn } from '../../../stand-in/server';
 import { control, demoSignIn } from '../../../stand-in/testing';
@@ -22,7 +22,7 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
 
@@ -77,7 +77,7 @@ test('a token the service no longer knows gets 401: the pair is forgotten, the b
   expect(await keyValue.getItem('accessToken')).toBeNull();
   expect(toast).toHaveBeenCalledWith(
     expect.objectContaining({
-      text2: 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!',
+      text: 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!',
     }),
   );
 });

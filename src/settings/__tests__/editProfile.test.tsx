@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
@@ -13,7 +13,7 @@ const NETWORK_TEXT = 'Произошла сетевая ошибка. Перез
 
 async function renderEditor(store = createStore()) {
   const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
-  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   await renderWithProviders(
     <EditProfileScreen navigation={navigation as never} route={{} as never} />,
     { store },
@@ -25,7 +25,7 @@ const field = (name: string) => screen.getByTestId(`profile-${name}`);
 const saveButton = () => screen.getByRole('button', { name: 'Сохранить изменения' });
 const loaded = () => waitFor(() => expect(field('lastName').props.value).toBe('Иванов'));
 const toasts = (toast: jest.SpyInstance) =>
-  toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2]);
+  toast.mock.calls.map(([o]) => [o.kind, o.title, o.text]);
 const calls = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url}`);
 
 describe('profile editor', () => {
@@ -45,6 +45,19 @@ describe('profile editor', () => {
       ['Фамилия', 'Имя', 'Отчество', 'Номер телефона', 'Email'].map((t) => !!screen.getByText(t)),
     ).toEqual([true, true, true, true, true]);
     expect(await calls()).toEqual(['GET api/profile']);
+  });
+
+  it('a second tap on save while the first is under way sends nothing more', async () => {
+    const { navigation, toast } = await renderEditor();
+    await loaded();
+    await ctl.clearRequests();
+    await ctl.fault({ kind: 'delay', method: 'PUT', path: 'api/profile', delayMs: 300 });
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalled());
+    await waitFor(async () => expect(await calls()).toHaveLength(3));
+    expect((await calls()).filter((c) => c === 'PUT api/profile')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('saves the four fields in order, drops the security context, reads the context again, goes back', async () => {
@@ -71,7 +84,7 @@ describe('profile editor', () => {
       ['secondName', ''],
       ['email', 'sidorov@example.ru'],
     ]);
-    expect(toasts(toast)).toEqual([['success', 'Сохранено', 'Данные профиля успешно сохранены!']]);
+    expect(toasts(toast)).toEqual([['SUCCESS', 'Сохранено', 'Данные профиля успешно сохранены!']]);
     await waitFor(() =>
       expect(store.getState().currentUser.userContext?.user?.lastName).toBe('Сидоров'),
     );
@@ -98,8 +111,8 @@ describe('profile editor', () => {
 
       await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
       expect(toasts(toast)).toEqual([
-        ['danger', expect.any(String), NETWORK_TEXT],
-        ['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!'],
+        ['DANGER', expect.any(String), NETWORK_TEXT],
+        ['DANGER', 'Ошибка', 'Ошибка при сохранении данных профиля!'],
       ]);
       expect(await calls()).toEqual(sent);
       expect(navigation.popTo).not.toHaveBeenCalled();
@@ -116,7 +129,7 @@ describe('profile editor', () => {
     await fireEvent.press(saveButton());
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toasts(toast)).toEqual([['danger', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
+    expect(toasts(toast)).toEqual([['DANGER', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
     expect(await calls()).toEqual(['PUT api/profile']);
     expect(navigation.popTo).not.toHaveBeenCalled();
   });

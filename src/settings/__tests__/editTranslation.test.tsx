@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import { changeSettings } from '../../state/actions';
@@ -16,7 +16,7 @@ const HLS = 'Видео-трансляция в HLS (не рекомендует
 
 async function renderScreen(store = createStore()) {
   const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
-  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   await renderWithProviders(
     <EditTranslationScreen navigation={navigation as never} route={{} as never} />,
     { store },
@@ -64,7 +64,7 @@ describe('camera settings', () => {
     jest.spyOn(keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
     await fireEvent.press(screen.getByRole('button', { name: 'Сохранить изменения' }));
     await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' })),
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ kind: 'DANGER' })),
     );
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(store.getState().settings.settings).toEqual(before);
@@ -100,8 +100,8 @@ describe('camera settings', () => {
         takeVideo: texts[0] === 'true',
         isHls: texts[1] === 'true',
       });
-      expect(toast.mock.calls.map(([o]) => [o.type, o.text1, o.text2])).toEqual([
-        ['success', 'Сохранено', 'Настройки камер успешно сохранены!'],
+      expect(toast.mock.calls.map(([o]) => [o.kind, o.title, o.text])).toEqual([
+        ['SUCCESS', 'Сохранено', 'Настройки камер успешно сохранены!'],
       ]);
     },
   );

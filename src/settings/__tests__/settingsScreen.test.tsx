@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import type { UserContext } from '../../service/records';
@@ -77,7 +77,8 @@ describe('settings screen', () => {
     });
     await renderSettings(store);
     await waitFor(async () => expect(await ctl.requests()).toHaveLength(1));
-    await waitFor(() => expect(store.getState().currentUser.userContext).toEqual(context));
+    // An answer without a context keeps the one before: here the empty record of start-up.
+    await waitFor(() => expect(store.getState().currentUser.userContext).toEqual(context ?? {}));
     expect(screen.getByTestId('settings-name').props.children).toBe(name);
     expect(screen.getByTestId('settings-phone').props.children).toBe(phone);
     expect(screen.getByTestId('settings-email').props.children).toBe(email);
@@ -124,14 +125,14 @@ describe('logout', () => {
   });
 
   it('without a connection shows the network toast and still signs out', async () => {
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
     const { logout } = await renderSettings(createStore());
     await waitFor(async () => expect(await ctl.requests()).toHaveLength(1));
     await ctl.fault({ kind: 'drop', method: 'DELETE', path: 'api/auth/security' });
 
     await answerLogout('Да');
 
-    expect(toast.mock.calls.map(([o]) => o.text2)).toContain(
+    expect(toast.mock.calls.map(([o]) => o.text)).toContain(
       'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
     );
     expect(await tokenKeys()).toEqual([null, null, null, null]);

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
@@ -16,7 +16,7 @@ const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(toastStore, 'show').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -41,7 +41,7 @@ describe('getFavorites', () => {
     await store.dispatch(getFavorites());
     expect(store.getState().favorites.favorites).toHaveLength(4);
     expect(store.getState().favorites.isLoading).toBe(true);
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(toastStore.show).toHaveBeenCalledTimes(1);
   });
 
   it("a refused load keeps the list, clears the mark and shows the service's reason", async () => {
@@ -52,7 +52,7 @@ describe('getFavorites', () => {
     expect(store.getState().favorites.favorites).toHaveLength(4);
     expect(store.getState().favorites.isLoading).toBe(false);
     expect(listLoadFailed('favorites')).toBe(true);
-    expect(jest.mocked(Toast.show).mock.calls.map(([t]) => t.text2)).toEqual([
+    expect(jest.mocked(toastStore.show).mock.calls.map(([t]) => t.text)).toEqual([
       'Сбой сервиса для проверки',
     ]);
   });
@@ -108,7 +108,7 @@ describe('adding and removing', () => {
     expect(store.getState().favorites.favorites!.map((l) => l.id)).toEqual([
       2001, 2002, 2003, 2004,
     ]);
-    expect(jest.mocked(Toast.show).mock.calls.map(([t]) => t.text2)).toEqual([
+    expect(jest.mocked(toastStore.show).mock.calls.map(([t]) => t.text)).toEqual([
       'Устройство не удалено из избранного',
     ]);
   });
@@ -119,6 +119,6 @@ describe('adding and removing', () => {
     await ctl.fault({ kind: 'drop', path: 'api/mobile/labels/2001' });
     await store.dispatch(removeFavorite(2001));
     expect(store.getState().favorites.favorites!.map((l) => l.id)).toEqual([2002, 2003, 2004]);
-    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(toastStore.show).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await ctl.reset();
   await storeTokenPair(await demoSignIn(standIn.url));
   await ctl.clearRequests();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(async () => {
   toast.mockRestore();
@@ -81,7 +81,7 @@ describe('getGuests', () => {
     await run(store, getGuests(101, ...wide()));
     expect(store.getState().guests).toEqual({ accountGuests: [{ id: 1 }], isLoading: false });
     expect(listLoadFailed('guests')).toBe(true);
-    expect(toast.mock.calls.map(([t]) => t.text2)).toEqual(['Период слишком длинный']);
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual(['Период слишком длинный']);
     await run(store, getGuests(101, ...wide()));
     expect(listLoadFailed('guests')).toBe(false);
   });
@@ -137,9 +137,9 @@ describe('createGuest', () => {
     expect(await run(store, createGuest(passBody()))).toEqual(['GUEST_ERROR']);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        type: 'danger',
-        text1: 'Ошибка',
-        text2: text,
+        kind: 'DANGER',
+        title: 'Ошибка',
+        text: text,
         visibilityTime: 10000,
       }),
     );
@@ -178,8 +178,7 @@ describe('updateGuest', () => {
     expect(await run(store, updateGuest(body))).toEqual(['GUESTS_REQUEST', 'GUEST_ERROR']);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
-        text2:
-          'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!',
+        text: 'Посетитель не сохранён. Произошла ошибка при сохранении посетителя. Проверьте правильность вводимых данных!',
       }),
     );
     expect(toast.mock.calls[0][0]).not.toHaveProperty('visibilityTime');
@@ -224,6 +223,22 @@ describe('archiveGuest', () => {
     if (fault) await ctl.fault({ ...fault, path: `api/guests/${id}/archive` });
     expect(await run(store, archiveGuest(id))).toEqual([]);
     expect(store.getState().guests.accountGuests?.some((g) => g.id === id)).toBe(true);
-    expect(toast.mock.calls.map(([t]) => [t.type, t.text2])).toEqual([['danger', text]]);
+    expect(toast.mock.calls.map(([t]) => [t.kind, t.text])).toEqual([['DANGER', text]]);
+  });
+});
+
+describe('a second tap while the first request is under way', () => {
+  it.each([
+    ['"Изменить"', () => updateGuest({ ...passBody(), id: 3001 }), 'api/guests/3001'],
+    ['"Архив"', () => archiveGuest(3001), 'api/guests/3001/archive'],
+  ])('on %s sends nothing more; after the answer a tap sends again', async (_case, op, url) => {
+    const store = createStore();
+    await run(store, getGuests(101, ...wide()));
+    await ctl.clearRequests();
+    await ctl.fault({ kind: 'delay', path: url, delayMs: 300 });
+    await Promise.all([store.dispatch(op()), store.dispatch(op())]);
+    expect((await ctl.requests()).map((r) => r.url)).toEqual([url]);
+    await store.dispatch(op());
+    expect((await ctl.requests()).map((r) => r.url)).toEqual([url, url]);
   });
 });

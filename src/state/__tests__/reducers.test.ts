@@ -21,6 +21,23 @@ describe('initial store', () => {
     });
   });
 
+  it("a logout empties every slice of the user's data, and keeps the camera choices", () => {
+    const used = run([
+      A.authSetCurrentUser({ access_token: 'a' }),
+      A.currentUserSetUser({ accounts: [{ id: 101 }] }),
+      A.currentAccountSet({ id: 101, name: 'ООО' }),
+      A.favoriteGetAll([{ id: 1, deviceId: 7 }]),
+      A.guestGet([{ id: 5, name: 'Гость' }]),
+      A.changeSettings({ takeVideo: false, isHls: true }),
+    ]);
+    const store = createStore(used);
+    store.dispatch(A.authLogout());
+    expect(store.getState()).toEqual({
+      ...createStore().getState(),
+      settings: { settings: { takeVideo: false, isHls: true } },
+    });
+  });
+
   it('action types are their own names', () => {
     expect([A.favoriteAdd.type, A.authSetCurrentUser.type, A.changeSettings.type]).toEqual([
       'FAVORITE_ADD',

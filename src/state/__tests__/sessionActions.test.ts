@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { startStandIn } from '../../../stand-in/server';
 import { demoSignIn } from '../../../stand-in/testing';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
   await keyValue.removeItem('currentAccount');
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
 
@@ -136,7 +136,7 @@ describe('sign-in', () => {
     await store.dispatch(login({ login: PHONE, code: '123456' }));
     expect(store.getState()).toBe(before);
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast.mock.calls[0]![0]).toMatchObject({ type: 'danger', text1: 'Ошибка' });
+    expect(toast.mock.calls[0]![0]).toMatchObject({ kind: 'DANGER', title: 'Ошибка' });
   });
 
   test('cancel and logout reset the login state, and logout keeps a login error', async () => {
@@ -157,12 +157,27 @@ describe('sign-in', () => {
 });
 
 describe('user context', () => {
-  test('a failed load leaves no context', async () => {
+  test.each([
+    ['fails', { kind: 'drop' }],
+    ['is refused', { kind: 'error', status: 500 }],
+  ] as const)('a load that %s keeps the context that was good', async (_case, fault) => {
     await signedIn();
-    const store = createStore();
-    await ctl.fault({ path: 'api/auth/security/', kind: 'drop' });
+    const good = { accounts: [{ id: 102, title: 'Кафе «Пирс»' }] };
+    const store = createStore({ currentUser: { userContext: good } });
+    await ctl.fault({ path: 'api/auth/security/', ...fault });
     await store.dispatch(getContext());
-    expect(store.getState().currentUser.userContext).toBeUndefined();
+    expect(store.getState().currentUser.userContext).toBe(good);
+  });
+
+  test("a current account that is not among the new context's accounts gives way to the first", async () => {
+    await signedIn();
+    const store = createStore({
+      currentAccount: { accountId: 999, account: { id: 999, name: 'Чужой' } },
+    });
+    await store.dispatch(getContext());
+    const first = store.getState().currentUser.userContext?.accounts?.[0]?.id;
+    expect(first).toBeDefined();
+    expect(store.getState().currentAccount.accountId).toBe(first);
   });
 
   test('goes to the path with the final "/"', async () => {
@@ -178,6 +193,7 @@ describe('current account', () => {
     currentUser: { userContext },
   });
   const loaded = { accounts: [{ id: 102, title: 'Кафе «Пирс»' }] };
+  const withBoth = { accounts: [...loaded.accounts, { id: 103, title: 'Совет дома' }] };
 
   beforeEach(async () => {
     await signedIn();
@@ -185,7 +201,15 @@ describe('current account', () => {
   });
 
   test.each([
-    ['a stored id wins over the context', '103', loaded, 'GET api/accounts/103', 103],
+    ['a stored id among the accounts wins', '103', withBoth, 'GET api/accounts/103', 103],
+    ['a stored id before the context is known', '103', {}, 'GET api/accounts/103', 103],
+    [
+      'a stored id of someone else gives way to the first',
+      '101',
+      loaded,
+      'GET api/accounts/102',
+      102,
+    ],
     ['without one, the first account of the context', null, loaded, 'GET api/accounts/102', 102],
     [
       'an empty accounts list asks for null',
@@ -229,11 +253,11 @@ describe('current account', () => {
     expect(store.getState().currentAccount.accountId).toBe(104);
   });
 
-  test('logging out keeps the stored choice and the loaded account', async () => {
+  test('logging out keeps the stored choice and forgets the account in memory', async () => {
     const store = createStore();
     await store.dispatch(setCurrentAccount(105));
     store.dispatch(logoutUser());
     expect(await keyValue.getItem('currentAccount')).toBe('105');
-    expect(store.getState().currentAccount.accountId).toBe(105);
+    expect(store.getState().currentAccount).toEqual({ accountId: undefined, account: {} });
   });
 });

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { Account, Id } from '../../service/records';
-import { currentAccountGet, currentAccountSet } from '../actions';
+import { authLogout, currentAccountGet, currentAccountSet } from '../actions';
 
 export type CurrentAccountState = { accountId: Id | undefined; account: Account };
 
@@ -14,5 +14,7 @@ const take = (state: CurrentAccountState, account: Account | undefined): Current
 export const currentAccountReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(currentAccountGet, (state, { payload }) => take(state, payload))
-    .addCase(currentAccountSet, (state, { payload }) => take(state, payload));
+    .addCase(currentAccountSet, (state, { payload }) => take(state, payload))
+    // Only the one in memory: the stored choice stays for when this user comes back.
+    .addCase(authLogout, () => initialState);
 });

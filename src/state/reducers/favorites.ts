@@ -1,7 +1,13 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { Label } from '../../service/records';
-import { favoriteAdd, favoriteGetAll, favoriteRemove, favoriteRequest } from '../actions';
+import {
+  authLogout,
+  favoriteAdd,
+  favoriteGetAll,
+  favoriteRemove,
+  favoriteRequest,
+} from '../actions';
 
 /** `favorites` is undefined after a list answer that held no list. */
 export type FavoritesState = { favorites: Label[] | undefined; isLoading: boolean };
@@ -23,5 +29,7 @@ export const favoritesReducer = createReducer(initialState, (builder) => {
     .addCase(favoriteRemove, (state, { payload }) => ({
       ...state,
       favorites: (state.favorites ?? []).filter((label) => label.id !== payload),
-    }));
+    }))
+    // The next user must never see this user's devices.
+    .addCase(authLogout, () => initialState);
 });

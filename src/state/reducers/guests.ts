@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import type { Guest } from '../../service/records';
 import {
+  authLogout,
   guestCreate,
   guestDelete,
   guestError,
@@ -33,5 +34,7 @@ export const guestsReducer = createReducer(initialState, (builder) => {
       accountGuests: (state.accountGuests ?? []).filter((guest) => guest.id !== payload),
       isLoading: false,
     }))
-    .addCase(guestError, (state) => ({ ...state, isLoading: false }));
+    .addCase(guestError, (state) => ({ ...state, isLoading: false }))
+    // The next user must never see this user's passes.
+    .addCase(authLogout, () => initialState);
 });

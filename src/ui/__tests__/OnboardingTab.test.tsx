@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../platform/toastStore';
 
 import { demoSignIn } from '../../../stand-in/testing';
 import { LoggedInTree } from '../../app/LoggedInTree';
@@ -14,7 +14,7 @@ beforeEach(async () => {
   await removeTokenPair();
   await storeTokenPair(await demoSignIn(standIn.url));
   await ctl.clearRequests();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

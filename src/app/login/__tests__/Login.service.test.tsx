@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { toastStore } from '../../../platform/toastStore';
 
 import { keyValue } from '../../../platform/keyValue';
 import { removeTokenPair } from '../../../service/http';
@@ -12,7 +12,7 @@ const { ctl } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

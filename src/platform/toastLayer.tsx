@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+/**
+ * Where toast hosts live. On phones a sheet is a window of its own, drawn over
+ * the app's window: each sheet holds a host, and the topmost one draws.
+ */
+export const toastLayer: { inSheets: boolean; place: ViewStyle } = {
+  inSheets: true,
+  place: { position: 'absolute' },
+};
+
+/** Where a host puts its toast: on phones, where the host stands. */
+export function ToastLayer({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}
