@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { copyReaderWasm } from './copy-reader-wasm.mjs';
 import { metroTmpDir } from './metroTmp.mjs';
+import { injectStartupScreen } from './startup-screen.mjs';
 
 export function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
@@ -26,6 +27,7 @@ export function buildWeb(outputDir = 'dist', env = {}, extraArgs = []) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  injectStartupScreen(outputDir);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -17,4 +17,6 @@ export const keyValue = {
     if (SECRET_KEYS.has(key)) await SecureStore.deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
   },
+  // Both stores answer through the bridge only.
+  peek: (_key: string): string | null | undefined => undefined,
 } satisfies KeyValueStore;

@@ -22,6 +22,8 @@ import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as SafeAreaMetricsNative from './safeAreaMetrics';
+import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -35,4 +37,5 @@ export type Twins = [
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
+  Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
 ];
