@@ -15,7 +15,8 @@ async function signIn(page: Page) {
   await page.getByTestId('phone-input').fill('9990000001');
   await page.getByText('Получить код для входа').click();
   await page.getByRole('button', { name: 'Стереть' }).waitFor();
-  for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of '123456')
+    await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
 const favouriteNamed = (page: Page, name: string) =>

@@ -12,8 +12,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const CSS_DIR = '_expo/static/css';
-const SYSTEM_FONT =
-  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // The same measures as SplashView in src/app/SplashScreen.tsx.
 const CSS = `#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;box-sizing:border-box;padding-top:120px;background-color:#0000DC}

@@ -21,7 +21,10 @@ export function decideStartNow(dispatch: AppDispatch): StartChoice | undefined {
   if (token === undefined) return undefined;
   // The same choices the start-up screen reads.
   dispatch(
-    changeSettings({ takeVideo: takeVideo === null || takeVideo === 'true', isHls: isHls === 'true' }),
+    changeSettings({
+      takeVideo: takeVideo === null || takeVideo === 'true',
+      isHls: isHls === 'true',
+    }),
   );
   return { token };
 }
