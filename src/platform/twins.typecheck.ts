@@ -22,6 +22,8 @@ import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as IconSetNative from './iconSet';
+import type * as IconSetWeb from './iconSet.web';
 import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
 
@@ -38,4 +40,5 @@ export type Twins = [
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
+  Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
 ];
