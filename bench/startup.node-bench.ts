@@ -140,9 +140,22 @@ const CHECKS = {
   blank: `() => (document.body?.textContent ?? '').includes('Open up App.tsx')`,
   phoneView: `() => !!document.querySelector('[data-testid="phone-input"]')`,
   // A favourite's open button that is drawn and enabled.
-  door: `() => [...document.querySelectorAll('[role="button"]')].some((b) =>
+  door: `() => [...document.querySelectorAll('button, [role="button"]')].some((b) =>
     b.textContent === 'Открыть' && b.getAttribute('aria-disabled') !== 'true' && b.offsetParent !== null)`,
 };
+
+/** A page-side wait that gives up, so a screen that never comes fails the run instead of hanging it. */
+async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
 
@@ -180,8 +193,11 @@ async function measure(
     }
   });
   await page.goto(url);
-  const firstScreenMs = (await page.evaluate(`window.__probe(${check})`)) as number;
-  const fcpMs = (await page.evaluate('window.__fcp')) as number;
+  const firstScreenMs = (await within(
+    'probe',
+    page.evaluate(`window.__probe(${check})`),
+  )) as number;
+  const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ${firstScreenMs})
@@ -209,7 +225,7 @@ async function returningUserStorage(browser: Browser, url: string) {
   await page.getByRole('button', { name: 'Стереть' }).waitFor();
   for (const digit of '123456')
     await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.evaluate(`window.__probe(${CHECKS.door})`);
+  await within('door', page.evaluate(`window.__probe(${CHECKS.door})`));
   // The cache is written as the answers arrive.
   await page.waitForTimeout(200);
   const storage = (await page.evaluate('({ ...localStorage })')) as Record<string, string>;
@@ -229,7 +245,7 @@ async function codeToDoors(browser: Browser, url: string): Promise<number> {
   // Give a prefetch of the signed-in screens the time a user takes to type.
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '6', exact: true }).click();
-  const drawn = (await page.evaluate(`window.__probe(${CHECKS.door})`)) as number;
+  const drawn = (await within('door', page.evaluate(`window.__probe(${CHECKS.door})`))) as number;
   const tapped = (await page.evaluate('window.__lastPointerUp')) as number;
   await context.close();
   return drawn - tapped;
@@ -245,15 +261,18 @@ async function tapToWire(
   const context = await newContext(browser, storage);
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(`window.__probe(${CHECKS.door})`);
+  await within('door', page.evaluate(`window.__probe(${CHECKS.door})`));
   // Let the start settle, as a user's first tap would.
   await page.waitForTimeout(300);
   await page.locator(button).first().click();
-  const sent = (await page.evaluate(`new Promise((resolve) => {
+  const sent = (await within(
+    'open request',
+    page.evaluate(`new Promise((resolve) => {
     const find = () => performance.getEntriesByType('resource').find((e) => e.name.includes('api/mobile/open'));
     const poll = () => { const e = find(); if (e) resolve(e.startTime); else setTimeout(poll, 10); };
     poll();
-  })`)) as number;
+  })`),
+  )) as number;
   const tapped = (await page.evaluate('window.__lastPointerUp')) as number;
   await context.close();
   return sent - tapped;
