@@ -102,10 +102,10 @@ function buildBare(): string {
 <button id="open" style="font-size:24px;padding:16px">Открыть</button>
 <script>
 document.getElementById('open').addEventListener('click', () => {
-  fetch(${JSON.stringify(`${STAND_IN_URL}api/mobile/open`)}, {
+  fetch(${JSON.stringify(`${STAND_IN_URL}api/mobile/open?id=1001&direction=in`)}, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('accessToken') },
-    body: JSON.stringify({ deviceId: 1001 }),
+    body: '{}',
   }).catch(() => {});
 });
 </script></body></html>`,
@@ -251,7 +251,7 @@ async function codeToDoors(browser: Browser, url: string): Promise<number> {
   return drawn - tapped;
 }
 
-/** Tap on an open button → the open request issued, from the page's own timeline. */
+/** Tap on an open button → the open request started by the browser. */
 async function tapToWire(
   browser: Browser,
   url: string,
@@ -264,16 +264,16 @@ async function tapToWire(
   await within('door', page.evaluate(`window.__probe(${CHECKS.door})`));
   // Let the start settle, as a user's first tap would.
   await page.waitForTimeout(300);
+  const requested = page.waitForRequest((r) => r.url().includes('api/mobile/open'), {
+    timeout: 30_000,
+  });
   await page.locator(button).first().click();
-  const sent = (await within(
-    'open request',
-    page.evaluate(`new Promise((resolve) => {
-    const find = () => performance.getEntriesByType('resource').find((e) => e.name.includes('api/mobile/open'));
-    const poll = () => { const e = find(); if (e) resolve(e.startTime); else setTimeout(poll, 10); };
-    poll();
-  })`),
-  )) as number;
-  const tapped = (await page.evaluate('window.__lastPointerUp')) as number;
+  const request = await requested;
+  await request.response();
+  // Both on the wall clock: when the network stack started the request, and the
+  // tap's end on the page's timeline.
+  const sent = request.timing().startTime;
+  const tapped = (await page.evaluate('performance.timeOrigin + window.__lastPointerUp')) as number;
   await context.close();
   return sent - tapped;
 }
