@@ -7,11 +7,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const FAMILY_MODULE = '@expo/vector-icons/MaterialCommunityIcons';
+// The kit tries each of these in turn; Expo maps the last one to the first.
+const FAMILY_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const OURS = path.join(__dirname, 'src/ui/paperIconModule.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === FAMILY_MODULE && context.originModulePath.includes(KIT)) {
+  if (FAMILY_MODULES.has(moduleName) && context.originModulePath.includes(KIT)) {
     return { type: 'sourceFile', filePath: OURS };
   }
   return context.resolveRequest(context, moduleName, platform);

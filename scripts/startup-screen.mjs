@@ -5,17 +5,18 @@
 // logged-out screen, which is blue too; the phone view itself is never
 // prerendered, so a signed-in user never sees it flash.
 //
-// Its styles go to a file of their own (no inline style), so a page whose
-// content security policy refuses inline styles still shows it.
+// Its styles are one <style> element in the head (a file of its own would cost a
+// request before the first paint) and no style attributes: a content security
+// policy allows it by the hash this module gives (STARTUP_STYLE_HASH).
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const CSS_DIR = '_expo/static/css';
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // The same measures as SplashView in src/app/SplashScreen.tsx.
-const CSS = `#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;box-sizing:border-box;padding-top:120px;background-color:#0000DC}
+const CSS = `body{margin:0}
+#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;box-sizing:border-box;padding-top:120px;background-color:#0000DC}
 .startup-screen>img{width:150px;height:150px;margin-bottom:24px}
 .startup-screen>div{color:#FFFFFF;font:600 24px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
 `;
@@ -36,21 +37,20 @@ function markup(outputDir) {
   );
 }
 
-/** Rewrites outputDir/index.html with the start-up screen; gives what it injected. */
+const STYLE = `<style id="startup-screen">${CSS}</style>`;
+
+/** For a content security policy: style-src 'sha256-…' of the start-up screen's style. */
+export const STARTUP_STYLE_HASH = `'sha256-${createHash('sha256').update(CSS).digest('base64')}'`;
+
+/** Rewrites outputDir/index.html with the start-up screen; gives the style's hash. */
 export function injectStartupScreen(outputDir) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
-  const hash = createHash('sha256').update(CSS).digest('hex').slice(0, 16);
-  const cssPath = `${CSS_DIR}/startup-${hash}.css`;
-  mkdirSync(join(outputDir, CSS_DIR), { recursive: true });
-  writeFileSync(join(outputDir, cssPath), CSS);
-
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('startup screen: no empty #root in index.html');
-  const link = `<link rel="stylesheet" href="/${cssPath}">`;
   const next = html
-    .replace('</head>', `  ${link}\n</head>`)
+    .replace('</head>', `  ${STYLE}\n</head>`)
     .replace(root, `<div id="root">${markup(outputDir)}</div>`);
   writeFileSync(htmlPath, next);
-  return { css: `/${cssPath}`, link };
+  return { styleHash: STARTUP_STYLE_HASH };
 }
