@@ -108,6 +108,11 @@ export const favoritesCacheMiddleware: Middleware<object, RootState> =
     const { type } = action as UnknownAction;
     if (type === T.AUTH_LOGOUT) {
       forgetFavoritesCache();
+    } else if (type === T.CURRENT_USER_SET_USER && owner === null) {
+      // A session from before this run's sign-in (or before the cache existed):
+      // the service's user context says whose it is.
+      const login = api.getState().currentUser.userContext?.user?.login;
+      if (typeof login === 'string' && login !== '') owner = login;
     } else if (owner !== null && !restoring && SAVED_ON.has(type)) {
       const state = api.getState();
       const { favorites } = state.favorites;

@@ -4,11 +4,12 @@ import Toast from 'react-native-toast-message';
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { withStandIn } from '../../test/standIn';
-import { authLogout } from '../actions';
+import { authLogout, currentUserSetUser } from '../actions';
 import {
   claimFavoritesCache,
   FAVORITES_CACHE_KEY,
   favoritesCacheMiddleware,
+  forgetFavoritesCache,
   restoreFavoritesCache,
 } from '../favoritesCache';
 import { getFavorites } from '../favoritesActions';
@@ -22,6 +23,8 @@ const ids = (store: ReturnType<typeof cachedStore>) =>
 
 beforeEach(async () => {
   await ctl.reset();
+  // The cache's owner lives for the run, as in the app: start each test with none.
+  forgetFavoritesCache();
   await AsyncStorage.clear();
   await storeTokenPair(await demoSignIn(standIn.url));
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -78,6 +81,16 @@ describe('the favourites cache', () => {
     const store = cachedStore();
     await restoreFavoritesCache(store.dispatch);
     expect(ids(store)).toEqual([]);
+  });
+
+  it('a session signed in before the cache existed is claimed for the user the service names', async () => {
+    const store = cachedStore();
+    store.dispatch(currentUserSetUser({ user: { login: PHONE } }));
+    await store.dispatch(getFavorites());
+    await new Promise((resolve) => setImmediate(resolve));
+    const next = cachedStore();
+    await restoreFavoritesCache(next.dispatch);
+    expect(ids(next)).toEqual([2001, 2002, 2003, 2004]);
   });
 
   it.each([['not json {'], ['{"favorites":[{"id":1}]}'], ['null']])(
