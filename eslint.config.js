@@ -66,7 +66,7 @@ module.exports = defineConfig([
     files: [
       'src/platform/keyValue.ts',
       'src/platform/keyValue.web.ts',
-      'src/ui/Icon.tsx',
+      'src/platform/iconSet.tsx',
       'src/**/__tests__/**',
     ],
     rules: { 'no-restricted-imports': 'off' },

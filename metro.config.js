@@ -1,8 +1,13 @@
-// Metro as Expo sets it up, plus two things every command that builds the web
-// app needs (a plain `expo export` as much as our scripts):
+// Metro as Expo sets it up, plus what every command that builds the web app
+// needs (a plain `expo export` as much as our scripts):
 // - WebAssembly as an asset type: the browser's code reader requires its .wasm
 //   file, so every export emits it under a hashed name beside the bundle;
-// - the page template with this build's Content-Security-Policy.
+// - the page template with this build's Content-Security-Policy;
+// - the interface kit's fallback icon module (the icon family's module with a
+//   map of every glyph, some 186 KB of script) replaced by our icon set. The kit
+//   draws its icons through the provider's `settings.icon` (src/ui/paperIcon.tsx)
+//   in any case.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIndexHtml } = require('./config/indexHtml');
@@ -11,5 +16,21 @@ writeIndexHtml();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+const KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// The kit tries each of these in turn; Expo maps the last one to the first.
+const FAMILY_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const OURS = path.join(__dirname, 'src/ui/paperIconModule.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FAMILY_MODULES.has(moduleName) && context.originModulePath.includes(KIT)) {
+    return { type: 'sourceFile', filePath: OURS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

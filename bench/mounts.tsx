@@ -1,6 +1,6 @@
 // What the list benchmarks render: the favourites screen, a device list and the
 // guests screen, each with a list of a given length made before the clock starts.
-import { configureStore } from '@reduxjs/toolkit';
+
 import { createStackNavigator } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
@@ -11,7 +11,7 @@ import { MainScreen } from '../src/devices/MainScreen';
 import { GuestsScreen } from '../src/guests/GuestsScreen';
 import type { Device, Guest, Label } from '../src/service/records';
 import { guestGet } from '../src/state/actions';
-import { rootReducer, type RootState } from '../src/state/store';
+import { createStore, type RootState } from '../src/state/store';
 import { renderWithProviders } from '../src/test/render';
 import { median } from './report';
 
@@ -48,17 +48,7 @@ const guests = (n: number): Guest[] =>
     guid: `g-${i}`,
   }));
 
-/**
- * The store as a release build has it. Under Jest the toolkit's development
- * checks walk the whole state on every dispatch, which grows with the list and
- * is not what users run.
- */
-const releaseStore = (preloadedState: Partial<RootState> = {}) =>
-  configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (defaults) => defaults({ immutableCheck: false, serializableCheck: false }),
-  });
+const releaseStore = (preloadedState: Partial<RootState> = {}) => createStore(preloadedState);
 
 type Mount = () => Promise<{ unmount: () => unknown }>;
 

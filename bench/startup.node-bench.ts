@@ -1,10 +1,13 @@
-// Start-up against a blank Expo app: time to the first screen drawn and the
-// JavaScript loaded before it, in Chromium, alternating the two apps.
-// Run: npm run bench (BENCH_RUNS=10 by default).
+// Start-up against a blank Expo app in Chromium, alternating the apps: the first
+// screen drawn, first paint and the JavaScript loaded before the first screen;
+// a returning user's first door on a slow favourites answer; the last code
+// digit to the doors; a tap on "Открыть" to its request against a bare page.
+// Run: npm run bench startup (BENCH_RUNS=10 by default; ports: BENCH_STAND_IN_PORT,
+// BENCH_BLANK_PORT, BENCH_APP_PORT, BENCH_BARE_PORT).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -12,8 +15,11 @@ import { SourceMapConsumer } from 'source-map';
 
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
 import { exportWeb } from '../scripts/build-web.mjs';
+import { startStandIn } from '../stand-in/server';
+import { control } from '../stand-in/testing';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { median, printTable } from './report';
+import { ratioChart } from './svgChart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
@@ -63,51 +69,226 @@ function buildBlank(): string {
   return out;
 }
 
+/** Where the stand-in listens: fixed, as its address is built into the bundle. */
+const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 18827);
+/** The static servers; 0 lets the system choose. */
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 0);
+const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
+/** The favourites answer for the returning user. */
+const SLOW_FAVOURITES_MS = 1000;
+
 function buildQuorind(): string {
   const out = join(work, 'quorind-dist');
-  exportWeb(out, {}, ['--source-maps']);
+  exportWeb(
+    out,
+    {
+      EXPO_PUBLIC_SERVICE_BASE_URL: STAND_IN_URL,
+      EXPO_PUBLIC_QR_LINK_BASE_URL: `${STAND_IN_URL}pass/`,
+    },
+    ['--source-maps'],
+  );
   return out;
 }
 
-type Run = { firstScreenMs: number; jsGzip: number; jsRaw: number };
+/** A bare page whose button sends the open request on click: the floor for tap → wire. */
+function buildBare(): string {
+  const out = join(work, 'bare');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(
+    join(out, 'index.html'),
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body>
+<button id="open" style="font-size:24px;padding:16px">Открыть</button>
+<script>
+document.getElementById('open').addEventListener('click', () => {
+  fetch(${JSON.stringify(`${STAND_IN_URL}api/mobile/open?id=1001&direction=in`)}, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('accessToken') },
+    body: '{}',
+  }).catch(() => {});
+});
+</script></body></html>`,
+  );
+  return out;
+}
 
-/** Resolves with performance.now() at the first frame after `check` holds. */
-const firstScreenProbe = (check: string) => `
-  window.__firstScreen = new Promise((resolve) => {
-    const seen = () => ${check};
+// Every probe is the same for both apps: a mutation observer that checks with
+// selectors and textContent only (no layout forced on one side), then the
+// first frame after the check holds. First contentful paint comes from the
+// browser's own paint timing.
+const PROBES = `
+  window.__probe = (check) => new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (check()) return done();
     const observer = new MutationObserver(() => {
-      if (seen()) { observer.disconnect(); done(); }
+      if (check()) { observer.disconnect(); done(); }
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-  });`;
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  window.__fcp = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__lastPointerUp = 0;
+  addEventListener('pointerup', (event) => { window.__lastPointerUp = event.timeStamp; }, true);
+`;
 
-async function measure(browser: Browser, url: string, check: string): Promise<Run> {
+const CHECKS = {
+  blank: `() => (document.body?.textContent ?? '').includes('Open up App.tsx')`,
+  phoneView: `() => !!document.querySelector('[data-testid="phone-input"]')`,
+  // A favourite's open button that is drawn and enabled.
+  door: `() => [...document.querySelectorAll('button, [role="button"]')].some((b) =>
+    b.textContent === 'Открыть' && b.getAttribute('aria-disabled') !== 'true' && b.offsetParent !== null)`,
+};
+
+/** A page-side wait that gives up, so a screen that never comes fails the run instead of hanging it. */
+async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
+
+async function newContext(browser: Browser, storage?: Record<string, string>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(firstScreenProbe(check));
+  await context.addInitScript(PROBES);
+  if (storage) {
+    await context.addInitScript(`
+      if (!sessionStorage.getItem('seeded')) {
+        const entries = ${JSON.stringify(storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+        sessionStorage.setItem('seeded', '1');
+      }`);
+  }
+  return context;
+}
+
+/**
+ * Loads the page and waits for `check`. The JavaScript counted is what had
+ * arrived before the first screen: a script fetched afterwards (a prefetch of
+ * a later screen) does not count.
+ */
+async function measure(
+  browser: Browser,
+  url: string,
+  check: string,
+  storage?: Record<string, string>,
+): Promise<Run> {
+  const context = await newContext(browser, storage);
   const page = await context.newPage();
-  const scripts: Promise<{ at: number; raw: number; gzip: number }>[] = [];
-  const started = Date.now();
+  const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push(
-      response.body().then((body) => ({
-        at: Date.now() - started,
-        raw: body.length,
-        gzip: gzipSync(body).length,
-      })),
-    );
+    if (response.request().resourceType() === 'script') {
+      bodies.set(response.url(), response.body());
+    }
   });
   await page.goto(url);
-  const firstScreenMs = (await page.evaluate('window.__firstScreen')) as number;
-  const loaded = (await Promise.all(scripts)).filter((s) => s.at <= firstScreenMs + 50);
+  const firstScreenMs = (await within(
+    'probe',
+    page.evaluate(`window.__probe(${check})`),
+  )) as number;
+  const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
+  const early = (await page.evaluate(
+    `performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ${firstScreenMs})
+      .map((e) => e.name)`,
+  )) as string[];
+  let jsGzip = 0;
+  let jsRaw = 0;
+  for (const name of early) {
+    const body = await bodies.get(name);
+    if (!body) continue;
+    jsRaw += body.length;
+    jsGzip += gzipSync(body).length;
+  }
   await context.close();
-  return {
-    firstScreenMs,
-    jsGzip: loaded.reduce((sum, s) => sum + s.gzip, 0),
-    jsRaw: loaded.reduce((sum, s) => sum + s.raw, 0),
-  };
+  return { firstScreenMs, fcpMs, jsGzip, jsRaw };
 }
+
+/** Signs the demo user in through the app once and gives the page's storage then. */
+async function returningUserStorage(browser: Browser, url: string) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('phone-input').fill('9990000001');
+  await page.getByText('Получить код для входа').click();
+  await page.getByRole('button', { name: 'Стереть' }).waitFor();
+  for (const digit of '123456')
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  await within('door', page.evaluate(`window.__probe(${CHECKS.door})`));
+  // The cache is written as the answers arrive.
+  await page.waitForTimeout(200);
+  const storage = (await page.evaluate('({ ...localStorage })')) as Record<string, string>;
+  await context.close();
+  return storage;
+}
+
+/** Last code digit → the favourites' first door drawn, for a user signing in. */
+async function codeToDoors(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('phone-input').fill('9990000001');
+  await page.getByText('Получить код для входа').click();
+  await page.getByRole('button', { name: 'Стереть' }).waitFor();
+  for (const digit of '12345') await page.getByRole('button', { name: digit, exact: true }).click();
+  // Give a prefetch of the signed-in screens the time a user takes to type.
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '6', exact: true }).click();
+  const drawn = (await within('door', page.evaluate(`window.__probe(${CHECKS.door})`))) as number;
+  const tapped = (await page.evaluate('window.__lastPointerUp')) as number;
+  await context.close();
+  return drawn - tapped;
+}
+
+/** Tap on an open button → the open request started by the browser. */
+async function tapToWire(
+  browser: Browser,
+  url: string,
+  button: string,
+  storage: Record<string, string>,
+): Promise<number> {
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  await page.goto(url);
+  await within('door', page.evaluate(`window.__probe(${CHECKS.door})`));
+  // Let the start settle, as a user's first tap would.
+  await page.waitForTimeout(300);
+  const requested = page.waitForRequest((r) => r.url().includes('api/mobile/open'), {
+    timeout: 30_000,
+  });
+  await page.locator(button).first().click();
+  const request = await requested;
+  await request.response();
+  // Both on the wall clock: when the network stack started the request, and the
+  // tap's end on the page's timeline.
+  const sent = request.timing().startTime;
+  const tapped = (await page.evaluate('performance.timeOrigin + window.__lastPointerUp')) as number;
+  await context.close();
+  return sent - tapped;
+}
+
+type Spread = { median: number; low: number; high: number };
+
+/** Median with the interquartile range. */
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]!;
+  return { median: median(values), low: at(0.25), high: at(0.75) };
+}
+
+export type StartupFigure = { name: string; ratio: Spread; target: number };
 
 /** Bytes of the start bundle per package (or per own folder), from its source map. */
 export function largestModules(dist: string, top = 15): [string, number][] {
@@ -163,69 +344,160 @@ function groupOf(source: string | null): string {
 export async function run(): Promise<void> {
   const blankDist = buildBlank();
   const quorindDist = buildQuorind();
+  const bareDist = buildBare();
+  const standIn = await startStandIn({ port: STAND_IN_PORT, control: true, log: () => {} });
+  const ctl = control(standIn.url);
   const servers = await Promise.all(
-    [blankDist, quorindDist].map((root) => serveStatic({ root, port: 0 })),
+    [
+      [blankDist, BLANK_PORT],
+      [quorindDist, APP_PORT],
+      [bareDist, BARE_PORT],
+    ].map(([root, port]) => serveStatic({ root, port })),
   );
-  const [blankUrl, quorindUrl] = servers.map(
+  const [blankUrl, quorindUrl, bareUrl] = servers.map(
     (s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`,
-  );
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: QUIET_ARGS,
-  });
+  ) as [string, string, string];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
   const blank: Run[] = [];
   const quorind: Run[] = [];
+  const returning: number[] = [];
+  const codeDoors: number[] = [];
+  const tapOurs: number[] = [];
+  const tapBare: number[] = [];
   try {
+    const storage = await returningUserStorage(browser, quorindUrl);
     // One warm-up each, not counted, then alternate.
-    await measure(browser, blankUrl!, `document.body.innerText.includes('Open up App.tsx')`);
-    await measure(browser, quorindUrl!, `!!document.querySelector('[data-testid="phone-input"]')`);
+    await measure(browser, blankUrl, CHECKS.blank);
+    await measure(browser, quorindUrl, CHECKS.phoneView);
     for (let i = 0; i < RUNS; i++) {
-      blank.push(
-        await measure(browser, blankUrl!, `document.body.innerText.includes('Open up App.tsx')`),
-      );
-      quorind.push(
-        await measure(
-          browser,
-          quorindUrl!,
-          `!!document.querySelector('[data-testid="phone-input"]')`,
-        ),
+      blank.push(await measure(browser, blankUrl, CHECKS.blank));
+      quorind.push(await measure(browser, quorindUrl, CHECKS.phoneView));
+      await ctl.fault({
+        kind: 'delay',
+        path: 'api/mobile/labels',
+        method: 'GET',
+        delayMs: SLOW_FAVOURITES_MS,
+      });
+      returning.push((await measure(browser, quorindUrl, CHECKS.door, storage)).firstScreenMs);
+      await ctl.clearFaults();
+      codeDoors.push(await codeToDoors(browser, quorindUrl));
+      tapBare.push(await tapToWire(browser, bareUrl, '#open', storage));
+      tapOurs.push(
+        await tapToWire(browser, quorindUrl, '[role="button"]:has-text("Открыть")', storage),
       );
     }
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());
+    await standIn.close();
   }
 
   const figure = (runs: Run[], key: keyof Run) => median(runs.map((r) => r[key]));
-  const firstRatio = figure(quorind, 'firstScreenMs') / figure(blank, 'firstScreenMs');
-  const gzipRatio = figure(quorind, 'jsGzip') / figure(blank, 'jsGzip');
+  const pairs = (ours: number[], base: number[]) => spread(ours.map((v, i) => v / base[i]!));
+  const blankFirst = blank.map((r) => r.firstScreenMs);
+  const figures: StartupFigure[] = [
+    {
+      name: 'phone view visible and taking input / blank first screen',
+      ratio: pairs(
+        quorind.map((r) => r.firstScreenMs),
+        blankFirst,
+      ),
+      target: 1.3,
+    },
+    {
+      name: 'start JS gzip / blank',
+      ratio: pairs(
+        quorind.map((r) => r.jsGzip),
+        blank.map((r) => r.jsGzip),
+      ),
+      target: 1.6,
+    },
+    {
+      name: 'first contentful paint / blank first screen',
+      ratio: pairs(
+        quorind.map((r) => r.fcpMs),
+        blankFirst,
+      ),
+      target: 0.6,
+    },
+    {
+      name: `returning user, favourites answer ${SLOW_FAVOURITES_MS / 1000} s: first door tappable / blank first screen`,
+      ratio: pairs(returning, blankFirst),
+      target: 2.5,
+    },
+    {
+      name: 'last code digit -> favourites drawn / blank first screen',
+      ratio: pairs(codeDoors, blankFirst),
+      target: 1.5,
+    },
+    {
+      name: 'tap "Открыть" -> request on the wire / bare page',
+      ratio: pairs(tapOurs, tapBare),
+      target: 1.5,
+    },
+  ];
+
   console.log(`\nStart-up, median of ${RUNS} runs each (Chromium, 390x844, loopback):`);
   printTable(
-    ['app', 'first screen (ms)', 'JS before it (gzip KB)', 'JS raw (KB)'],
+    ['app', 'first screen (ms)', 'first paint (ms)', 'JS before it (gzip KB)', 'JS raw (KB)'],
     [
-      [
-        'blank Expo 56',
-        figure(blank, 'firstScreenMs').toFixed(0),
-        (figure(blank, 'jsGzip') / 1024).toFixed(0),
-        (figure(blank, 'jsRaw') / 1024).toFixed(0),
-      ],
-      [
-        'Quorind',
-        figure(quorind, 'firstScreenMs').toFixed(0),
-        (figure(quorind, 'jsGzip') / 1024).toFixed(0),
-        (figure(quorind, 'jsRaw') / 1024).toFixed(0),
-      ],
-    ],
+      ['blank Expo 56', blank],
+      ['Quorind', quorind],
+    ].map(([name, runs]) => [
+      name as string,
+      figure(runs as Run[], 'firstScreenMs').toFixed(0),
+      figure(runs as Run[], 'fcpMs').toFixed(0),
+      (figure(runs as Run[], 'jsGzip') / 1024).toFixed(0),
+      (figure(runs as Run[], 'jsRaw') / 1024).toFixed(0),
+    ]),
   );
   console.log(
-    `first screen ratio Quorind/blank: ${firstRatio.toFixed(2)} (target <= 1.5) ${firstRatio <= 1.5 ? 'met' : 'NOT met'}`,
+    `returning user's first door: ${median(returning).toFixed(0)} ms; ` +
+      `last digit -> doors: ${median(codeDoors).toFixed(0)} ms; ` +
+      `tap -> wire: ${median(tapOurs).toFixed(1)} ms (bare page ${median(tapBare).toFixed(1)} ms)`,
   );
-  console.log(
-    `start JS gzip ratio Quorind/blank: ${gzipRatio.toFixed(2)} (target <= 3) ${gzipRatio <= 3 ? 'met' : 'NOT met'}`,
+  console.log('\nRatios in this run: median [interquartile range of the per-run ratios]');
+  printTable(
+    ['figure', 'ratio', 'spread', 'target', ''],
+    figures.map((f) => [
+      f.name,
+      f.ratio.median.toFixed(2),
+      `${f.ratio.low.toFixed(2)}–${f.ratio.high.toFixed(2)}`,
+      `<= ${f.target}`,
+      f.ratio.median <= f.target ? 'met' : 'NOT met',
+    ]),
   );
+  const chartPath = process.env.BENCH_CHART ?? 'docs/bench/startup.svg';
+  mkdirSync(dirname(chartPath), { recursive: true });
+  writeFileSync(chartPath, ratioChart('Start-up against the blank Expo app (one run)', figures));
+  console.log(`chart: ${chartPath}`);
   console.log('\nLargest parts of the start bundle (raw bytes):');
   printTable(
     ['module', 'KB'],
     largestModules(quorindDist).map(([name, bytes]) => [name, (bytes / 1024).toFixed(1)]),
   );
+  console.log('\nChunks of the web build (raw / gzip KB):');
+  printTable(
+    ['chunk', 'raw', 'gzip'],
+    chunkSizes(quorindDist).map(([name, raw, gz]) => [
+      name,
+      (raw / 1024).toFixed(0),
+      (gz / 1024).toFixed(0),
+    ]),
+  );
+}
+
+function chunkSizes(dist: string): [string, number, number][] {
+  const dir = join(dist, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const body = readFileSync(join(dir, f));
+      return [f.replace(/-[0-9a-f]{32}\.js$/, ''), body.length, gzipSync(body).length] as [
+        string,
+        number,
+        number,
+      ];
+    })
+    .sort((a, b) => b[1] - a[1]);
 }

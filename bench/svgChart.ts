@@ -72,3 +72,44 @@ export function lineChart(title: string, xLabel: string, yLabel: string, series:
   parts.push('</svg>');
   return parts.join('\n') + '\n';
 }
+
+export type RatioBar = {
+  name: string;
+  ratio: { median: number; low: number; high: number };
+  target: number;
+};
+
+/** One bar per figure: the median ratio, its interquartile range, and the target as a mark. */
+export function ratioChart(title: string, bars: RatioBar[]): string {
+  const width = 720;
+  const left = 330;
+  const right = 40;
+  const row = 34;
+  const top = 44;
+  const height = top + bars.length * row + 40;
+  const max = Math.max(...bars.flatMap((b) => [b.ratio.high, b.target]), 1) * 1.1;
+  const px = (v: number) => left + (v / max) * (width - left - right);
+  const parts: string[] = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif" font-size="12">`,
+    `<rect width="${width}" height="${height}" fill="#fff"/>`,
+    `<text x="${width / 2}" y="22" text-anchor="middle" font-size="14">${esc(title)}</text>`,
+    `<line x1="${px(1)}" y1="${top - 6}" x2="${px(1)}" y2="${top + bars.length * row}" stroke="#999" stroke-dasharray="3 3"/>`,
+    `<text x="${px(1)}" y="${top + bars.length * row + 16}" text-anchor="middle" fill="#666">1× (the reference)</text>`,
+  ];
+  bars.forEach((bar, i) => {
+    const y = top + i * row;
+    const met = bar.ratio.median <= bar.target;
+    parts.push(
+      `<text x="${left - 8}" y="${y + 16}" text-anchor="end">${esc(bar.name.replace(/ \/ .*$/, ''))}</text>`,
+      `<rect x="${left}" y="${y + 5}" width="${px(bar.ratio.median) - left}" height="16" fill="${met ? '#12B76A' : '#F04438'}"/>`,
+      `<line x1="${px(bar.ratio.low)}" y1="${y + 13}" x2="${px(bar.ratio.high)}" y2="${y + 13}" stroke="#222"/>`,
+      `<line x1="${px(bar.target)}" y1="${y + 1}" x2="${px(bar.target)}" y2="${y + 25}" stroke="#0000DC" stroke-width="3"/>`,
+      `<text x="${px(Math.max(bar.ratio.high, bar.target)) + 6}" y="${y + 17}">${bar.ratio.median.toFixed(2)} (≤ ${bar.target})</text>`,
+    );
+  });
+  parts.push(
+    `<text x="${left}" y="${height - 8}" fill="#666">bar: median ratio; line: interquartile range; blue mark: target</text>`,
+    '</svg>',
+  );
+  return parts.join('\n') + '\n';
+}

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { closeApp, openApp, type AppSession } from './browser';
 import { APP_URL } from './ports';
 
@@ -32,6 +34,39 @@ describe('start-up in the browser', () => {
       },
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+  });
+
+  it('the page itself shows the start-up screen, under a policy that allows only hashed styles', async () => {
+    // Painted before any script runs. Its one style element is allowed by its
+    // hash, so a content security policy without 'unsafe-inline' keeps it.
+    const html = await (await fetch(APP_URL)).text();
+    const root = html.slice(html.indexOf('<div id="root">'));
+    expect(root).toContain('Добро пожаловать');
+    expect(root).not.toContain('style=');
+    const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+    );
+    session = await openApp({
+      onPage: (page) => {
+        void page.route('**/*', async (route) => {
+          if (route.request().resourceType() === 'script') return route.abort();
+          if (route.request().resourceType() !== 'document') return route.continue();
+          const response = await route.fetch();
+          await route.fulfill({
+            response,
+            headers: {
+              ...response.headers(),
+              'content-security-policy': `default-src 'self'; style-src ${hashes.join(' ')}`,
+            },
+          });
+        });
+      },
+    });
+    const screen = session.page.getByTestId('splash-screen');
+    await screen.getByText('в Tarvelle').waitFor();
+    expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(0, 0, 220)',
+    );
   });
 
   it('loads one script before the first screen: no shared chunk of the on-demand screens', async () => {

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { metroTmpDir } from './metroTmp.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
+import { injectStartupScreen } from './startup-screen.mjs';
 
 export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
@@ -31,6 +32,7 @@ export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  injectStartupScreen(outputDir);
 }
 
 /** What the served build adds to a plain export; the worker first, so it is compressed too. */

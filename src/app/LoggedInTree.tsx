@@ -7,6 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { detachHiddenScreens } from '../platform/hiddenScreens';
 import { registerDatesLocale } from './datesLocale';
 import { OnboardingTab } from '../ui/OnboardingTab';
+import { paperSettings } from '../ui/paperIcon';
 import { paperTheme } from '../ui/paperTheme';
 
 // Where the entry left it to this bundle (the browser), the date texts are in place
@@ -24,7 +25,7 @@ export function LoggedInTree({ logout }: Props) {
   return (
     <SafeAreaView style={styles.safeArea}>
       <NavigationContainer>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <View style={styles.fill}>
             <OnboardingTab logout={logout} />
           </View>

@@ -41,6 +41,14 @@ export function SplashScreen({ callback }: Props) {
     })();
   }, [callback, dispatch]);
 
+  return <SplashView />;
+}
+
+/**
+ * The start-up screen's look. The web page carries a static copy of it (see
+ * scripts/startup-screen.mjs) that this replaces at React's first commit.
+ */
+export function SplashView() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image

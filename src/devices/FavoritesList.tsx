@@ -91,6 +91,9 @@ export function FavoritesList({
         )
       }
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      // A list shown from the last start while the fresh one loads is marked busy
+      // for assistive technology too (the browser draws no refresh indicator).
+      aria-busy={isLoading}
       initialNumToRender={12}
       maxToRenderPerBatch={10}
       windowSize={7}

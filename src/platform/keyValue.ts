@@ -48,4 +48,6 @@ export const keyValue = {
     await secure();
     await SecureStore.deleteItemAsync(key, SECURE);
   },
+  // Both stores answer through the bridge only.
+  peek: (_key: string): string | null | undefined => undefined,
 } satisfies KeyValueStore;

@@ -12,4 +12,11 @@ export const keyValue = {
   async removeItem(key) {
     window.localStorage.removeItem(key);
   },
+  peek(key: string): string | null | undefined {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies KeyValueStore;

@@ -32,6 +32,10 @@ import type * as ToastLayerNative from './toastLayer';
 import type * as ToastLayerWeb from './toastLayer.web';
 import type * as ToastMotionNative from './toastMotion';
 import type * as ToastMotionWeb from './toastMotion.web';
+import type * as IconSetNative from './iconSet';
+import type * as IconSetWeb from './iconSet.web';
+import type * as SafeAreaMetricsNative from './safeAreaMetrics';
+import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -50,4 +54,6 @@ export type Twins = [
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,
+  Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
+  Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
 ];

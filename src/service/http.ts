@@ -400,6 +400,29 @@ async function checkStartedAuth(): Promise<boolean> {
   }
 }
 
+/**
+ * The start-up check's answer where storage can be read at once (the browser):
+ * true or false when it needs no request, undefined when only checkStartedAuth
+ * can tell (a refresh is due, or storage answers asynchronously).
+ */
+export function startedAuthNow(): boolean | undefined {
+  const token = keyValue.peek(ACCESS_TOKEN);
+  if (token === undefined) return undefined;
+  if (token === null) return false;
+  const instant = (key: string) => {
+    const text = keyValue.peek(key);
+    return text === undefined ? undefined : text === null ? 0 : Date.parse(text);
+  };
+  const t = Date.now() + START_MARGIN_MS;
+  const accessUntil = instant(ACCESS_TOKEN_EXPIRE);
+  if (accessUntil === undefined) return undefined;
+  if (t < accessUntil) return true;
+  const refreshUntil = instant(REFRESH_TOKEN_EXPIRE);
+  if (refreshUntil === undefined) return undefined;
+  if (!(t < refreshUntil)) return false;
+  return undefined;
+}
+
 export const Http = {
   HEADERS,
   get,

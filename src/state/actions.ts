@@ -1,4 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
+import { createAction } from './actionKit';
 
 import type { Account, Guest, Id, Label, UserContext } from '../service/records';
 import * as T from './actionTypes';

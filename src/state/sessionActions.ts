@@ -16,6 +16,7 @@ import {
   currentAccountSet,
   currentUserSetUser,
 } from './actions';
+import { claimFavoritesCache } from './favoritesCache';
 import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
@@ -54,6 +55,7 @@ export const login =
     if (hasResult(answer) && isTokenPair(answer.result)) {
       // Keys first: the tabs shown on the store change send their requests at once.
       await storeTokenPair(answer.result);
+      await claimFavoritesCache(credentials.login);
       dispatch(authSetCurrentUser({ access_token: answer.result.access_token.value }));
       debugLog('loginDone');
     } else {

@@ -1,9 +1,11 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
-  type ThunkAction,
+  legacy_createStore,
+  type Middleware,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import { authReducer } from './reducers/auth';
 import { currentAccountReducer } from './reducers/currentAccount';
@@ -24,8 +26,12 @@ export const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** A new store with every slice at its initial value. The root makes one per run. */
-export function createStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+export function createStore(preloadedState?: Partial<RootState>, ...extra: Middleware[]) {
+  return legacy_createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware<ThunkDispatch<RootState, unknown, UnknownAction>, RootState>(thunk, ...extra),
+  );
 }
 
 export type AppStore = ReturnType<typeof createStore>;

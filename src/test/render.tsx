@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createStore, type AppStore } from '../state/store';
+import { paperSettings } from '../ui/paperIcon';
 import { paperTheme } from '../ui/paperTheme';
 
 type Options = Omit<RenderOptions, 'wrapper'> & {
@@ -22,7 +23,9 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <PaperProvider theme={paperTheme}>{content}</PaperProvider>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            {content}
+          </PaperProvider>
         </SafeAreaProvider>
       </Provider>
     );

@@ -59,6 +59,8 @@ describe('sign-in', () => {
       'set accessTokenExpire',
       'set refreshToken',
       'set refreshTokenExpire',
+      // The favourites cache is claimed for this phone before any screen can fill it.
+      'set favoritesCache',
       'store',
     ]);
     const token = await keyValue.getItem('accessToken');

@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from '../actionKit';
 
 import type { UserContext } from '../../service/records';
 import { authLogout, currentUserSetUser } from '../actions';

@@ -1,0 +1,56 @@
+// Puts the start-up screen (the blue welcome screen every user sees first) into
+// the exported index.html as plain markup, so the browser paints it as soon as
+// the page arrives instead of a white page while the script loads. React
+// replaces it at its first commit with the same look (SplashView), or with the
+// logged-out screen, which is blue too; the phone view itself is never
+// prerendered, so a signed-in user never sees it flash.
+//
+// Its styles are one <style> element in the head (a file of its own would cost a
+// request before the first paint) and no style attributes: a content security
+// policy allows it by the hash this module gives (STARTUP_STYLE_HASH).
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+// The same measures as SplashView in src/app/SplashScreen.tsx.
+const CSS = `body{margin:0}
+#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;box-sizing:border-box;padding-top:120px;background-color:#0000DC}
+.startup-screen>img{width:150px;height:150px;margin-bottom:24px}
+.startup-screen>div{color:#FFFFFF;font:600 24px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
+`;
+
+/** The exported logo's URL: Metro names the file by its content. */
+function logoUrl(outputDir) {
+  const dir = join(outputDir, 'assets/src/assets/imgs');
+  const file = readdirSync(dir).find((name) => /^logoWhite\.[0-9a-f]+\.png$/.test(name));
+  if (!file) throw new Error('startup screen: the exported logo is missing');
+  return `/assets/src/assets/imgs/${file}`;
+}
+
+function markup(outputDir) {
+  return (
+    `<div class="startup-screen" data-testid="splash-screen">` +
+    `<img src="${logoUrl(outputDir)}" alt="">` +
+    `<div>Добро пожаловать</div><div>в Tarvelle</div></div>`
+  );
+}
+
+const STYLE = `<style id="startup-screen">${CSS}</style>`;
+
+/** For a content security policy: style-src 'sha256-…' of the start-up screen's style. */
+export const STARTUP_STYLE_HASH = `'sha256-${createHash('sha256').update(CSS).digest('base64')}'`;
+
+/** Rewrites outputDir/index.html with the start-up screen; gives the style's hash. */
+export function injectStartupScreen(outputDir) {
+  const htmlPath = join(outputDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('startup screen: no empty #root in index.html');
+  const next = html
+    .replace('</head>', `  ${STYLE}\n</head>`)
+    .replace(root, `<div id="root">${markup(outputDir)}</div>`);
+  writeFileSync(htmlPath, next);
+  return { styleHash: STARTUP_STYLE_HASH };
+}

@@ -1,0 +1,52 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+type Tree = ComponentType<{ logout: () => void }>;
+
+let loaded: Tree | null = null;
+let loading: Promise<Tree> | null = null;
+
+/**
+ * Starts loading the signed-in screens' code (in the browser, their own chunk).
+ * Called as early as a session looks likely, so the code arrives while the
+ * session is still being checked.
+ */
+export function loadLoggedInTree(): Promise<Tree> {
+  loading ??= import('./LoggedInTree').then(
+    (m) => (loaded = m.LoggedInTree),
+    (failure: unknown) => {
+      // A later attempt may succeed (the network came back).
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Whether the signed-in screens' code is here. Rendered only when it is, the
+ * tree never suspends, so React has no fallback to hold on screen (it keeps
+ * one for some 300 ms) before drawing it.
+ */
+export function useLoggedInTreeReady(wanted: boolean): boolean {
+  const [ready, setReady] = useState(() => loaded !== null);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (!wanted || ready) return;
+    let current = true;
+    loadLoggedInTree().then(
+      () => current && setReady(true),
+      (error: unknown) => current && setFailure(() => error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, ready]);
+  if (failure) throw failure;
+  return ready || loaded !== null;
+}
+
+/** The signed-in screens; render only once useLoggedInTreeReady says so. */
+export function LoadedTree(props: { logout: () => void }) {
+  if (!loaded) throw new Error('the signed-in screens are not loaded yet');
+  return createElement(loaded, props);
+}

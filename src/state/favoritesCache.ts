@@ -1,0 +1,127 @@
+// The last favourites list and current account the service gave the signed-in
+// user, kept in storage so that a returning user sees the doors at once while
+// the fresh answers load. It belongs to one phone number: a sign-in with
+// another one drops it, and signing out removes it.
+import type { Middleware, UnknownAction } from 'redux';
+
+import { debugLog } from '../platform/debugLog';
+import { keyValue } from '../platform/keyValue';
+import type { Account, Label } from '../service/records';
+import { currentAccountSet, favoriteGetAll, favoriteRequest } from './actions';
+import * as T from './actionTypes';
+import type { AppDispatch, RootState } from './store';
+
+export const FAVORITES_CACHE_KEY = 'favoritesCache';
+
+type Cached = { owner: string; favorites?: Label[]; account?: Account };
+
+/** Whose cache this run may write: set by a restore or a sign-in, cleared at sign-out. */
+let owner: string | null = null;
+let restoring = false;
+
+const SAVED_ON: ReadonlySet<string> = new Set([
+  T.FAVORITE_GET_ALL,
+  T.FAVORITE_ADD,
+  T.FAVORITE_REMOVE,
+  T.CURRENT_ACCOUNT_GET,
+  T.CURRENT_ACCOUNT_SET,
+]);
+
+function parse(text: string | null | undefined): Cached | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<Cached> | null;
+    if (!value || typeof value.owner !== 'string' || value.owner === '') return null;
+    return {
+      owner: value.owner,
+      favorites: Array.isArray(value.favorites) ? value.favorites : undefined,
+      account:
+        value.account && typeof value.account === 'object' && !Array.isArray(value.account)
+          ? value.account
+          : undefined,
+    };
+  } catch {
+    return null;
+  }
+}
+
+function write(record: Cached): void {
+  keyValue.setItem(FAVORITES_CACHE_KEY, JSON.stringify(record)).catch(() => {
+    debugLog('storageWriteFailed', FAVORITES_CACHE_KEY);
+  });
+}
+
+/** Forgets the cache, in memory at once and then in storage. */
+export function forgetFavoritesCache(): void {
+  owner = null;
+  keyValue.removeItem(FAVORITES_CACHE_KEY).catch(() => {
+    debugLog('storageWriteFailed', FAVORITES_CACHE_KEY);
+  });
+}
+
+/** At sign-in: the cache stays only if it is this phone's own. */
+export async function claimFavoritesCache(phone: string): Promise<void> {
+  let stored: Cached | null = null;
+  try {
+    stored = parse(await keyValue.getItem(FAVORITES_CACHE_KEY));
+  } catch {
+    debugLog('storageReadFailed', FAVORITES_CACHE_KEY);
+  }
+  owner = phone;
+  write(stored?.owner === phone ? stored : { owner: phone });
+}
+
+function show(dispatch: AppDispatch, record: Cached | null): void {
+  if (!record) return;
+  owner = record.owner;
+  restoring = true;
+  try {
+    if (record.account) dispatch(currentAccountSet(record.account));
+    if (record.favorites) {
+      dispatch(favoriteGetAll(record.favorites));
+      // Shown, but still refreshing until the service's answer replaces it.
+      dispatch(favoriteRequest());
+    }
+  } finally {
+    restoring = false;
+  }
+}
+
+/**
+ * At start-up with a usable session: shows the cached list and account. Where
+ * storage can be read at once it is done before returning, so the first frame
+ * of the signed-in screens already has them.
+ */
+export function restoreFavoritesCache(dispatch: AppDispatch): void | Promise<void> {
+  const now = keyValue.peek(FAVORITES_CACHE_KEY);
+  if (now !== undefined) return show(dispatch, parse(now));
+  return keyValue.getItem(FAVORITES_CACHE_KEY).then(
+    (text) => show(dispatch, parse(text)),
+    () => debugLog('storageReadFailed', FAVORITES_CACHE_KEY),
+  );
+}
+
+/** Keeps the cache in step with what the service said; sign-out removes it. */
+export const favoritesCacheMiddleware: Middleware<object, RootState> =
+  (api) => (next) => (action) => {
+    const result = next(action);
+    const { type } = action as UnknownAction;
+    if (type === T.AUTH_LOGOUT) {
+      forgetFavoritesCache();
+    } else if (type === T.CURRENT_USER_SET_USER && owner === null) {
+      // A session from before this run's sign-in (or before the cache existed):
+      // the service's user context says whose it is.
+      const login = api.getState().currentUser.userContext?.user?.login;
+      if (typeof login === 'string' && login !== '') owner = login;
+    } else if (owner !== null && !restoring && SAVED_ON.has(type)) {
+      const state = api.getState();
+      const { favorites } = state.favorites;
+      const { account } = state.currentAccount;
+      write({
+        owner,
+        favorites: Array.isArray(favorites) ? favorites : undefined,
+        account: account.id === undefined ? undefined : account,
+      });
+    }
+    return result;
+  };
