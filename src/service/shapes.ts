@@ -226,15 +226,15 @@ function withResult<T>(
 
 /** Reads an answer whose `result` is one record of the shape. */
 export const oneRecord =
-  <T>(shape: Shape) =>
-  (answer: ResponseEnvelope): ResponseEnvelope<T> =>
-    withResult(answer, (result) => recordOf<T>(shape, result));
+  <S extends Shape>(shape: S) =>
+  (answer: ResponseEnvelope): ResponseEnvelope<Checked<S>> =>
+    withResult(answer, (result) => recordOf<Checked<S>>(shape, result));
 
 /** Reads an answer whose `result` is a list of records of the shape. */
 export const listOfRecords =
-  <T>(shape: Shape) =>
-  (answer: ResponseEnvelope): ResponseEnvelope<T[]> =>
-    withResult(answer, (result) => recordList<T>(shape, result));
+  <S extends Shape>(shape: S) =>
+  (answer: ResponseEnvelope): ResponseEnvelope<Checked<S>[]> =>
+    withResult(answer, (result) => recordList<Checked<S>>(shape, result));
 
 /** The same for `post` and `put`, which may give no answer at all. */
 export const maybe =
