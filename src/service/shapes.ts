@@ -11,9 +11,9 @@
 // - every other member passes through untouched, except one named "__proto__":
 //   copying a record (spreads compile to Object.assign here) would make it the
 //   copy's prototype, and its members would then be read as the record's own.
-// A schema library would do the same, but each one measured puts several KB
-// (gzip) more into the first-loaded scripts, as the bundler keeps whole
-// packages; these tables cost next to nothing.
+// Not a schema library: the bundler keeps whole packages, and those tried
+// (zod's small build, valibot, superstruct) each put 4 to 90 KB (gzip) more
+// into the first-loaded scripts; these tables cost next to nothing.
 
 /** Opaque identifiers: the service picks one JSON type and keeps to it. */
 export type Id = string | number;
@@ -50,8 +50,8 @@ const is = {
   flag: 'flag' as Scalar<'flag', boolean>,
   id: 'id' as Scalar<'id', Id>,
   /**
-   * An identifier the callers take as given (lists are keyed by it): typed as
-   * present, though a record without it, or with another JSON type, still passes.
+   * An identifier the callers take as given, so typed as present; the check
+   * still lets a record through without it (or with it of another JSON type).
    */
   givenId: 'id' as Scalar<'id', Id, true>,
   /** An identifier without which the record names nothing the client can ask for. */
