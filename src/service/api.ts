@@ -4,21 +4,7 @@
 // against its record here (./shapes), before any caller reads it.
 import { SNAPSHOT_DEADLINE_MS } from './deadlines';
 import { Http, type RequestOptions } from './http';
-import type {
-  Account,
-  Camera,
-  CameraSnapshot,
-  Device,
-  Guest,
-  GuestWrite,
-  Id,
-  Label,
-  Profile,
-  QrAccessResult,
-  StreamLinks,
-  TokenPair,
-  UserContext,
-} from './records';
+import type { GuestWrite, Id, Profile, TokenPair } from './records';
 import {
   ACCOUNT,
   CAMERA,
@@ -63,7 +49,7 @@ export const loginWithCode = (login: string, code: string) =>
 
 // #3: with the final "/"
 export const loadUserContext = () =>
-  Http.post('api/auth/security/').then(maybe(oneRecord<UserContext>(USER_CONTEXT)));
+  Http.post('api/auth/security/').then(maybe(oneRecord(USER_CONTEXT)));
 
 // #4: without it
 export const dropSecurityContext = (options?: RequestOptions) =>
@@ -71,25 +57,25 @@ export const dropSecurityContext = (options?: RequestOptions) =>
 
 // #5
 export const loadAccount = (id: Id | null | undefined) =>
-  Http.get(`api/accounts/${segment(id)}`).then(oneRecord<Account>(ACCOUNT));
+  Http.get(`api/accounts/${segment(id)}`).then(oneRecord(ACCOUNT));
 
 // #6
-export const loadLabels = () => Http.get('api/mobile/labels').then(listOfRecords<Label>(LABEL));
+export const loadLabels = () => Http.get('api/mobile/labels').then(listOfRecords(LABEL));
 
 // #7
 export const addLabel = (deviceId: Id, accountId: Id | undefined) =>
-  Http.post('api/mobile/labels', { deviceId, accountId }).then(maybe(oneRecord<Label>(LABEL)));
+  Http.post('api/mobile/labels', { deviceId, accountId }).then(maybe(oneRecord(LABEL)));
 
 // #8
 export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${segment(id)}`);
 
 // #9
 export const checkLabel = (id: Id) =>
-  Http.get(`api/mobile/labels/${segment(id)}`).then(oneRecord<Label>(LABEL));
+  Http.get(`api/mobile/labels/${segment(id)}`).then(oneRecord(LABEL));
 
 // #10
 export const loadDevices = (accountId: Id | null | undefined) =>
-  Http.get(`api/mobile/devices?accountId=${idText(accountId)}`).then(listOfRecords<Device>(DEVICE));
+  Http.get(`api/mobile/devices?accountId=${idText(accountId)}`).then(listOfRecords(DEVICE));
 
 // #11
 export const openDevice = (id: Id, direction: Direction) =>
@@ -97,17 +83,17 @@ export const openDevice = (id: Id, direction: Direction) =>
 
 // #12: null or [] when the device has no cameras
 export const loadCameras = (deviceId: Id) =>
-  Http.get(`api/mobile/cameras?deviceId=${idText(deviceId)}`).then(listOfRecords<Camera>(CAMERA));
+  Http.get(`api/mobile/cameras?deviceId=${idText(deviceId)}`).then(listOfRecords(CAMERA));
 
 // #13
 export const loadCameraSnapshot = (id: Id, deviceId: Id) =>
   Http.get(`api/mobile/cameras/${segment(id)}/image/base64?deviceId=${idText(deviceId)}`, {
     deadlineMs: SNAPSHOT_DEADLINE_MS,
-  }).then(oneRecord<CameraSnapshot>(CAMERA_SNAPSHOT));
+  }).then(oneRecord(CAMERA_SNAPSHOT));
 
 // #14: this one has no "mobile/"
 export const loadStreamLinks = (id: Id) =>
-  Http.get(`api/cameras/${segment(id)}/translations`).then(oneRecord<StreamLinks>(STREAM_LINKS));
+  Http.get(`api/cameras/${segment(id)}/translations`).then(oneRecord(STREAM_LINKS));
 
 // #15: dateStart and dateFinish as made by ToUtcString
 export const loadGuests = (
@@ -118,29 +104,28 @@ export const loadGuests = (
   Http.get(
     `api/guests?accountId=${idText(accountId)}&dateStart=${dateText(dateStart)}` +
       `&dateFinish=${dateText(dateFinish)}&mine=true`,
-  ).then(listOfRecords<Guest>(GUEST));
+  ).then(listOfRecords(GUEST));
 
 // #16
 export const createGuestRequest = (guest: Omit<GuestWrite, 'id'>) =>
-  Http.post('api/guests', guest).then(maybe(oneRecord<Guest>(GUEST)));
+  Http.post('api/guests', guest).then(maybe(oneRecord(GUEST)));
 
 // #17
 export const updateGuestRequest = (guest: GuestWrite & { id: Id }) =>
-  Http.put(`api/guests/${segment(guest.id)}`, guest).then(maybe(oneRecord<Guest>(GUEST)));
+  Http.put(`api/guests/${segment(guest.id)}`, guest).then(maybe(oneRecord(GUEST)));
 
 // #18
 export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${segment(id)}/archive`, {});
 
 // #19
-export const loadGuest = (id: Id) =>
-  Http.get(`api/guests/${segment(id)}`).then(oneRecord<Guest>(GUEST));
+export const loadGuest = (id: Id) => Http.get(`api/guests/${segment(id)}`).then(oneRecord(GUEST));
 
 // #20
 export const requestQrAccess = (qrCode: string) =>
-  Http.post('api/access/qr', { qrCode }).then(maybe(oneRecord<QrAccessResult>(QR_ACCESS_RESULT)));
+  Http.post('api/access/qr', { qrCode }).then(maybe(oneRecord(QR_ACCESS_RESULT)));
 
 // #21
-export const loadProfile = () => Http.get('api/profile').then(oneRecord<Profile>(PROFILE));
+export const loadProfile = () => Http.get('api/profile').then(oneRecord(PROFILE));
 
 export type ProfileWrite = Pick<
   Required<Profile>,

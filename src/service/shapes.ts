@@ -1,5 +1,7 @@
-// The records of ./records as the client checks them when an answer arrives, so
-// that no screen or slice ever holds a value of another shape than it reads:
+// The records the service sends, each declared once: the table below is both
+// what the client checks when an answer arrives and, through `Checked`, the
+// type every screen and slice reads (./records names them). The check keeps
+// any screen or slice from holding a value of another shape than it reads:
 // - a `result` that is not the record or the list the endpoint gives counts as
 //   no result;
 // - a list member that is not a record is no entry, nor is a record without a
@@ -9,21 +11,74 @@
 // - every other member passes through untouched, except one named "__proto__":
 //   copying a record (spreads compile to Object.assign here) would make it the
 //   copy's prototype, and its members would then be read as the record's own.
-import type { ResponseEnvelope } from './records';
+// Not a schema library: the bundler keeps whole packages, and those tried
+// (zod's small build, valibot, superstruct) each put 4 to 90 KB (gzip) more
+// into the first-loaded scripts; these tables cost next to nothing.
+
+/** Opaque identifiers: the service picks one JSON type and keeps to it. */
+export type Id = string | number;
+
+type Open = { [member: string]: unknown };
+
+export type ResponseEnvelope<T = unknown> = Open & {
+  result?: T;
+  error?: unknown;
+  errorDescription?: string | null;
+};
+
+export type DeviceType = 'door' | 'autogate' | 'autogate2' | 'turnstile' | (string & {});
+
+/** What a member holds once checked, and whether its type promises it is there: types only. */
+declare const reads: unique symbol;
+type Reads<T, Present extends boolean> = { readonly [reads]?: [T, Present] };
+
+type Scalar<Name extends string, T, Present extends boolean = false> = Name & Reads<T, Present>;
 
 type Member =
-  | 'text'
-  | 'textOrNull'
-  | 'flag'
-  | 'id'
-  /** An identifier without which the record names nothing the client can ask for. */
-  | 'requiredId'
+  | Scalar<'text' | 'textOrNull' | 'flag' | 'id' | 'requiredId', unknown, boolean>
   | { record: Shape; orNull?: true }
   | { list: Shape };
 
 export type Shape = { readonly [member: string]: Member };
 
-type Open = { [member: string]: unknown };
+/** The words the tables are written in. */
+const is = {
+  text: 'text' as Scalar<'text', string>,
+  /** A text the type narrows to the values the client knows; any text passes the check. */
+  textOf: <T extends string>() => 'text' as Scalar<'text', T>,
+  textOrNull: 'textOrNull' as Scalar<'textOrNull', string | null>,
+  flag: 'flag' as Scalar<'flag', boolean>,
+  id: 'id' as Scalar<'id', Id>,
+  /**
+   * An identifier the callers take as given, so typed as present; the check
+   * still lets a record through without it (or with it of another JSON type).
+   */
+  givenId: 'id' as Scalar<'id', Id, true>,
+  /** An identifier without which the record names nothing the client can ask for. */
+  requiredId: 'requiredId' as Scalar<'requiredId', Id, true>,
+  record: <S extends Shape>(record: S) => ({ record }),
+  recordOrNull: <S extends Shape>(record: S) => ({ record, orNull: true as const }),
+  list: <S extends Shape>(list: S) => ({ list }),
+};
+
+type ReadOf<M> = M extends { record: infer S extends Shape; orNull: true }
+  ? Checked<S> | null
+  : M extends { record: infer S extends Shape }
+    ? Checked<S>
+    : M extends { list: infer S extends Shape }
+      ? Checked<S>[]
+      : M extends Reads<infer T, boolean>
+        ? T
+        : never;
+
+type PresentKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends string ? (S[K] extends Reads<unknown, true> ? K : never) : never;
+}[keyof S];
+
+/** The record a table describes, as the client holds it after the check. */
+export type Checked<S extends Shape> = Open & { [K in PresentKeys<S>]: ReadOf<S[K]> } & {
+  [K in Exclude<keyof S, PresentKeys<S>>]?: ReadOf<S[K]>;
+};
 
 const isRecord = (value: unknown): value is Open =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,72 +140,80 @@ export function recordList<T>(shape: Shape, value: unknown): T[] | undefined {
   });
 }
 
-const TITLED: Shape = { title: 'text' };
+const TITLED = { title: is.text } satisfies Shape;
 
-export const LABEL: Shape = {
-  id: 'id',
-  deviceId: 'id',
-  deviceName: 'text',
-  type: 'text',
-  isOnline: 'flag',
-  openLongTime: 'flag',
-  accountId: 'id',
-  accountName: 'text',
-};
+export const LABEL = {
+  id: is.givenId,
+  deviceId: is.givenId,
+  deviceName: is.text,
+  type: is.textOf<DeviceType>(),
+  isOnline: is.flag,
+  openLongTime: is.flag,
+  accountId: is.id,
+  accountName: is.text,
+} satisfies Shape;
 
-export const DEVICE: Shape = {
-  id: 'id',
-  name: 'text',
-  type: 'text',
-  isOnline: 'flag',
-  openLongTime: 'flag',
-  accountId: 'id',
-};
+export const DEVICE = {
+  id: is.givenId,
+  name: is.text,
+  type: is.textOf<DeviceType>(),
+  isOnline: is.flag,
+  openLongTime: is.flag,
+  accountId: is.id,
+} satisfies Shape;
 
-export const ACCOUNT: Shape = {
-  id: 'id',
-  name: 'text',
-  parent: { record: TITLED, orNull: true },
-  allowAnonymousGuest: 'flag',
-  guestCarNumberRequired: 'flag',
-  banGuestParking: 'flag',
-  oneDayTicket: 'flag',
-};
+export const ACCOUNT = {
+  id: is.id,
+  name: is.text,
+  parent: is.recordOrNull(TITLED),
+  allowAnonymousGuest: is.flag,
+  guestCarNumberRequired: is.flag,
+  banGuestParking: is.flag,
+  oneDayTicket: is.flag,
+} satisfies Shape;
 
-const ACCOUNT_ENTRY: Shape = { id: 'id', title: 'text', parentTitle: 'text', category: 'text' };
+const ACCOUNT_ENTRY = {
+  id: is.givenId,
+  title: is.text,
+  parentTitle: is.text,
+  category: is.textOf<'company' | 'restaurant' | 'group' | (string & {})>(),
+} satisfies Shape;
 
-const PERSON: Shape = {
-  lastName: 'text',
-  firstName: 'text',
-  secondName: 'text',
-  login: 'text',
-  email: 'text',
-};
+const PERSON = {
+  lastName: is.text,
+  firstName: is.text,
+  secondName: is.text,
+  login: is.text,
+  email: is.text,
+} satisfies Shape;
 
-export const USER_CONTEXT: Shape = { user: { record: PERSON }, accounts: { list: ACCOUNT_ENTRY } };
+export const USER_CONTEXT = {
+  user: is.record(PERSON),
+  accounts: is.list(ACCOUNT_ENTRY),
+} satisfies Shape;
 
 /** A camera is asked for its pictures by its `id`: without one it is no camera to show. */
-export const CAMERA: Shape = { id: 'requiredId', isRtspProxy: 'flag' };
+export const CAMERA = { id: is.requiredId, isRtspProxy: is.flag } satisfies Shape;
 
-export const CAMERA_SNAPSHOT: Shape = { image: 'text' };
+export const CAMERA_SNAPSHOT = { image: is.text } satisfies Shape;
 
-export const STREAM_LINKS: Shape = { hls: 'text', webrtc: 'text' };
+export const STREAM_LINKS = { hls: is.text, webrtc: is.text } satisfies Shape;
 
-export const GUEST: Shape = {
-  id: 'id',
-  name: 'text',
-  user: { record: TITLED, orNull: true },
-  carNumber: 'text',
-  carRegion: 'text',
-  dateStart: 'text',
-  dateFinish: 'text',
-  guid: 'textOrNull',
-  fieldRestrictions: 'text',
-};
+export const GUEST = {
+  id: is.givenId,
+  name: is.text,
+  user: is.recordOrNull(TITLED),
+  carNumber: is.text,
+  carRegion: is.text,
+  dateStart: is.text,
+  dateFinish: is.text,
+  guid: is.textOrNull,
+  fieldRestrictions: is.text,
+} satisfies Shape;
 
-export const QR_ACCESS_RESULT: Shape = { status: 'text', errorDescription: 'text' };
+export const QR_ACCESS_RESULT = { status: is.text, errorDescription: is.text } satisfies Shape;
 
-export const PROFILE: Shape = PERSON;
+export const PROFILE = PERSON;
 
 /** The envelope with its `result` read by `read`; an envelope without one stays as it is. */
 function withResult<T>(
@@ -163,15 +226,15 @@ function withResult<T>(
 
 /** Reads an answer whose `result` is one record of the shape. */
 export const oneRecord =
-  <T>(shape: Shape) =>
-  (answer: ResponseEnvelope): ResponseEnvelope<T> =>
-    withResult(answer, (result) => recordOf<T>(shape, result));
+  <S extends Shape>(shape: S) =>
+  (answer: ResponseEnvelope): ResponseEnvelope<Checked<S>> =>
+    withResult(answer, (result) => recordOf<Checked<S>>(shape, result));
 
 /** Reads an answer whose `result` is a list of records of the shape. */
 export const listOfRecords =
-  <T>(shape: Shape) =>
-  (answer: ResponseEnvelope): ResponseEnvelope<T[]> =>
-    withResult(answer, (result) => recordList<T>(shape, result));
+  <S extends Shape>(shape: S) =>
+  (answer: ResponseEnvelope): ResponseEnvelope<Checked<S>[]> =>
+    withResult(answer, (result) => recordList<Checked<S>>(shape, result));
 
 /** The same for `post` and `put`, which may give no answer at all. */
 export const maybe =
