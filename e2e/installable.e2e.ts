@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { closeApp, openApp, type AppSession } from './browser';
+import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
+import { visible } from './devicesPage';
 import { APP_URL } from './ports';
 import { openSignedIn } from './session';
 
@@ -72,4 +73,31 @@ describe('the installable web app', () => {
       await page.getByTestId('phone-input').filter({ visible: true }).waitFor();
     }
   });
+
+  it('offline, shows the last favourites and answers a tap with the network toast', async () => {
+    session = await openSignedIn({}, { serviceWorkers: 'allow' });
+    const { page, context } = session;
+    await workerScope(page);
+    await visible(page, 'favorites-list').getByText('Подъезд 1', { exact: true }).waitFor();
+    await waitForCache(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const list = visible(page, 'favorites-list');
+    await list.getByText('Подъезд 1', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Открыть, Подъезд 1' }).first().click();
+    await page.getByText(NETWORK_TEXT).first().waitFor();
+    // The failed refresh keeps the stored doors on screen.
+    expect(await list.getByText('Подъезд 1', { exact: true }).count()).toBeGreaterThan(0);
+  });
 });
+
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
+async function waitForCache(page: Page): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ('favoritesCache' in (await localStorageOf(page))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the favourites were never stored');
+}

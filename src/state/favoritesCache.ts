@@ -101,6 +101,17 @@ export function restoreFavoritesCache(dispatch: AppDispatch): void | Promise<voi
   );
 }
 
+/** What the store holds now, as the cache keeps it. */
+function save(state: RootState, by: string): void {
+  const { favorites } = state.favorites;
+  const { account } = state.currentAccount;
+  write({
+    owner: by,
+    favorites: Array.isArray(favorites) ? favorites : undefined,
+    account: account.id === undefined ? undefined : account,
+  });
+}
+
 /** Keeps the cache in step with what the service said; sign-out removes it. */
 export const favoritesCacheMiddleware: Middleware<object, RootState> =
   (api) => (next) => (action) => {
@@ -110,18 +121,15 @@ export const favoritesCacheMiddleware: Middleware<object, RootState> =
       forgetFavoritesCache();
     } else if (type === T.CURRENT_USER_SET_USER && owner === null) {
       // A session from before this run's sign-in (or before the cache existed):
-      // the service's user context says whose it is.
+      // the service's user context says whose it is. Favourites that arrived
+      // before it are kept at once, not only at their next change.
       const login = api.getState().currentUser.userContext?.user?.login;
-      if (typeof login === 'string' && login !== '') owner = login;
+      if (typeof login === 'string' && login !== '') {
+        owner = login;
+        if (!api.getState().favorites.isLoading) save(api.getState(), owner);
+      }
     } else if (owner !== null && !restoring && SAVED_ON.has(type)) {
-      const state = api.getState();
-      const { favorites } = state.favorites;
-      const { account } = state.currentAccount;
-      write({
-        owner,
-        favorites: Array.isArray(favorites) ? favorites : undefined,
-        account: account.id === undefined ? undefined : account,
-      });
+      save(api.getState(), owner);
     }
     return result;
   };
