@@ -5,7 +5,7 @@ import { readCameraSettings, saveCameraSettings } from '../state/cameraSettingsA
 import { useAppDispatch } from '../state/hooks';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { COLORS } from '../ui/nowTheme';
-import { CheckRow } from './CheckRow';
+import { Checkbox } from '../ui/Checkbox';
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -47,12 +47,12 @@ export function EditTranslationScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenHeader title="Трансляции" onBack={() => navigation.goBack()} />
       <View style={styles.content}>
-        <CheckRow
+        <Checkbox
           label="Использовать видео-трансляцию"
           checked={takeVideo}
           onToggle={() => setTakeVideo((v) => !v)}
         />
-        <CheckRow
+        <Checkbox
           label="Видео-трансляция в HLS (не рекомендуется)"
           checked={isHls}
           onToggle={() => setIsHls((v) => !v)}
