@@ -8,6 +8,7 @@ import { detachHiddenScreens } from '../platform/hiddenScreens';
 import { registerDatesLocale } from './datesLocale';
 import { OnboardingTab } from '../ui/OnboardingTab';
 import { paperTheme } from '../ui/paperTheme';
+import { palette } from '../ui/theme';
 
 // Where the entry left it to this bundle (the browser), the date texts are in place
 // before any screen with a date dialog shows; registering twice changes nothing.
@@ -36,6 +37,6 @@ export function LoggedInTree({ logout }: Props) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeArea: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
 });

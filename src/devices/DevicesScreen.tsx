@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { COLORS } from '../ui/nowTheme';
 import { DevicesList } from './DevicesList';
+import { fontSize } from '../ui/theme';
 
 export function DevicesScreen() {
   const dispatch = useAppDispatch();
@@ -31,6 +32,11 @@ export function DevicesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.HEADER, paddingHorizontal: 16 },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    paddingHorizontal: 16,
+  },
   list: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { COLORS } from '../ui/nowTheme';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
 import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
 import { FavoritesList } from './FavoritesList';
+import { fontSize } from '../ui/theme';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function MainScreen() {
@@ -61,7 +62,7 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.title,
     fontWeight: '700',
     color: COLORS.HEADER,
     paddingHorizontal: 16,

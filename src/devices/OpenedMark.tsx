@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
 import { DEVICE_COLORS } from './deviceColors';
+import { fontSize } from '../ui/theme';
 
 export const OPENED_TEXT = 'Открыто';
 
@@ -32,6 +33,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   large: { flex: 1, height: 52, borderRadius: 12 },
-  text: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600' },
-  largeText: { fontSize: 17 },
+  text: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
+  largeText: { fontSize: fontSize.heading },
 });

@@ -7,6 +7,7 @@ import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
+import { fontSize } from '../ui/theme';
 
 export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   place: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   longOpen: {
     fontStyle: 'italic',
-    fontSize: 14,
+    fontSize: fontSize.caption,
     color: DEVICE_COLORS.NAME,
     textAlign: 'center',
     paddingVertical: 6,

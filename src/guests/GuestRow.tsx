@@ -5,6 +5,7 @@ import type { Guest } from '../service/records';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { HumanPhone } from './humanPhone';
+import { fontSize } from '../ui/theme';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   pressed: { backgroundColor: COLORS.SELECTED },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: COLORS.HEADER },
   details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   icon: { width: 16, height: 16 },
-  detail: { fontSize: 14, color: COLORS.TEXT },
+  detail: { fontSize: fontSize.caption, color: COLORS.TEXT },
 });

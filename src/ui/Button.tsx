@@ -22,6 +22,10 @@ export type ButtonProps = {
   busy?: boolean;
   busyLabel?: string;
   disabled?: boolean;
+  /** `large`: taller, with larger text, for the one action of a screen. */
+  size?: 'regular' | 'large';
+  /** Fully rounded ends instead of rounded corners. */
+  pill?: boolean;
   /** A picture left of the title. */
   picture?: ImageSourcePropType;
   /** The name readers hear; the title when none is given. */
@@ -45,6 +49,8 @@ export function Button({
   busy = false,
   busyLabel,
   disabled = false,
+  size = 'regular',
+  pill = false,
   picture,
   accessibilityLabel,
   style,
@@ -61,6 +67,8 @@ export function Button({
       accessibilityState={{ disabled: inert, busy }}
       style={({ pressed }) => [
         styles.button,
+        size === 'large' && styles.large,
+        pill && styles.pill,
         { backgroundColor: look.background },
         style,
         inert && styles.inert,
@@ -73,7 +81,9 @@ export function Button({
       ) : (
         <>
           {picture !== undefined && <Image source={picture} style={styles.picture} />}
-          <Text style={[styles.title, { color: look.text }]}>{title}</Text>
+          <Text style={[styles.title, size === 'large' && styles.largeTitle, { color: look.text }]}>
+            {title}
+          </Text>
         </>
       )}
     </Pressable>
@@ -89,8 +99,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  large: { minHeight: 52 },
+  pill: { borderRadius: radius.pill },
   inert: { opacity: 0.5 },
   pressed: { opacity: pressedOpacity },
   picture: { width: 22, height: 22, marginRight: spacing.sm },
   title: { fontSize: fontSize.body, fontWeight: '600', textAlign: 'center' },
+  largeTitle: { fontSize: fontSize.heading },
 });

@@ -8,7 +8,7 @@ import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
 import { FullSheet } from './FullSheet';
-import { palette } from './theme';
+import { fontSize, palette } from './theme';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   current: { backgroundColor: palette.surfaceSelected },
   icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1 },
-  rowTitle: { fontSize: 16, color: COLORS.HEADER },
-  parent: { fontSize: 13, color: COLORS.SUBTLE, marginTop: 2 },
+  rowTitle: { fontSize: fontSize.body, color: COLORS.HEADER },
+  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: 2 },
 });

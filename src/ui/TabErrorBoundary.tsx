@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { COLORS } from './nowTheme';
+import { fontSize } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.WHITE,
   },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
-  text: { fontSize: 15, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
+  title: { fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
+  text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
   button: {
     minHeight: 44,
     paddingHorizontal: 20,
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BRAND,
     justifyContent: 'center',
   },
-  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
 });

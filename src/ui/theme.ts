@@ -85,6 +85,7 @@ export const radius = {
   md: 12,
   lg: 16,
   sheet: 20,
+  pill: 999,
 } as const;
 
 /** Text sizes; each screen picks a role, not a number. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../ui/nowTheme';
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
+import { fontSize } from '../../ui/theme';
 
 type Props = {
   cells: readonly string[];
@@ -52,19 +53,19 @@ export function CodeView(props: Props) {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center' },
-  label: { color: COLORS.WHITE, fontSize: 18, textAlign: 'center' },
+  label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center' },
   resend: { minHeight: 44, justifyContent: 'center', marginTop: 16 },
-  wait: { color: COLORS.WHITE, fontSize: 15, textAlign: 'center' },
+  wait: { color: COLORS.WHITE, fontSize: fontSize.body, textAlign: 'center' },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   linkText: {
     color: COLORS.WHITE,
-    fontSize: 15,
+    fontSize: fontSize.body,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   error: {
     color: COLORS.ERROR_ON_BRAND,
-    fontSize: 15,
+    fontSize: fontSize.body,
     textAlign: 'center',
     marginTop: 4,
     paddingHorizontal: 24,
