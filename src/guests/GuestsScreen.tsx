@@ -10,6 +10,7 @@ import { Button } from '../ui/Button';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { Images } from '../ui/images';
 import { ListNotice } from '../ui/ListNotice';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { COLORS } from '../ui/nowTheme';
 import { fontSize, spacing } from '../ui/theme';
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
@@ -91,9 +92,7 @@ export function GuestsScreen() {
     <View style={styles.screen}>
       <CurrentAccountComponent />
       <View style={styles.periodLine}>
-        <Text style={styles.title} accessibilityRole="header">
-          Посетители{' '}
-        </Text>
+        <ScreenTitle>Посетители </ScreenTitle>
         <Pressable
           onPress={() => setDialogOpen(true)}
           accessibilityRole="button"
@@ -159,7 +158,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
-  title: { fontSize: fontSize.title, fontWeight: '700', color: COLORS.HEADER },
   period: {
     fontSize: fontSize.heading,
     fontWeight: '600',

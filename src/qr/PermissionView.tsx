@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { fontSize, spacing } from '../ui/theme';
+import { centredScreen } from './centredScreen';
 
 type Props = {
   /** False once the system asks no more: the button then leads to the settings. */
@@ -14,11 +16,9 @@ type Props = {
 /** In place of the camera while it may not be used: why it is needed, and a way to allow it. */
 export function PermissionView({ canAskAgain, onAskAgain }: Props) {
   return (
-    <View style={styles.screen} testID="qr-no-permission">
+    <View style={centredScreen.screen} testID="qr-no-permission">
       <Icon name="camera" size={56} color={COLORS.BRAND} />
-      <Text style={styles.title} accessibilityRole="header">
-        Нет доступа к камере
-      </Text>
+      <ScreenTitle style={styles.title}>Нет доступа к камере</ScreenTitle>
       <Text style={styles.text}>
         Камера нужна, чтобы прочитать QR-код у входа и запросить проход. Снимки никуда не
         отправляются: сервису уходит только текст кода.
@@ -37,20 +37,7 @@ export function PermissionView({ canAskAgain, onAskAgain }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  title: {
-    marginTop: spacing.lg,
-    fontSize: fontSize.title,
-    fontWeight: '700',
-    color: COLORS.HEADER,
-    textAlign: 'center',
-  },
+  title: { marginTop: spacing.lg, textAlign: 'center' },
   text: {
     marginTop: spacing.md,
     maxWidth: 360,

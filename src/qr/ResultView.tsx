@@ -6,6 +6,7 @@ import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { fontSize, palette, spacing } from '../ui/theme';
 import { BanMark } from './BanMark';
+import { centredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
@@ -14,7 +15,7 @@ type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void 
 /** The last verdict, if any, the QR picture and "Сканировать". */
 export function ResultView({ verdict, checking, onScan }: Props) {
   return (
-    <View style={styles.screen} testID="qr-result">
+    <View style={centredScreen.screen} testID="qr-result">
       {/* Text only: a spinner here would share its module with the signed-in
           screens, and a module both on-demand parts use is loaded at start. */}
       {checking && (
@@ -51,13 +52,6 @@ function ResultLine({ verdict }: { verdict: QrVerdict }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   line: { fontSize: fontSize.heading, fontWeight: '600', textAlign: 'center' },
   permit: { color: palette.permit, marginBottom: spacing.xl },
   refusal: {

@@ -19,6 +19,7 @@ import { Images } from '../ui/images';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { Button } from '../ui/Button';
 import { COLORS } from '../ui/nowTheme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { fontSize, spacing } from '../ui/theme';
 
 type Props = SettingsRouteProps<'Settings'> & { logout: () => void };
@@ -62,9 +63,7 @@ export function SettingsScreen({ navigation, logout }: Props) {
           {text(user?.email)}
         </Text>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Настройки
-        </Text>
+        <ScreenTitle style={styles.heading}>Настройки</ScreenTitle>
         <Item
           icon={Images.userIcon}
           label="Редактировать профиль"
@@ -106,13 +105,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg },
   name: { fontSize: fontSize.title, fontWeight: '700', color: COLORS.HEADER, minHeight: 28 },
   line: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.xs, minHeight: 20 },
-  heading: {
-    fontSize: fontSize.title,
-    fontWeight: '700',
-    color: COLORS.HEADER,
-    marginTop: 28,
-    marginBottom: 8,
-  },
+  heading: { marginTop: 28, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

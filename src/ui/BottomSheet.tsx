@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityProps } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../platform/toast';
+import { SheetWindow } from './SheetWindow';
 import { palette, radius, spacing } from './theme';
 
 type Props = {
@@ -18,6 +17,13 @@ type Props = {
   children: ReactNode;
 };
 
+const SWIPE_DOWN = {
+  swipeDirection: 'down',
+  propagateSwipe: true,
+  backdropOpacity: 0.5,
+  useNativeDriverForBackdrop: true,
+} as const;
+
 /** A white sheet that slides up from the bottom with a grip at its top. */
 export function BottomSheet({
   visible,
@@ -30,19 +36,13 @@ export function BottomSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={onClose}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
-      onSwipeComplete={onClose}
-      swipeDirection="down"
-      propagateSwipe
+    <SheetWindow
+      visible={visible}
+      onBack={onClose}
+      onBackdrop={closeOnBackdrop ? onClose : undefined}
       accessibilityLabel={accessibilityLabel}
-      {...windowProps}
-      style={styles.modal}
-      backdropOpacity={0.5}
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
+      windowProps={windowProps}
+      motion={{ ...SWIPE_DOWN, onSwipeComplete: onClose }}
     >
       <View
         style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
@@ -52,14 +52,11 @@ export function BottomSheet({
         <View style={styles.grip} />
         {children}
       </View>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={visible} />
-    </Modal>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: radius.sheet,

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../platform/toast';
 import { SheetTitleBar, type TitleBarLead } from './SheetTitleBar';
+import { SheetWindow } from './SheetWindow';
 import { palette } from './theme';
 
 type Props = {
@@ -27,48 +26,30 @@ type Props = {
 };
 
 /** A sheet that covers the whole screen, under a title bar. */
-export function FullSheet({
-  visible,
-  title,
-  onClose,
-  onBack = onClose,
-  closeOnBackdrop = false,
-  lead,
-  closeLabel,
-  barPresses,
-  avoidKeyboard,
-  accessibilityLabel,
-  testID,
-  children,
-}: Props) {
+export function FullSheet(props: Props) {
+  const { visible, title, onClose, onBack = onClose, closeOnBackdrop = false } = props;
   return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={onBack}
-      onBackdropPress={closeOnBackdrop ? onClose : undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={styles.modal}
-      avoidKeyboard={avoidKeyboard}
-      useNativeDriver
-      hideModalContentWhileAnimating
+    <SheetWindow
+      visible={visible}
+      onBack={onBack}
+      onBackdrop={closeOnBackdrop ? onClose : undefined}
+      accessibilityLabel={props.accessibilityLabel}
+      motion={{ avoidKeyboard: props.avoidKeyboard, useNativeDriver: true }}
     >
-      <SafeAreaView style={styles.sheet} testID={testID}>
+      <SafeAreaView style={styles.sheet} testID={props.testID}>
         <SheetTitleBar
           title={title}
           onClose={onClose}
-          lead={lead}
-          closeLabel={closeLabel}
-          barPresses={barPresses}
+          lead={props.lead}
+          closeLabel={props.closeLabel}
+          barPresses={props.barPresses}
         />
-        {children}
+        {props.children}
       </SafeAreaView>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={visible} />
-    </Modal>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
   sheet: { flex: 1, backgroundColor: palette.surface },
 });
