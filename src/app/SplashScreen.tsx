@@ -6,7 +6,7 @@ import { keyValue } from '../platform/keyValue';
 import { Http } from '../service/http';
 import { changeSettings } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
-import { fontSize, palette } from '../ui/theme';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = { callback: (sessionUsable: boolean) => void };
 
@@ -57,7 +57,7 @@ export function SplashScreen({ callback }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', paddingTop: 120 },
-  logo: { width: 150, height: 150, marginBottom: 24 },
+  logo: { width: 150, height: 150, marginBottom: spacing.xl },
   line: {
     color: palette.onBrand,
     fontSize: fontSize.title,

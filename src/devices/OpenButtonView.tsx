@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { COLORS } from '../ui/nowTheme';
 import { Images, type ImageKey } from '../ui/images';
 import { DEVICE_COLORS } from './deviceColors';
-import { fontSize } from '../ui/theme';
+import { fontSize, spacing } from '../ui/theme';
 
 type Props = {
   title: string;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   inert: { opacity: 0.75 },
   disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
   pressed: { opacity: 0.8 },
-  picture: { width: 20, height: 20, marginRight: 8 },
+  picture: { width: 20, height: 20, marginRight: spacing.sm },
   title: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
   largeTitle: { fontSize: fontSize.heading },
 });

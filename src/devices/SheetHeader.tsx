@@ -5,7 +5,7 @@ import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { FavoriteStar } from './FavoriteStar';
 import { OfflineMark } from './OfflineMark';
-import { fontSize, palette } from '../ui/theme';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
 
@@ -40,9 +40,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  icon: { width: 40, height: 40, marginRight: 12 },
+  icon: { width: 40, height: 40, marginRight: spacing.md },
   texts: { flex: 1 },
   name: { fontSize: fontSize.title, fontWeight: '700', color: DEVICE_COLORS.NAME },
   offline: { color: DEVICE_COLORS.NAME_OFFLINE },
-  unavailable: { fontSize: fontSize.caption, color: DEVICE_COLORS.UNAVAILABLE, marginTop: 2 },
+  unavailable: {
+    fontSize: fontSize.caption,
+    color: DEVICE_COLORS.UNAVAILABLE,
+    marginTop: spacing.xxs,
+  },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
 import { toastStore, type ToastKind, type ToastRequest } from './toastStore';
-import { fontSize, palette } from '../ui/theme';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 export type { ToastKind, ToastRequest } from './toastStore';
 
@@ -89,6 +89,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { color: palette.surface, fontSize: fontSize.body, fontWeight: '600', marginBottom: 2 },
+  title: {
+    color: palette.surface,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    marginBottom: spacing.xxs,
+  },
   text: { color: palette.toastText, fontSize: fontSize.caption },
 });

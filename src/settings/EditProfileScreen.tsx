@@ -138,7 +138,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   field: { marginBottom: 14 },
   label: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginBottom: spacing.xs },
   readOnly: { fontSize: fontSize.body, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },

@@ -8,6 +8,7 @@ import { COLORS } from '../ui/nowTheme';
 import { Checkbox } from '../ui/Checkbox';
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import { spacing } from '../ui/theme';
 
 type Props = SettingsRouteProps<'EditTranslation'>;
 
@@ -67,6 +68,6 @@ export function EditTranslationScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   save: { marginTop: 20 },
 });

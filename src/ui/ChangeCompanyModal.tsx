@@ -8,7 +8,7 @@ import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
 import { FullSheet } from './FullSheet';
-import { fontSize, palette } from './theme';
+import { fontSize, palette, spacing } from './theme';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -82,13 +82,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     minHeight: 56,
   },
   current: { backgroundColor: palette.surfaceSelected },
   icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1 },
   rowTitle: { fontSize: fontSize.body, color: COLORS.HEADER },
-  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: 2 },
+  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: spacing.xxs },
 });

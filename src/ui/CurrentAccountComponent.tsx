@@ -6,7 +6,7 @@ import type { Account } from '../service/records';
 import { useCurrentCompany } from '../state/useCurrentCompany';
 import { ChangeCompanyModal } from './ChangeCompanyModal';
 import { COLORS } from './nowTheme';
-import { fontSize } from './theme';
+import { fontSize, spacing } from './theme';
 
 export function accountTitle(account: Account): string {
   const name = typeof account.name === 'string' ? account.name : '';
@@ -46,7 +46,7 @@ export function CurrentAccountComponent() {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingTop: 8 },
+  box: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   label: { fontSize: fontSize.caption, color: COLORS.SUBTLE },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER },

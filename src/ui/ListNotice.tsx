@@ -47,7 +47,7 @@ export function ListNotice(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 10 },
+  box: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: 10 },
   text: { fontStyle: 'italic', fontSize: fontSize.body, color: COLORS.SUBTLE, textAlign: 'center' },
   hint: { fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
   retry: { marginTop: spacing.xs, minWidth: 160 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { COLORS } from './nowTheme';
-import { fontSize } from './theme';
+import { fontSize, spacing } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -59,10 +59,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: COLORS.WHITE,
   },
-  title: { fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '600',
+    color: COLORS.HEADER,
+    marginBottom: spacing.sm,
+  },
   text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
   button: {
     minHeight: 44,

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/nowTheme';
-import { fontSize } from '../../ui/theme';
+import { fontSize, spacing } from '../../ui/theme';
 
 type Props = { cells: readonly string[] };
 
@@ -31,7 +31,12 @@ export function CodeCells({ cells }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 16 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginTop: spacing.lg,
+  },
   cell: {
     width: 36,
     marginHorizontal: 5,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../ui/nowTheme';
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
-import { fontSize } from '../../ui/theme';
+import { fontSize, spacing } from '../../ui/theme';
 
 type Props = {
   cells: readonly string[];
@@ -54,9 +54,9 @@ export function CodeView(props: Props) {
 const styles = StyleSheet.create({
   view: { alignItems: 'center' },
   label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center' },
-  resend: { minHeight: 44, justifyContent: 'center', marginTop: 16 },
+  resend: { minHeight: 44, justifyContent: 'center', marginTop: spacing.lg },
   wait: { color: COLORS.WHITE, fontSize: fontSize.body, textAlign: 'center' },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   linkText: {
     color: COLORS.WHITE,
     fontSize: fontSize.body,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     color: COLORS.ERROR_ON_BRAND,
     fontSize: fontSize.body,
     textAlign: 'center',
-    marginTop: 4,
-    paddingHorizontal: 24,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xl,
   },
 });

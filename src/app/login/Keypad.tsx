@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/nowTheme';
-import { fontSize, palette } from '../../ui/theme';
+import { fontSize, palette, spacing } from '../../ui/theme';
 
 type Props = {
   onDigit: (digit: string) => void;
@@ -67,7 +67,7 @@ function Key({
 }
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'stretch', paddingHorizontal: 24, marginTop: 16 },
+  pad: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.lg },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     flex: 1,

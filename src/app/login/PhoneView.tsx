@@ -52,8 +52,13 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
 }
 
 const styles = StyleSheet.create({
-  view: { paddingHorizontal: 32, alignItems: 'stretch' },
-  label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center', marginBottom: 12 },
+  view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
+  label: {
+    color: COLORS.WHITE,
+    fontSize: fontSize.heading,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   input: {
     backgroundColor: 'transparent',
     borderColor: COLORS.WHITE,
