@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { COLORS } from '../ui/nowTheme';
 import { Images, type ImageKey } from '../ui/images';
 import { DEVICE_COLORS } from './deviceColors';
-import { fontSize, spacing } from '../ui/theme';
+import { fontSize, radius, spacing } from '../ui/theme';
 
 type Props = {
   title: string;
@@ -66,13 +66,13 @@ const styles = StyleSheet.create({
     minWidth: 96,
     height: 40,
     paddingHorizontal: 14,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: DEVICE_COLORS.BUTTON,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  large: { flex: 1, height: 52, borderRadius: 12 },
+  large: { flex: 1, height: 52, borderRadius: radius.md },
   inert: { opacity: 0.75 },
   disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
   pressed: { opacity: 0.8 },

@@ -5,7 +5,7 @@ import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { fontSize, spacing } from '../ui/theme';
-import { centredScreen } from './centredScreen';
+import { centredScreen } from '../ui/centredScreen';
 
 type Props = {
   /** False once the system asks no more: the button then leads to the settings. */

@@ -1,7 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
+import { Button } from './Button';
+import { centredScreen } from './centredScreen';
 import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
 
@@ -26,16 +28,10 @@ export class TabErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={centredScreen.screen} accessibilityRole="alert">
         <Text style={styles.title}>Что-то пошло не так</Text>
         <Text style={styles.text}>Раздел не удалось показать.</Text>
-        <Pressable
-          onPress={() => this.setState({ failed: false })}
-          accessibilityRole="button"
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Попробовать снова</Text>
-        </Pressable>
+        <Button title="Попробовать снова" onPress={() => this.setState({ failed: false })} />
       </View>
     );
   }
@@ -55,13 +51,6 @@ export function withTabErrorBoundary<P extends object>(Screen: ComponentType<P>)
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: COLORS.WHITE,
-  },
   title: {
     fontSize: fontSize.heading,
     fontWeight: '600',
@@ -69,12 +58,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    justifyContent: 'center',
-  },
-  buttonText: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { fontSize, palette } from './theme';
+import { fontSize, palette, spacing } from './theme';
 
 /** The theme's names as the shared widgets read them, fed from the tokens. */
 export const COLORS = {
@@ -23,7 +23,7 @@ export const COLORS = {
 } as const;
 
 export const SIZES = {
-  BASE: 16,
+  BASE: spacing.lg,
   FONT: fontSize.body,
   OPACITY: 0.8,
 } as const;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, spacing } from '../ui/theme';
+import { palette, spacing } from './theme';
 
-/** The QR tab's still views: white, their content in the middle. */
+/** A white screen with its content in the middle: notices, requests, verdicts. */
 export const centredScreen = StyleSheet.create({
   screen: {
     flex: 1,
