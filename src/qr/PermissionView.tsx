@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
-import { ScreenTitle } from '../ui/ScreenTitle';
 import { fontSize, spacing } from '../ui/theme';
-import { centredScreen } from '../ui/centredScreen';
+import { centredScreen } from './centredScreen';
 
 type Props = {
   /** False once the system asks no more: the button then leads to the settings. */
@@ -18,7 +17,9 @@ export function PermissionView({ canAskAgain, onAskAgain }: Props) {
   return (
     <View style={centredScreen.screen} testID="qr-no-permission">
       <Icon name="camera" size={56} color={COLORS.BRAND} />
-      <ScreenTitle style={styles.title}>Нет доступа к камере</ScreenTitle>
+      <Text style={styles.title} accessibilityRole="header">
+        Нет доступа к камере
+      </Text>
       <Text style={styles.text}>
         Камера нужна, чтобы прочитать QR-код у входа и запросить проход. Снимки никуда не
         отправляются: сервису уходит только текст кода.
@@ -37,7 +38,13 @@ export function PermissionView({ canAskAgain, onAskAgain }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: spacing.lg, textAlign: 'center' },
+  title: {
+    marginTop: spacing.lg,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    textAlign: 'center',
+  },
   text: {
     marginTop: spacing.md,
     maxWidth: 360,

@@ -6,7 +6,7 @@ import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { fontSize, palette, spacing } from '../ui/theme';
 import { BanMark } from './BanMark';
-import { centredScreen } from '../ui/centredScreen';
+import { centredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { Button } from './Button';
-import { centredScreen } from './centredScreen';
 import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
 
@@ -28,7 +27,7 @@ export class TabErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={centredScreen.screen} accessibilityRole="alert">
+      <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>Что-то пошло не так</Text>
         <Text style={styles.text}>Раздел не удалось показать.</Text>
         <Button title="Попробовать снова" onPress={() => this.setState({ failed: false })} />
@@ -51,6 +50,13 @@ export function withTabErrorBoundary<P extends object>(Screen: ComponentType<P>)
 }
 
 const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: COLORS.WHITE,
+  },
   title: {
     fontSize: fontSize.heading,
     fontWeight: '600',
