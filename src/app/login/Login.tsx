@@ -6,7 +6,6 @@ import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
 import { deletePhoneCode, getPhoneCodeAsync, login } from '../../state/sessionActions';
 import { useResendCountdown } from './useResendCountdown';
-import { spacing } from '../../ui/theme';
 
 const CODE_LENGTH = 6;
 const EMPTY_CELLS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
@@ -85,5 +84,5 @@ export function Login({ changeToken }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch', paddingBottom: spacing.xl },
+  form: { alignSelf: 'stretch', paddingBottom: 24 },
 });
