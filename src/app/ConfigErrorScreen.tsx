@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 /** Shown instead of the app when the build's service address is unusable. */
 export function ConfigErrorScreen() {
@@ -13,7 +14,12 @@ export function ConfigErrorScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 15, textAlign: 'center', color: '#475467' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  text: { fontSize: fontSize.body, textAlign: 'center', color: palette.textError },
 });

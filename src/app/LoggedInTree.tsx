@@ -9,6 +9,7 @@ import { registerDatesLocale } from './datesLocale';
 import { OnboardingTab } from '../ui/OnboardingTab';
 import { paperSettings } from '../ui/paperIcon';
 import { paperTheme } from '../ui/paperTheme';
+import { palette } from '../ui/theme';
 
 // Where the entry left it to this bundle (the browser), the date texts are in place
 // before any screen with a date dialog shows; registering twice changes nothing.
@@ -37,6 +38,6 @@ export function LoggedInTree({ logout }: Props) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeArea: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
 });

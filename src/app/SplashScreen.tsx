@@ -6,6 +6,7 @@ import { keyValue } from '../platform/keyValue';
 import { Http } from '../service/http';
 import { changeSettings } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = { callback: (sessionUsable: boolean) => void };
 
@@ -63,7 +64,12 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0000DC', alignItems: 'center', paddingTop: 120 },
-  logo: { width: 150, height: 150, marginBottom: 24 },
-  line: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', paddingTop: 120 },
+  logo: { width: 150, height: 150, marginBottom: spacing.xl },
+  line: {
+    color: palette.onBrand,
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, spacing } from '../ui/theme';
 
 /** The white logo and greeting shown on the blue start-up and login screens. */
 export function WelcomeBlock() {
@@ -22,7 +23,7 @@ export function WelcomeBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingTop: 48, paddingBottom: 32 },
-  logo: { width: 150, height: 150, marginBottom: 24 },
-  line: { color: COLORS.WHITE, fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  block: { alignItems: 'center', paddingTop: 48, paddingBottom: spacing.xxl },
+  logo: { width: 150, height: 150, marginBottom: spacing.xl },
+  line: { color: COLORS.WHITE, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
 });

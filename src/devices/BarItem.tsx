@@ -14,6 +14,7 @@ import { OfflineMark } from './OfflineMark';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
 import { useOpenDevice } from './useOpenDevice';
+import { fontSize } from '../ui/theme';
 
 type Props = {
   itemDevice: TileDevice;
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48 },
   buttons: { flexDirection: 'row', gap: 8 },
   nameRow: { marginTop: 10 },
-  name: { fontSize: 16, fontWeight: '600', color: DEVICE_COLORS.NAME },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: DEVICE_COLORS.NAME },
   offline: { color: DEVICE_COLORS.NAME_OFFLINE },
 });

@@ -6,10 +6,11 @@ import type { Id } from '../service/records';
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
 import { snapshotUri, useSnapshotRun } from './useSnapshotRun';
+import { palette } from '../ui/theme';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
-const REFRESH_GREEN = '#00d48f';
+const REFRESH_GREEN = palette.snapshotRefresh;
 
 type Props = {
   cameraId: Id;
@@ -55,7 +56,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
           accessibilityLabel="Обновить снимки"
           testID="snapshot-play"
         >
-          <Icon name="play" size={50} color="rgba(255,255,255,0.7)" />
+          <Icon name="play" size={50} color={palette.playMark} />
         </Pressable>
       )}
     </>
@@ -100,7 +101,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden', backgroundColor: '#101828' },
+  box: { width: '100%', overflow: 'hidden', backgroundColor: palette.surfaceMedia },
   first: { aspectRatio: LANDSCAPE_RATIO, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   refreshing: { position: 'absolute', top: 10, right: 10 },

@@ -9,6 +9,7 @@ import type { RootState } from '../state/store';
 import { CameraFullScreen } from './CameraFullScreen';
 import { isHlsOf } from './cameraSettings';
 import { FullScreenButton } from './FullScreenButton';
+import { palette } from '../ui/theme';
 
 export const STREAM_HEIGHT = 200;
 
@@ -80,7 +81,7 @@ export function CameraTranslation({ cameraId, title = 'Камера', onCover }:
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: '#101828' },
+  box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: palette.surfaceMedia },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,13 +1,7 @@
-import { Icon } from '../ui/Icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import type { AccountEntry, Id } from '../service/records';
 import { useAppSelector } from '../state/hooks';
 import { DevicesList } from './DevicesList';
-import { fullSheet } from '../ui/fullSheet';
-import { ToastHost } from '../platform/toast';
+import { FullSheet } from '../ui/FullSheet';
 
 type Props = { modalVisible: boolean; closeModal: () => void; accountId: Id | undefined };
 
@@ -27,43 +21,16 @@ export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Prop
   const title = companyTitle(accounts, accountId);
 
   return (
-    <Modal
-      isVisible={modalVisible}
-      onBackButtonPress={closeModal}
+    <FullSheet
+      visible={modalVisible}
+      title={title}
+      onClose={closeModal}
+      lead="chevron"
       accessibilityLabel={title ? `Устройства аккаунта ${title}` : 'Устройства аккаунта'}
-      style={fullSheet.modal}
-      hideModalContentWhileAnimating
+      testID="company-devices"
     >
-      <SafeAreaView style={fullSheet.sheet} testID="company-devices">
-        <View style={fullSheet.header}>
-          <Pressable
-            onPress={closeModal}
-            hitSlop={10}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-          >
-            <Icon name="chevron-left" size={24} color="#0000DC" />
-          </Pressable>
-          <Text
-            style={[fullSheet.title, styles.title]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-        </View>
-        {/* A new list for every showing, so each one loads the account's devices. */}
-        {modalVisible && <DevicesList accountId={accountId} />}
-      </SafeAreaView>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={modalVisible} />
-    </Modal>
+      {/* A new list for every showing, so each one loads the account's devices. */}
+      {modalVisible && <DevicesList accountId={accountId} />}
+    </FullSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4 },
-});

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { coveredWindowProps } from '../platform/coveredWindow';
 import { loadCameras } from '../service/api';
 import type { Camera } from '../service/records';
 import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { COLORS } from '../ui/nowTheme';
+import { BottomSheet } from '../ui/BottomSheet';
+import { radius } from '../ui/theme';
 import { CameraImage } from './CameraImage';
 import { takeVideoOf } from './cameraSettings';
 import { CameraTranslation } from './CameraTranslation';
@@ -16,7 +15,6 @@ import { isHandedDevice, type DeviceEntity } from './entity';
 import { SheetButtons } from './SheetButtons';
 import { SheetHeader } from './SheetHeader';
 import { useOpenDevice } from './useOpenDevice';
-import { ToastHost } from '../platform/toast';
 
 export type SheetEntity = DeviceEntity | Record<string, never>;
 
@@ -31,7 +29,6 @@ const RESERVED_HEIGHT = 300;
 export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const favorites = useAppSelector((state) => state.favorites.favorites);
   const takeVideo = useAppSelector(takeVideoOf);
   // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
@@ -68,87 +65,56 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   };
 
   return (
-    <Modal
-      isVisible={modalVisible}
-      onBackButtonPress={handleCloseModal}
-      onBackdropPress={handleCloseModal}
-      onSwipeComplete={handleCloseModal}
-      swipeDirection="down"
-      propagateSwipe
+    <BottomSheet
+      visible={modalVisible}
+      onClose={handleCloseModal}
+      closeOnBackdrop
       accessibilityLabel={device.name ? `Устройство ${device.name}` : 'Устройство'}
-      {...coveredWindowProps(covered)}
-      style={styles.modal}
-      backdropOpacity={0.5}
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
+      windowProps={coveredWindowProps(covered)}
+      testID="device-sheet"
     >
-      <View
-        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
-        testID="device-sheet"
-        accessibilityViewIsModal
-      >
-        <View style={styles.grip} />
-        <SheetHeader
-          entity={device}
-          favorite={favoriteOf(favorites, deviceId) !== undefined}
-          onStar={switchFavorite}
-        />
-        {/* Views end as soon as the sheet hides, and their timers with them. */}
-        {modalVisible && deviceId !== undefined && cameras.length > 0 && (
-          <ScrollView
-            style={[styles.cameras, { maxHeight: Math.max(0, height - RESERVED_HEIGHT) }]}
-            contentContainerStyle={styles.cameraList}
-            // Views taller than the area scroll: the keyboard must reach it too.
-            focusable
-            role="region"
-            accessibilityLabel="Камеры"
-            testID="camera-area"
-          >
-            {cameras.map((camera, index) =>
-              camera.isRtspProxy === true && takeVideo ? (
-                <CameraTranslation
-                  key={String(camera.id)}
-                  cameraId={camera.id}
-                  title={`Камера ${index + 1}`}
-                  onCover={setCovered}
-                />
-              ) : (
-                <CameraImage
-                  key={String(camera.id)}
-                  cameraId={camera.id}
-                  deviceId={deviceId}
-                  title={`Камера ${index + 1}`}
-                  onCover={setCovered}
-                />
-              ),
-            )}
-          </ScrollView>
-        )}
-        <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
-      </View>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={modalVisible} />
-    </Modal>
+      <SheetHeader
+        entity={device}
+        favorite={favoriteOf(favorites, deviceId) !== undefined}
+        onStar={switchFavorite}
+      />
+      {/* Views end as soon as the sheet hides, and their timers with them. */}
+      {modalVisible && deviceId !== undefined && cameras.length > 0 && (
+        <ScrollView
+          style={[styles.cameras, { maxHeight: Math.max(0, height - RESERVED_HEIGHT) }]}
+          contentContainerStyle={styles.cameraList}
+          // Views taller than the area scroll: the keyboard must reach it too.
+          focusable
+          role="region"
+          accessibilityLabel="Камеры"
+          testID="camera-area"
+        >
+          {cameras.map((camera, index) =>
+            camera.isRtspProxy === true && takeVideo ? (
+              <CameraTranslation
+                key={String(camera.id)}
+                cameraId={camera.id}
+                title={`Камера ${index + 1}`}
+                onCover={setCovered}
+              />
+            ) : (
+              <CameraImage
+                key={String(camera.id)}
+                cameraId={camera.id}
+                deviceId={deviceId}
+                title={`Камера ${index + 1}`}
+                onCover={setCovered}
+              />
+            ),
+          )}
+        </ScrollView>
+      )}
+      <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  grip: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#475467',
-    marginBottom: 12,
-  },
-  cameras: { marginTop: 14, borderRadius: 12 },
+  cameras: { marginTop: 14, borderRadius: radius.md },
   cameraList: { gap: 10 },
 });

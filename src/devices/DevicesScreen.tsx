@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { COLORS } from '../ui/nowTheme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { DevicesList } from './DevicesList';
+import { spacing } from '../ui/theme';
 
 export function DevicesScreen() {
   const dispatch = useAppDispatch();
@@ -18,9 +20,7 @@ export function DevicesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Устройства
-      </Text>
+      <ScreenTitle style={styles.title}>Устройства</ScreenTitle>
       <CurrentAccountComponent />
       <View style={styles.list}>
         <DevicesList accountId={accountId} />
@@ -30,7 +30,9 @@ export function DevicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.HEADER, paddingHorizontal: 16 },
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
+  title: {
+    paddingHorizontal: spacing.lg,
+  },
   list: { flex: 1 },
 });

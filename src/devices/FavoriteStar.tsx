@@ -1,8 +1,9 @@
 import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '../ui/theme';
 
-const STAR_ON = '#0000DC';
-const STAR_OFF = '#98A2B3';
+const STAR_ON = palette.brand;
+const STAR_OFF = palette.starOff;
 
 type Props = { favorite: boolean; onPress: () => void; deviceName?: string };
 

@@ -15,6 +15,7 @@ import { COLORS } from '../ui/nowTheme';
 import { BarItem } from './BarItem';
 import type { DeviceEntity } from './entity';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
+import { fontSize } from '../ui/theme';
 
 export const EMPTY_FAVORITES_TEXT =
   'Для добавления устройств в избранное перейдите в раздел «Устройства»';
@@ -114,10 +115,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   pressed: { opacity: 0.6 },
-  headingText: { flex: 1, fontSize: 17, fontWeight: '700', color: COLORS.HEADER },
+  headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: COLORS.HEADER },
   empty: {
     fontStyle: 'italic',
-    fontSize: 15,
+    fontSize: fontSize.body,
     color: COLORS.SUBTLE,
     textAlign: 'center',
     paddingHorizontal: 32,

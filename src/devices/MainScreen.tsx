@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../service/records';
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useListLoadFailed } from '../state/listLoads';
 import { COLORS } from '../ui/nowTheme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
 import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
 import { FavoritesList } from './FavoritesList';
+import { spacing } from '../ui/theme';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function MainScreen() {
@@ -32,9 +34,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Избранные устройства
-      </Text>
+      <ScreenTitle style={styles.title}>Избранные устройства</ScreenTitle>
       <FavoritesList
         favorites={favorites}
         isLoading={isLoading}
@@ -59,12 +59,9 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: 16 },
+  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
   title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: COLORS.HEADER,
-    paddingHorizontal: 16,
-    paddingBottom: 4,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
   },
 });

@@ -1,6 +1,7 @@
 import { Icon } from '../ui/Icon';
+import { palette } from '../ui/theme';
 
-export const OFFLINE_RED = '#F04438';
+export const OFFLINE_RED = palette.offline;
 
 /** The small red ban mark after the name of a device that cannot be reached. */
 export function OfflineMark({ size = 14 }: { size?: number }) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { COLORS } from '../ui/nowTheme';
 import { Images, type ImageKey } from '../ui/images';
 import { DEVICE_COLORS } from './deviceColors';
+import { fontSize, radius, spacing } from '../ui/theme';
 
 type Props = {
   title: string;
@@ -65,17 +66,17 @@ const styles = StyleSheet.create({
     minWidth: 96,
     height: 40,
     paddingHorizontal: 14,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: DEVICE_COLORS.BUTTON,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  large: { flex: 1, height: 52, borderRadius: 12 },
+  large: { flex: 1, height: 52, borderRadius: radius.md },
   inert: { opacity: 0.75 },
   disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
   pressed: { opacity: 0.8 },
-  picture: { width: 20, height: 20, marginRight: 8 },
-  title: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600' },
-  largeTitle: { fontSize: 17 },
+  picture: { width: 20, height: 20, marginRight: spacing.sm },
+  title: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
+  largeTitle: { fontSize: fontSize.heading },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
 import { DEVICE_COLORS } from './deviceColors';
+import { fontSize, radius } from '../ui/theme';
 
 export const OPENED_TEXT = 'Открыто';
 
@@ -24,14 +25,14 @@ const styles = StyleSheet.create({
     minWidth: 96,
     height: 40,
     paddingHorizontal: 14,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     backgroundColor: DEVICE_COLORS.OPENED,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  large: { flex: 1, height: 52, borderRadius: 12 },
-  text: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600' },
-  largeText: { fontSize: 17 },
+  large: { flex: 1, height: 52, borderRadius: radius.md },
+  text: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
+  largeText: { fontSize: fontSize.heading },
 });

@@ -7,6 +7,7 @@ import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
+import { fontSize, spacing } from '../ui/theme';
 
 export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
 
@@ -52,11 +53,11 @@ export function SheetButtons({ entity, phase, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingTop: 16 },
+  row: { flexDirection: 'row', gap: spacing.md, paddingTop: spacing.lg },
   place: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   longOpen: {
     fontStyle: 'italic',
-    fontSize: 14,
+    fontSize: fontSize.caption,
     color: DEVICE_COLORS.NAME,
     textAlign: 'center',
     paddingVertical: 6,

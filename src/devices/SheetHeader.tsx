@@ -5,6 +5,7 @@ import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { FavoriteStar } from './FavoriteStar';
 import { OfflineMark } from './OfflineMark';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
 
@@ -37,11 +38,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D5DD',
+    borderBottomColor: palette.divider,
   },
-  icon: { width: 40, height: 40, marginRight: 12 },
+  icon: { width: 40, height: 40, marginRight: spacing.md },
   texts: { flex: 1 },
-  name: { fontSize: 20, fontWeight: '700', color: DEVICE_COLORS.NAME },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: DEVICE_COLORS.NAME },
   offline: { color: DEVICE_COLORS.NAME_OFFLINE },
-  unavailable: { fontSize: 13, color: DEVICE_COLORS.UNAVAILABLE, marginTop: 2 },
+  unavailable: {
+    fontSize: fontSize.caption,
+    color: DEVICE_COLORS.UNAVAILABLE,
+    marginTop: spacing.xxs,
+  },
 });

@@ -1,11 +1,12 @@
+import { palette } from '../ui/theme';
 export const DEVICE_COLORS = {
-  NAME: '#344054',
-  NAME_OFFLINE: '#98A2B3',
+  NAME: palette.deviceName,
+  NAME_OFFLINE: palette.deviceNameOffline,
   // The small "Недоступно" under an offline name, readable on white.
-  UNAVAILABLE: '#667085',
-  BUTTON: '#0000DC',
-  BUTTON_DISABLED: '#D0D5DD',
-  TILE_BORDER: '#EAECF0',
+  UNAVAILABLE: palette.deviceUnavailable,
+  BUTTON: palette.brand,
+  BUTTON_DISABLED: palette.deviceDisabled,
+  TILE_BORDER: palette.tileBorder,
   // An accepted open; white text on it stays readable.
-  OPENED: '#067647',
+  OPENED: palette.opened,
 } as const;

@@ -1,9 +1,5 @@
-import { Icon } from '../ui/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
-import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadGuest } from '../service/api';
 import type { Guest } from '../service/records';
@@ -11,6 +7,7 @@ import { createGuest, updateGuest } from '../state/guestsActions';
 import { takePassDraft } from '../state/passDraft';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { ArInput } from '../ui/ArInput';
+import { Button } from '../ui/Button';
 import { Images } from '../ui/images';
 import { InputMask } from '../ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '../ui/masks';
@@ -30,8 +27,9 @@ import {
 import { LazyPeriodDialog } from './LazyPeriodDialog';
 import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
-import { fullSheet } from '../ui/fullSheet';
-import { ToastHost } from '../platform/toast';
+import { FullSheet } from '../ui/FullSheet';
+import { textFieldLook } from '../ui/TextField';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -39,9 +37,6 @@ type Props = {
   /** A pass to change; without one (or without its id) the form creates a new pass. */
   guest?: Pick<Guest, 'id'>;
 };
-
-// Read-only fields stay readable, only their background greys.
-const LOCKED_TEXT = '#525F7F';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -148,146 +143,128 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   };
 
   const title = editMode ? 'Редактировать посетителя' : 'Новый посетитель';
-  const carFieldStyle = [styles.input, styles.carNumber, carLocked && styles.locked];
+  const carFieldStyle = [styles.carNumber, carLocked && styles.locked];
   const plainCar = useSpecial || editMode;
 
   return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={closeBack}
-      accessibilityLabel={title}
-      style={fullSheet.modal}
+    <FullSheet
+      visible={visible}
+      title={title}
+      onClose={close}
+      onBack={closeBack}
+      barPresses
+      closeLabel={`Закрыть: ${title}`}
       avoidKeyboard
-      useNativeDriver
-      hideModalContentWhileAnimating
+      accessibilityLabel={title}
+      testID="guest-form"
     >
-      <SafeAreaView style={fullSheet.sheet} testID="guest-form">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Label text="ФИО" required />
+        <ArInput
+          value={values.name}
+          onChangeText={(name) => change({ name })}
+          placeholder=""
+          textContentType="name"
+          autoComplete="name"
+          accessibilityLabel="ФИО"
+          testID="guest-name"
+        />
+        {messages.nameShown && <Text style={styles.error}>{NAME_MESSAGE}</Text>}
+
+        <Label text="Период посещения" required />
         <Pressable
-          onPress={close}
+          onPress={() => setDialogOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Закрыть: ${title}`}
-          style={[fullSheet.header, styles.header]}
+          accessibilityLabel={`Период посещения: ${DateToString(values.start)} - ${DateToString(values.end)}`}
+          style={styles.periodBox}
+          testID="guest-period"
         >
-          <Icon name="close" size={26} color={COLORS.HEADER} />
-          <Text style={[fullSheet.title, styles.title]} accessibilityRole="header">
-            {title}
+          <Image source={Images.calendarIcon} style={styles.calendarIcon} />
+          <Text style={styles.periodText}>
+            {DateToString(values.start)} - {DateToString(values.end)}
           </Text>
         </Pressable>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Label text="ФИО" required />
-          <ArInput
-            value={values.name}
-            onChangeText={(name) => change({ name })}
-            placeholder=""
-            textContentType="name"
-            autoComplete="name"
-            style={styles.input}
-            accessibilityLabel="ФИО"
-            testID="guest-name"
-          />
-          {messages.nameShown && <Text style={styles.error}>{NAME_MESSAGE}</Text>}
 
-          <Label text="Период посещения" required />
-          <Pressable
-            onPress={() => setDialogOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Период посещения: ${DateToString(values.start)} - ${DateToString(values.end)}`}
-            style={[styles.input, styles.periodBox]}
-            testID="guest-period"
-          >
-            <Image source={Images.calendarIcon} style={styles.calendarIcon} />
-            <Text style={styles.periodText}>
-              {DateToString(values.start)} - {DateToString(values.end)}
-            </Text>
-          </Pressable>
-
-          <Label text="Телефон" required={!rules.allowAnonymousGuest} />
-          <InputMask
-            mask={PHONE_MASK}
-            value={values.phone ?? ''}
-            onChangeText={(_masked, phone) => change({ phone })}
-            placeholder="+7 (___) ___-__-__"
-            placeholderTextColor={COLORS.MUTED}
-            keyboardType="number-pad"
-            editable={!editMode}
-            style={[styles.masked, editMode && styles.locked]}
-            accessibilityLabel="Телефон"
-            testID="guest-phone"
-          />
-          {messages.phoneShown && <Text style={styles.error}>{PHONE_MESSAGE}</Text>}
-
-          {!rules.banGuestParking && (
-            <>
-              <Label text="Номер автомобиля" required={rules.guestCarNumberRequired} />
-              <View style={styles.carRow}>
-                {plainCar ? (
-                  <ArInput
-                    value={values.carNumber}
-                    onChangeText={(carNumber) => change({ carNumber })}
-                    placeholder="x000xx"
-                    editable={!carLocked}
-                    color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
-                    style={carFieldStyle}
-                    accessibilityLabel="Номер автомобиля"
-                    testID="guest-car"
-                  />
-                ) : (
-                  <InputMask
-                    mask={CAR_PLATE_MASK}
-                    value={values.carNumber}
-                    onChangeText={(_masked, carNumber) => change({ carNumber })}
-                    placeholder="x000xx"
-                    placeholderTextColor={COLORS.MUTED}
-                    editable={!carLocked}
-                    style={[styles.masked, styles.carNumber, carLocked && styles.locked]}
-                    accessibilityLabel="Номер автомобиля"
-                    testID="guest-car"
-                  />
-                )}
-                <ArInput
-                  value={values.carRegion}
-                  onChangeText={(carRegion) => change({ carRegion })}
-                  placeholder="00"
-                  keyboardType="numeric"
-                  editable={!carLocked}
-                  color={carLocked ? LOCKED_TEXT : COLORS.HEADER}
-                  style={[styles.input, styles.region, carLocked && styles.locked]}
-                  accessibilityLabel="Регион"
-                  testID="guest-region"
-                />
-              </View>
-              {messages.carShown && <Text style={styles.error}>{messages.carMessage}</Text>}
-              {specialOffered && <SpecialNumberBox checked={special} onToggle={toggleSpecial} />}
-            </>
-          )}
-
-          <Button
-            mode="contained"
-            onPress={submit}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            uppercase={false}
-            testID="guest-submit"
-          >
-            {editMode ? 'Изменить' : 'Добавить'}
-          </Button>
-        </ScrollView>
-        <LazyPeriodDialog
-          {...(rules.oneDayTicket
-            ? { mode: 'single' as const, onConfirm: confirmDay }
-            : {
-                mode: 'range' as const,
-                startDate: values.start,
-                endDate: values.end,
-                onConfirm: confirmRange,
-              })}
-          visible={dialogOpen}
-          onDismiss={() => setDialogOpen(false)}
+        <Label text="Телефон" required={!rules.allowAnonymousGuest} />
+        <InputMask
+          mask={PHONE_MASK}
+          value={values.phone ?? ''}
+          onChangeText={(_masked, phone) => change({ phone })}
+          placeholder="+7 (___) ___-__-__"
+          placeholderTextColor={COLORS.MUTED}
+          keyboardType="number-pad"
+          editable={!editMode}
+          style={[styles.masked, editMode && styles.locked]}
+          accessibilityLabel="Телефон"
+          testID="guest-phone"
         />
-      </SafeAreaView>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={visible} />
-    </Modal>
+        {messages.phoneShown && <Text style={styles.error}>{PHONE_MESSAGE}</Text>}
+
+        {!rules.banGuestParking && (
+          <>
+            <Label text="Номер автомобиля" required={rules.guestCarNumberRequired} />
+            <View style={styles.carRow}>
+              {plainCar ? (
+                <ArInput
+                  value={values.carNumber}
+                  onChangeText={(carNumber) => change({ carNumber })}
+                  placeholder="x000xx"
+                  editable={!carLocked}
+                  color={carLocked ? palette.textLocked : COLORS.HEADER}
+                  style={carFieldStyle}
+                  accessibilityLabel="Номер автомобиля"
+                  testID="guest-car"
+                />
+              ) : (
+                <InputMask
+                  mask={CAR_PLATE_MASK}
+                  value={values.carNumber}
+                  onChangeText={(_masked, carNumber) => change({ carNumber })}
+                  placeholder="x000xx"
+                  placeholderTextColor={COLORS.MUTED}
+                  editable={!carLocked}
+                  style={[styles.masked, styles.carNumber, carLocked && styles.locked]}
+                  accessibilityLabel="Номер автомобиля"
+                  testID="guest-car"
+                />
+              )}
+              <ArInput
+                value={values.carRegion}
+                onChangeText={(carRegion) => change({ carRegion })}
+                placeholder="00"
+                keyboardType="numeric"
+                editable={!carLocked}
+                color={carLocked ? palette.textLocked : COLORS.HEADER}
+                style={[styles.region, carLocked && styles.locked]}
+                accessibilityLabel="Регион"
+                testID="guest-region"
+              />
+            </View>
+            {messages.carShown && <Text style={styles.error}>{messages.carMessage}</Text>}
+            {specialOffered && <SpecialNumberBox checked={special} onToggle={toggleSpecial} />}
+          </>
+        )}
+
+        <Button
+          title={editMode ? 'Изменить' : 'Добавить'}
+          onPress={submit}
+          style={styles.submit}
+          testID="guest-submit"
+        />
+      </ScrollView>
+      <LazyPeriodDialog
+        {...(rules.oneDayTicket
+          ? { mode: 'single' as const, onConfirm: confirmDay }
+          : {
+              mode: 'range' as const,
+              startDate: values.start,
+              endDate: values.end,
+              onConfirm: confirmRange,
+            })}
+        visible={dialogOpen}
+        onDismiss={() => setDialogOpen(false)}
+      />
+    </FullSheet>
   );
 }
 
@@ -300,30 +277,24 @@ function Label({ text: label, required }: { text: string; required?: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16 },
-  title: { marginLeft: 12 },
-  content: { padding: 16, paddingBottom: 40 },
-  label: { fontSize: 14, color: COLORS.TEXT, marginTop: 16, marginBottom: 6 },
-  star: { color: COLORS.ERROR },
-  input: {
-    height: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
-    paddingHorizontal: 12,
-    fontSize: 16,
+  content: { padding: spacing.lg, paddingBottom: 40 },
+  label: {
+    fontSize: fontSize.caption,
+    color: COLORS.TEXT,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
   },
-  masked: { fontSize: 16 },
-  locked: { backgroundColor: '#EEF0F3', color: LOCKED_TEXT },
-  periodBox: { flexDirection: 'row', alignItems: 'center' },
+  star: { color: COLORS.ERROR },
+  // The period opens a dialog; it wears the fields' look so the form reads as one.
+  periodBox: { ...textFieldLook.field, flexDirection: 'row', alignItems: 'center' },
+  masked: { fontSize: fontSize.body },
+  locked: textFieldLook.locked,
   calendarIcon: { width: 20, height: 20, marginRight: 10 },
-  periodText: { fontSize: 16, color: COLORS.HEADER },
+  periodText: { fontSize: fontSize.body, color: COLORS.HEADER },
   carRow: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's text inputs from asking for their own width.
   carNumber: { flex: 2, flexBasis: 0, minWidth: 0 },
   region: { flex: 1, flexBasis: 0, minWidth: 0 },
-  error: { color: COLORS.ERROR, fontSize: 13, marginTop: 4 },
-  submit: { marginTop: 28, borderRadius: 8 },
-  submitContent: { height: 48 },
+  error: { color: COLORS.ERROR, fontSize: fontSize.caption, marginTop: spacing.xs },
+  submit: { marginTop: 28 },
 });

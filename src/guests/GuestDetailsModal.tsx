@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
-import { Button } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert';
 import { shareText } from '../platform/share';
-import { showToast, ToastHost } from '../platform/toast';
+import { showToast } from '../platform/toast';
 import { loadGuest } from '../service/api';
 import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, spacing } from '../ui/theme';
 import { DateToString, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import type { Id } from '../service/records';
@@ -156,121 +157,89 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   const archiveLocked = guest !== undefined && !isLoading && details.restrictions.includes('-');
 
   return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
-      swipeDirection="down"
-      propagateSwipe
-      backdropOpacity={0.5}
+    <BottomSheet
+      visible={visible}
+      onClose={close}
       accessibilityLabel={details.name ? `Посетитель ${details.name}` : 'Посетитель'}
-      style={styles.modal}
-      useNativeDriver
-      hideModalContentWhileAnimating
+      testID="guest-details"
     >
-      <View style={styles.sheet} testID="guest-details">
-        <View style={styles.grab} />
-        <View style={styles.top}>
-          <Text style={styles.name} accessibilityRole="header" testID="guest-details-name">
-            {details.name}
-          </Text>
-          <Pressable
-            onPress={() => setFormOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Редактировать"
-            hitSlop={10}
-            testID="guest-edit"
-          >
-            <Image source={Images.penIconBlue} style={styles.pen} />
-          </Pressable>
-        </View>
-        <Text style={styles.period} testID="guest-details-period">
-          Посещение с {shownStart} по {shownEnd}
+      <View style={styles.top}>
+        <Text style={styles.name} accessibilityRole="header" testID="guest-details-name">
+          {details.name}
         </Text>
-        <View style={styles.contacts}>
-          {details.phone !== '' && (
-            <View style={styles.part}>
-              <Image source={Images.mobileIcon} style={styles.icon} />
-              <Text style={styles.contact}>
-                {'  '}
-                {HumanPhone(details.phone)}
-              </Text>
-            </View>
-          )}
-          {details.carNumber !== '' && (
-            <View style={styles.part}>
-              <Image source={Images.carIcon} style={styles.icon} />
-              <Text style={styles.contact}>
-                {'  '}
-                {details.carNumber} {details.carRegion}
-              </Text>
-            </View>
-          )}
-        </View>
-        <View style={styles.buttons}>
-          {guest?.guid ? (
-            <Button
-              mode="contained"
-              onPress={() => void share()}
-              icon={({ size }) => (
-                <Image source={Images.qrCodeIconWhite} style={{ width: size, height: size }} />
-              )}
-              uppercase={false}
-              style={styles.share}
-              testID="guest-share"
-            >
-              Отправить QR-код
-            </Button>
-          ) : null}
-          <Button
-            mode="contained"
-            onPress={archive}
-            disabled={archiveLocked}
-            buttonColor={COLORS.ERROR}
-            textColor={COLORS.WHITE}
-            uppercase={false}
-            style={[styles.archive, archiveLocked && styles.archiveLocked]}
-            testID="guest-archive"
-          >
-            Архив
-          </Button>
-        </View>
-        <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
+        <Pressable
+          onPress={() => setFormOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Редактировать"
+          hitSlop={10}
+          testID="guest-edit"
+        >
+          <Image source={Images.penIconBlue} style={styles.pen} />
+        </Pressable>
       </View>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={visible} />
-    </Modal>
+      <Text style={styles.period} testID="guest-details-period">
+        Посещение с {shownStart} по {shownEnd}
+      </Text>
+      <View style={styles.contacts}>
+        {details.phone !== '' && (
+          <View style={styles.part}>
+            <Image source={Images.mobileIcon} style={styles.icon} />
+            <Text style={styles.contact}>
+              {'  '}
+              {HumanPhone(details.phone)}
+            </Text>
+          </View>
+        )}
+        {details.carNumber !== '' && (
+          <View style={styles.part}>
+            <Image source={Images.carIcon} style={styles.icon} />
+            <Text style={styles.contact}>
+              {'  '}
+              {details.carNumber} {details.carRegion}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {guest?.guid ? (
+          <Button
+            title="Отправить QR-код"
+            onPress={() => void share()}
+            picture={Images.qrCodeIconWhite}
+            style={styles.share}
+            testID="guest-share"
+          />
+        ) : null}
+        <Button
+          title="Архив"
+          preset="danger"
+          onPress={archive}
+          disabled={archiveLocked}
+          style={styles.archive}
+          testID="guest-archive"
+        />
+      </View>
+      <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.WHITE,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 32,
-  },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: COLORS.BORDER,
-    marginBottom: 12,
-  },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 22, fontWeight: '700', color: COLORS.HEADER, marginRight: 12 },
+  name: {
+    flex: 1,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: COLORS.HEADER,
+    marginRight: spacing.md,
+  },
   pen: { width: 26, height: 26 },
-  period: { fontSize: 15, color: COLORS.TEXT, marginTop: 8 },
+  period: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.sm },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: 4 },
+  part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: spacing.xs },
   icon: { width: 18, height: 18 },
-  contact: { fontSize: 15, color: COLORS.HEADER },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
-  share: { flex: 1, borderRadius: 8 },
-  archive: { marginLeft: 'auto', borderRadius: 8 },
-  archiveLocked: { opacity: 0.5 },
+  contact: { fontSize: fontSize.body, color: COLORS.HEADER },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: spacing.md },
+  share: { flex: 1, paddingHorizontal: spacing.lg },
+  archive: { marginLeft: 'auto' },
 });

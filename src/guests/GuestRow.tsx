@@ -5,6 +5,7 @@ import type { Guest } from '../service/records';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { HumanPhone } from './humanPhone';
+import { fontSize, spacing } from '../ui/theme';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -55,16 +56,16 @@ export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
     backgroundColor: COLORS.WHITE,
   },
   pressed: { backgroundColor: COLORS.SELECTED },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.HEADER },
-  details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  part: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: COLORS.HEADER },
+  details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
+  part: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
   icon: { width: 16, height: 16 },
-  detail: { fontSize: 14, color: COLORS.TEXT },
+  detail: { fontSize: fontSize.caption, color: COLORS.TEXT },
 });

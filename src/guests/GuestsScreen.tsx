@@ -1,15 +1,18 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Guest } from '../service/records';
 import { getGuests } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useListLoadFailed } from '../state/listLoads';
+import { Button } from '../ui/Button';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { Images } from '../ui/images';
 import { ListNotice } from '../ui/ListNotice';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, spacing } from '../ui/theme';
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import { GuestDetailsModal } from './GuestDetailsModal';
@@ -89,9 +92,7 @@ export function GuestsScreen() {
     <View style={styles.screen}>
       <CurrentAccountComponent />
       <View style={styles.periodLine}>
-        <Text style={styles.title} accessibilityRole="header">
-          Посетители{' '}
-        </Text>
+        <ScreenTitle>Посетители </ScreenTitle>
         <Pressable
           onPress={() => setDialogOpen(true)}
           accessibilityRole="button"
@@ -123,15 +124,14 @@ export function GuestsScreen() {
         contentContainerStyle={styles.listContent}
         testID="guests-list"
       />
-      <Pressable
+      <Button
+        title="Добавить"
         onPress={() => setFormOpen(true)}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        picture={Images.addGuestIconWhite}
+        pill
+        style={styles.add}
         testID="add-guest"
-      >
-        <Image source={Images.addGuestIconWhite} style={styles.addIcon} />
-        <Text style={styles.addText}>Добавить</Text>
-      </Pressable>
+      />
       <LazyPeriodDialog
         mode="range"
         visible={dialogOpen}
@@ -152,38 +152,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'baseline',
     flexWrap: 'wrap',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER,
   },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.HEADER },
   period: {
-    fontSize: 17,
+    fontSize: fontSize.heading,
     fontWeight: '600',
     color: COLORS.BRAND,
     textDecorationLine: 'underline',
   },
   // Room under the last row for the floating button.
   listContent: { paddingBottom: 96 },
+  // Floats over the list's foot.
   add: {
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: COLORS.BRAND,
     shadowColor: COLORS.BLACK,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  addPressed: { opacity: 0.85 },
-  addIcon: { width: 22, height: 22, marginRight: 8 },
-  addText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
 });

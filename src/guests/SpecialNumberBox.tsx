@@ -1,40 +1,21 @@
-import { Icon } from '../ui/Icon';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../ui/nowTheme';
+import { Checkbox } from '../ui/Checkbox';
+import { spacing } from '../ui/theme';
 
 type Props = { checked: boolean; onToggle: () => void };
 
-const LABEL = 'Использовать специальный номер';
-
-/**
- * The box for plates that do not fit the usual mask. The whole row is the one
- * check box readers reach, with its state; the mark inside is only drawn.
- */
+/** The box for plates that do not fit the usual mask. */
 export function SpecialNumberBox({ checked, onToggle }: Props) {
   return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      accessibilityLabel={LABEL}
+    <Checkbox
+      label="Использовать специальный номер"
+      checked={checked}
+      onToggle={onToggle}
       style={styles.row}
       testID="guest-special-number"
-    >
-      <Icon
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={checked ? COLORS.BRAND : COLORS.MUTED}
-        style={styles.mark}
-      />
-      <Text style={styles.text}>{LABEL}</Text>
-    </Pressable>
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 44 },
-  mark: { marginRight: 8 },
-  text: { fontSize: 15, color: COLORS.HEADER, flexShrink: 1 },
-});
+const styles = StyleSheet.create({ row: { marginTop: spacing.sm } });

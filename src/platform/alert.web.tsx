@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
+import { palette, spacing } from '../ui/theme';
 
 // react-native-web's Alert does nothing, and the browser's confirm() cannot show
 // the dialog's own title and button texts: draw the dialog in the page.
@@ -70,7 +71,7 @@ export const AlertHost: AlertHostComponent = () => {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   box: { marginHorizontal: 26 },
-  title: { marginTop: 24 },
+  title: { marginTop: spacing.xl },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
 import { toastStore, type ToastKind, type ToastRequest } from './toastStore';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 export type { ToastKind, ToastRequest } from './toastStore';
 
@@ -14,7 +15,10 @@ export function showToast(request: ToastRequest): void {
 }
 
 // The "dark" look: a dark card with a coloured edge telling the kind.
-const ACCENT: Record<ToastKind, string> = { DANGER: '#F04438', SUCCESS: '#12B76A' };
+const ACCENT: Record<ToastKind, string> = {
+  DANGER: palette.toastDanger,
+  SUCCESS: palette.toastSuccess,
+};
 
 type HostProps = {
   /** A sheet's host: it gives way as soon as its sheet starts to close. */
@@ -73,18 +77,23 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 480,
     minHeight: 60,
-    backgroundColor: '#1D2939',
+    backgroundColor: palette.toastSurface,
     borderLeftWidth: 6,
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 14,
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 2 },
-  text: { color: '#D0D5DD', fontSize: 13 },
+  title: {
+    color: palette.surface,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    marginBottom: spacing.xxs,
+  },
+  text: { color: palette.toastText, fontSize: fontSize.caption },
 });

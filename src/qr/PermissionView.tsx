@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, spacing } from '../ui/theme';
+import { centredScreen } from './centredScreen';
 
 type Props = {
   /** False once the system asks no more: the button then leads to the settings. */
@@ -12,7 +15,7 @@ type Props = {
 /** In place of the camera while it may not be used: why it is needed, and a way to allow it. */
 export function PermissionView({ canAskAgain, onAskAgain }: Props) {
   return (
-    <View style={styles.screen} testID="qr-no-permission">
+    <View style={centredScreen.screen} testID="qr-no-permission">
       <Icon name="camera" size={56} color={COLORS.BRAND} />
       <Text style={styles.title} accessibilityRole="header">
         Нет доступа к камере
@@ -24,46 +27,30 @@ export function PermissionView({ canAskAgain, onAskAgain }: Props) {
       {!canAskAgain && (
         <Text style={styles.text}>Разрешите доступ к камере в настройках приложения.</Text>
       )}
-      <Pressable
+      <Button
+        title={canAskAgain ? 'Разрешить доступ к камере' : 'Открыть настройки'}
         onPress={onAskAgain}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
         testID="qr-ask-camera"
-      >
-        <Text style={styles.buttonText}>
-          {canAskAgain ? 'Разрешить доступ к камере' : 'Открыть настройки'}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   title: {
-    marginTop: 16,
-    fontSize: 20,
+    marginTop: spacing.lg,
+    fontSize: fontSize.title,
     fontWeight: '700',
     color: COLORS.HEADER,
     textAlign: 'center',
   },
-  text: { marginTop: 12, maxWidth: 360, fontSize: 16, color: COLORS.HEADER, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 48,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
+  text: {
+    marginTop: spacing.md,
+    maxWidth: 360,
+    fontSize: fontSize.body,
+    color: COLORS.HEADER,
+    textAlign: 'center',
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  button: { marginTop: spacing.xl, minWidth: 200 },
 });

@@ -1,12 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { QrVerdict } from '../state/qrAccess';
+import { Button } from '../ui/Button';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, palette, spacing } from '../ui/theme';
 import { BanMark } from './BanMark';
-
-// The theme's light green is hard to read on white at this size.
-const PERMIT_GREEN = '#0E8A16';
+import { centredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
@@ -15,7 +15,7 @@ type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void 
 /** The last verdict, if any, the QR picture and "Сканировать". */
 export function ResultView({ verdict, checking, onScan }: Props) {
   return (
-    <View style={styles.screen} testID="qr-result">
+    <View style={centredScreen.screen} testID="qr-result">
       {/* Text only: a spinner here would share its module with the signed-in
           screens, and a module both on-demand parts use is loaded at start. */}
       {checking && (
@@ -26,13 +26,7 @@ export function ResultView({ verdict, checking, onScan }: Props) {
       {/* An answer without a status clears the line rather than showing a bare prefix. */}
       {!checking && verdict && verdict.status !== '' && <ResultLine verdict={verdict} />}
       <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Pressable
-        onPress={onScan}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
-      >
-        <Text style={styles.scanText}>Сканировать</Text>
-      </Pressable>
+      <Button title="Сканировать" onPress={onScan} style={styles.scan} />
     </View>
   );
 }
@@ -58,35 +52,18 @@ function ResultLine({ verdict }: { verdict: QrVerdict }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  line: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  permit: { color: PERMIT_GREEN, marginBottom: 24 },
+  line: { fontSize: fontSize.heading, fontWeight: '600', textAlign: 'center' },
+  permit: { color: palette.permit, marginBottom: spacing.xl },
   refusal: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xl,
   },
   refused: { color: COLORS.ERROR, flexShrink: 1 },
-  checking: { marginBottom: 24 },
-  checkingText: { fontSize: 18, color: COLORS.TEXT },
+  checking: { marginBottom: spacing.xl },
+  checkingText: { fontSize: fontSize.heading, color: COLORS.TEXT },
   picture: { width: 220, height: 220, resizeMode: 'contain' },
-  scan: {
-    marginTop: 20,
-    minHeight: 48,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  scanText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  // "Сканировать" stands 20 points below the picture.
+  scan: { marginTop: 20, minWidth: 200 },
 });

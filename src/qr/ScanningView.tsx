@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeScanner, hasTorch } from '../platform/codeScanner';
 import type { ScannedCode } from '../platform/codeScanner.types';
+import { Button } from '../ui/Button';
 import { COLORS } from '../ui/nowTheme';
 import { TorchButton } from './TorchButton';
 import { Viewfinder } from './Viewfinder';
+import { fontSize, palette, spacing } from '../ui/theme';
 
 /** The cancel button's height: the torch stands above it. */
 const CANCEL_HEIGHT = 56;
@@ -42,13 +44,7 @@ export function ScanningView({ onCodes, onCancel }: Props) {
       <View style={[styles.hintBox, { paddingTop: insets.top + 24 }]} pointerEvents="none">
         <Text style={styles.hint}>Наведите камеру на QR код</Text>
       </View>
-      <Pressable
-        onPress={onCancel}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-      >
-        <Text style={styles.cancelText}>Отмена сканирования</Text>
-      </Pressable>
+      <Button title="Отмена сканирования" onPress={onCancel} size="large" style={styles.cancel} />
     </View>
   );
 }
@@ -56,28 +52,25 @@ export function ScanningView({ onCodes, onCancel }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BLACK },
   missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  missingText: { color: COLORS.WHITE, fontSize: 16 },
+  missingText: { color: COLORS.WHITE, fontSize: fontSize.body },
   hintBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   hint: {
     color: COLORS.WHITE,
-    fontSize: 18,
+    fontSize: fontSize.heading,
     fontWeight: '600',
     textAlign: 'center',
-    paddingHorizontal: 24,
-    textShadowColor: 'rgba(0, 0, 0, 0.7)',
+    paddingHorizontal: spacing.xl,
+    textShadowColor: palette.textShadow,
     textShadowRadius: 4,
   },
+  // A bar across the foot of the picture rather than a floating button.
   cancel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     minHeight: CANCEL_HEIGHT,
-    backgroundColor: COLORS.BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderRadius: 0,
   },
-  torch: { position: 'absolute', alignSelf: 'center', bottom: CANCEL_HEIGHT + 24 },
-  pressed: { opacity: 0.8 },
-  cancelText: { color: COLORS.WHITE, fontSize: 17, fontWeight: '600' },
+  torch: { position: 'absolute', alignSelf: 'center', bottom: CANCEL_HEIGHT + spacing.xl },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icon } from '../ui/Icon';
 import { COLORS } from '../ui/nowTheme';
+import { palette } from '../ui/theme';
 
 type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
 
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palette.overlay,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: palette.overlayBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,6 +16,7 @@ import { InputMask } from '../ui/InputMask';
 import { PHONE_MASK } from '../ui/masks';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { COLORS } from '../ui/nowTheme';
+import { fontSize, spacing } from '../ui/theme';
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -89,7 +90,6 @@ export function EditProfileScreen({ navigation }: Props) {
               textContentType={hint}
               autoComplete={autoComplete}
               accessibilityLabel={label}
-              style={styles.input}
               testID={`profile-${key}`}
             />
           </Field>
@@ -116,7 +116,6 @@ export function EditProfileScreen({ navigation }: Props) {
             autoComplete="email"
             keyboardType="email-address"
             accessibilityLabel="Электронная почта (Email)"
-            style={styles.input}
             testID="profile-email"
           />
         </Field>
@@ -139,18 +138,9 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   field: { marginBottom: 14 },
-  label: { fontSize: 14, color: COLORS.SUBTLE, marginBottom: 6 },
-  input: {
-    height: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
-    paddingHorizontal: 12,
-    fontSize: 16,
-  },
-  readOnly: { fontSize: 16, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },
+  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginBottom: spacing.xs },
+  readOnly: { fontSize: fontSize.body, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },
   save: { marginTop: 10 },
 });

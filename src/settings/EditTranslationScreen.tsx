@@ -5,9 +5,10 @@ import { readCameraSettings, saveCameraSettings } from '../state/cameraSettingsA
 import { useAppDispatch } from '../state/hooks';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { COLORS } from '../ui/nowTheme';
-import { CheckRow } from './CheckRow';
+import { Checkbox } from '../ui/Checkbox';
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import { spacing } from '../ui/theme';
 
 type Props = SettingsRouteProps<'EditTranslation'>;
 
@@ -47,12 +48,12 @@ export function EditTranslationScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScreenHeader title="Трансляции" onBack={() => navigation.goBack()} />
       <View style={styles.content}>
-        <CheckRow
+        <Checkbox
           label="Использовать видео-трансляцию"
           checked={takeVideo}
           onToggle={() => setTakeVideo((v) => !v)}
         />
-        <CheckRow
+        <Checkbox
           label="Видео-трансляция в HLS (не рекомендуется)"
           checked={isHls}
           onToggle={() => setIsHls((v) => !v)}
@@ -67,6 +68,6 @@ export function EditTranslationScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   save: { marginTop: 20 },
 });

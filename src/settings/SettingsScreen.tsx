@@ -17,7 +17,10 @@ import { getContext } from '../state/sessionActions';
 import { signOut } from '../state/signOut';
 import { Images } from '../ui/images';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
+import { Button } from '../ui/Button';
 import { COLORS } from '../ui/nowTheme';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { fontSize, spacing } from '../ui/theme';
 
 type Props = SettingsRouteProps<'Settings'> & { logout: () => void };
 
@@ -60,9 +63,7 @@ export function SettingsScreen({ navigation, logout }: Props) {
           {text(user?.email)}
         </Text>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Настройки
-        </Text>
+        <ScreenTitle style={styles.heading}>Настройки</ScreenTitle>
         <Item
           icon={Images.userIcon}
           label="Редактировать профиль"
@@ -76,13 +77,7 @@ export function SettingsScreen({ navigation, logout }: Props) {
       </ScrollView>
 
       <View style={styles.foot}>
-        <Pressable
-          onPress={confirmLogout}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
-        >
-          <Text style={styles.logoutText}>Выйти из профиля</Text>
-        </Pressable>
+        <Button title="Выйти из профиля" onPress={confirmLogout} style={styles.logout} />
         <Text style={styles.version}>{`Версия: ${versionName}(${buildNumber})`}</Text>
       </View>
     </View>
@@ -107,16 +102,10 @@ function Item({ icon, label, onPress }: ItemProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 16 },
-  name: { fontSize: 20, fontWeight: '700', color: COLORS.HEADER, minHeight: 26 },
-  line: { fontSize: 15, color: COLORS.TEXT, marginTop: 4, minHeight: 20 },
-  heading: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: COLORS.HEADER,
-    marginTop: 28,
-    marginBottom: 8,
-  },
+  content: { padding: spacing.lg },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: COLORS.HEADER, minHeight: 28 },
+  line: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.xs, minHeight: 20 },
+  heading: { marginTop: 28, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,17 +114,9 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.BORDER,
   },
   itemIcon: { width: 24, height: 24, marginRight: 14 },
-  itemText: { fontSize: 16, color: COLORS.HEADER },
+  itemText: { fontSize: fontSize.body, color: COLORS.HEADER },
   pressed: { opacity: 0.6 },
-  foot: { padding: 16, alignItems: 'center' },
-  logout: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
-  version: { marginTop: 10, fontSize: 13, color: COLORS.SUBTLE, textAlign: 'center' },
+  foot: { padding: spacing.lg, alignItems: 'center' },
+  logout: { alignSelf: 'stretch' },
+  version: { marginTop: 10, fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
 });

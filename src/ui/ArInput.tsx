@@ -1,5 +1,4 @@
 import {
-  TextInput,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
@@ -7,13 +6,14 @@ import {
 } from 'react-native';
 
 import { COLORS } from './nowTheme';
+import { TextField } from './TextField';
 
 export type ArInputProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
   color?: string;
-  /** Replaces the field's own look as a whole. */
+  /** Laid over the shared field look key by key. */
   style?: StyleProp<TextStyle>;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -40,12 +40,12 @@ export function ArInput({
   testID,
 }: ArInputProps) {
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={COLORS.MUTED}
-      style={[style ?? baseStyle, { color }]}
+      style={[style, { color }]}
       editable={editable}
       keyboardType={keyboardType}
       textContentType={textContentType}
@@ -55,13 +55,3 @@ export function ArInput({
     />
   );
 }
-
-const baseStyle: TextStyle = {
-  height: 44,
-  borderRadius: 8,
-  borderWidth: 1,
-  borderColor: COLORS.BORDER,
-  backgroundColor: COLORS.WHITE,
-  paddingHorizontal: 12,
-  fontSize: 16,
-};

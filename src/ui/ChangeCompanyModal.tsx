@@ -1,7 +1,5 @@
 import { Icon } from './Icon';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { choiceList } from '../platform/choiceList';
 import type { AccountEntry, Id } from '../service/records';
@@ -9,8 +7,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
-import { fullSheet } from './fullSheet';
-import { ToastHost } from '../platform/toast';
+import { FullSheet } from './FullSheet';
+import { fontSize, palette, spacing } from './theme';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -31,42 +29,23 @@ export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
   };
 
   return (
-    <Modal
-      isVisible={modalVisible}
-      onBackButtonPress={closeModal}
-      onBackdropPress={closeModal}
+    <FullSheet
+      visible={modalVisible}
+      title="Выбор аккаунта"
+      onClose={closeModal}
+      closeOnBackdrop
       accessibilityLabel="Выбор аккаунта"
-      style={fullSheet.modal}
-      useNativeDriver
-      hideModalContentWhileAnimating
+      testID="account-picker"
     >
-      <SafeAreaView style={fullSheet.sheet} testID="account-picker">
-        <View style={fullSheet.header}>
-          <Pressable
-            onPress={closeModal}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            hitSlop={8}
-            style={styles.close}
-          >
-            <Icon name="close" size={26} color={COLORS.HEADER} />
-          </Pressable>
-          <Text style={[fullSheet.title, styles.title]} accessibilityRole="header">
-            Выбор аккаунта
-          </Text>
-        </View>
-        <FlatList
-          data={accounts}
-          {...choiceList.list('Аккаунты')}
-          keyExtractor={(entry) => String(entry.id)}
-          renderItem={({ item }) => (
-            <AccountRow entry={item} current={item.id === currentId} onPress={changeAccount} />
-          )}
-        />
-      </SafeAreaView>
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={modalVisible} />
-    </Modal>
+      <FlatList
+        data={accounts}
+        {...choiceList.list('Аккаунты')}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => (
+          <AccountRow entry={item} current={item.id === currentId} onPress={changeAccount} />
+        )}
+      />
+    </FullSheet>
   );
 }
 
@@ -100,18 +79,16 @@ function AccountRow({ entry, current, onPress }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { marginLeft: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     minHeight: 56,
   },
-  current: { backgroundColor: '#ededed' },
+  current: { backgroundColor: palette.surfaceSelected },
   icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1 },
-  rowTitle: { fontSize: 16, color: COLORS.HEADER },
-  parent: { fontSize: 13, color: COLORS.SUBTLE, marginTop: 2 },
+  rowTitle: { fontSize: fontSize.body, color: COLORS.HEADER },
+  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: spacing.xxs },
 });

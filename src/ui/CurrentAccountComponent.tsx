@@ -6,6 +6,7 @@ import type { Account } from '../service/records';
 import { useCurrentCompany } from '../state/useCurrentCompany';
 import { ChangeCompanyModal } from './ChangeCompanyModal';
 import { COLORS } from './nowTheme';
+import { fontSize, spacing } from './theme';
 
 export function accountTitle(account: Account): string {
   const name = typeof account.name === 'string' ? account.name : '';
@@ -45,8 +46,8 @@ export function CurrentAccountComponent() {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingTop: 8 },
-  label: { fontSize: 13, color: COLORS.SUBTLE },
+  box: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: COLORS.HEADER },
+  name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER },
 });

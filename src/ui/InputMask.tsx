@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import {
   StyleSheet,
-  TextInput,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
@@ -11,6 +10,8 @@ import type { MaskArray } from 'react-native-mask-input';
 
 import { bareFromTyped, maskedFromBare } from './masks';
 import { COLORS } from './nowTheme';
+import { TextField } from './TextField';
+import { fontSize } from './theme';
 
 export type InputMaskProps = {
   mask: MaskArray;
@@ -26,7 +27,7 @@ export type InputMaskProps = {
   /** Autofill hints: iOS's content type, and autoComplete for Android and browsers. */
   textContentType?: TextInputProps['textContentType'];
   autoComplete?: TextInputProps['autoComplete'];
-  /** Laid over the base look key by key. */
+  /** Laid over the shared field look key by key. */
   style?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -56,7 +57,7 @@ export function InputMask({
     onChangeText(maskedFromBare(bare, mask), bare);
   };
   return (
-    <TextInput
+    <TextField
       value={shown}
       onChangeText={edit}
       placeholder={placeholder}
@@ -73,14 +74,7 @@ export function InputMask({
   );
 }
 
+// The shared field look, with the larger text that masked numbers are read in.
 const styles = StyleSheet.create({
-  base: {
-    height: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
-    paddingHorizontal: 12,
-    fontSize: 18,
-  },
+  base: { fontSize: fontSize.heading },
 });

@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { COLORS } from './nowTheme';
+import { fontSize, spacing } from './theme';
 
 export const LOADING_TEXT = 'Загрузка…';
 export const RETRY_TEXT = 'Повторить';
@@ -27,14 +29,12 @@ export function ListNotice(props: Props) {
       <View style={styles.box} testID="list-failed" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{props.text}</Text>
         <Text style={styles.hint}>{RETRY_HINT}</Text>
-        <Pressable
+        <Button
+          title={RETRY_TEXT}
           onPress={props.onRetry}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={styles.retry}
           testID="list-retry"
-        >
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -47,19 +47,8 @@ export function ListNotice(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 10 },
-  text: { fontStyle: 'italic', fontSize: 15, color: COLORS.SUBTLE, textAlign: 'center' },
-  hint: { fontSize: 14, color: COLORS.SUBTLE, textAlign: 'center' },
-  retry: {
-    marginTop: 6,
-    minHeight: 44,
-    minWidth: 160,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  retryText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  box: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: 10 },
+  text: { fontStyle: 'italic', fontSize: fontSize.body, color: COLORS.SUBTLE, textAlign: 'center' },
+  hint: { fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
+  retry: { marginTop: spacing.xs, minWidth: 160 },
 });

@@ -13,6 +13,7 @@ import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
 import { TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
+import { fontSize } from './theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   wideIcon: { width: 25, height: 20 },
   bar: { height: 64 },
   item: { paddingHorizontal: 0 },
-  label: { fontSize: 10, lineHeight: 14 },
+  label: { fontSize: fontSize.tab, lineHeight: 14 },
 });

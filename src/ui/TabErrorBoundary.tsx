@@ -1,8 +1,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
+import { Button } from './Button';
 import { COLORS } from './nowTheme';
+import { fontSize, spacing } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -28,13 +30,7 @@ export class TabErrorBoundary extends Component<Props, State> {
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>Что-то пошло не так</Text>
         <Text style={styles.text}>Раздел не удалось показать.</Text>
-        <Pressable
-          onPress={() => this.setState({ failed: false })}
-          accessibilityRole="button"
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Попробовать снова</Text>
-        </Pressable>
+        <Button title="Попробовать снова" onPress={() => this.setState({ failed: false })} />
       </View>
     );
   }
@@ -58,17 +54,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     backgroundColor: COLORS.WHITE,
   },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.HEADER, marginBottom: 8 },
-  text: { fontSize: 15, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: COLORS.BRAND,
-    justifyContent: 'center',
+  title: {
+    fontSize: fontSize.heading,
+    fontWeight: '600',
+    color: COLORS.HEADER,
+    marginBottom: spacing.sm,
   },
-  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: '600' },
+  text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
 });

@@ -1,32 +1,30 @@
-/** Colours and sizes shared by every screen. */
+import { fontSize, palette, spacing } from './theme';
+
+/** The theme's names as the shared widgets read them, fed from the tokens. */
 export const COLORS = {
   // Read by the input widgets.
-  HEADER: '#2c2c2c',
-  MUTED: '#8898AA',
-  // Small grey text: readable on white and on the selected grey (contrast above 4.5).
-  SUBTLE: '#586579',
-  BORDER: '#CAD1D7',
+  HEADER: palette.text,
+  MUTED: palette.textMuted,
+  SUBTLE: palette.textSubtle,
+  BORDER: palette.border,
 
-  PRIMARY: '#f96332',
-  WHITE: '#FFFFFF',
-  BLACK: '#000000',
-  // The blue of the welcome, login and action screens.
-  BRAND: '#0000DC',
-  TEXT: '#32325D',
-  // Dark enough for small text on white, and for white text on it.
-  ERROR: '#D92D20',
-  // Red that stays readable on the brand blue.
-  ERROR_ON_BRAND: '#FF8A80',
-  SUCCESS: '#18ce0f',
-  INFO: '#2CA8FF',
-  WARNING: '#FFB236',
-  SELECTED: '#ededed',
-  BACKGROUND: '#FFFFFF',
+  PRIMARY: palette.accent,
+  WHITE: palette.surface,
+  BLACK: palette.black,
+  BRAND: palette.brand,
+  TEXT: palette.textBody,
+  ERROR: palette.danger,
+  ERROR_ON_BRAND: palette.dangerOnBrand,
+  SUCCESS: palette.success,
+  INFO: palette.info,
+  WARNING: palette.warning,
+  SELECTED: palette.surfaceSelected,
+  BACKGROUND: palette.surface,
 } as const;
 
 export const SIZES = {
-  BASE: 16,
-  FONT: 16,
+  BASE: spacing.lg,
+  FONT: fontSize.body,
   OPACITY: 0.8,
 } as const;
 

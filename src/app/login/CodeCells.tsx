@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/nowTheme';
+import { fontSize, spacing } from '../../ui/theme';
 
 type Props = { cells: readonly string[] };
 
@@ -30,7 +31,12 @@ export function CodeCells({ cells }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', marginTop: 16 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginTop: spacing.lg,
+  },
   cell: {
     width: 36,
     marginHorizontal: 5,
@@ -38,6 +44,12 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.WHITE,
     alignItems: 'center',
   },
-  digit: { color: COLORS.WHITE, fontSize: 30, fontWeight: '600', height: 40, lineHeight: 40 },
-  dash: { color: COLORS.WHITE, fontSize: 30, marginHorizontal: 6, lineHeight: 40 },
+  digit: {
+    color: COLORS.WHITE,
+    fontSize: fontSize.display,
+    fontWeight: '600',
+    height: 40,
+    lineHeight: 40,
+  },
+  dash: { color: COLORS.WHITE, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
 });

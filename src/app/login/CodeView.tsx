@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../ui/nowTheme';
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
+import { fontSize, spacing } from '../../ui/theme';
 
 type Props = {
   cells: readonly string[];
@@ -52,21 +53,21 @@ export function CodeView(props: Props) {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center' },
-  label: { color: COLORS.WHITE, fontSize: 18, textAlign: 'center' },
-  resend: { minHeight: 44, justifyContent: 'center', marginTop: 16 },
-  wait: { color: COLORS.WHITE, fontSize: 15, textAlign: 'center' },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center' },
+  resend: { minHeight: 44, justifyContent: 'center', marginTop: spacing.lg },
+  wait: { color: COLORS.WHITE, fontSize: fontSize.body, textAlign: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   linkText: {
     color: COLORS.WHITE,
-    fontSize: 15,
+    fontSize: fontSize.body,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   error: {
     color: COLORS.ERROR_ON_BRAND,
-    fontSize: 15,
+    fontSize: fontSize.body,
     textAlign: 'center',
-    marginTop: 4,
-    paddingHorizontal: 24,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.xl,
   },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../ui/nowTheme';
+import { fontSize, palette, spacing } from '../../ui/theme';
 
 type Props = {
   onDigit: (digit: string) => void;
@@ -66,7 +67,7 @@ function Key({
 }
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'stretch', paddingHorizontal: 24, marginTop: 16 },
+  pad: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.lg },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     flex: 1,
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 32,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
-  digit: { color: COLORS.WHITE, fontSize: 30, fontWeight: '500' },
-  word: { color: COLORS.WHITE, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  pressed: { backgroundColor: palette.pressedOnBrand },
+  digit: { color: COLORS.WHITE, fontSize: fontSize.display, fontWeight: '500' },
+  word: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600', letterSpacing: 1 },
 });

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { InputMask } from '../../ui/InputMask';
 import { PHONE_MASK } from '../../ui/masks';
 import { COLORS } from '../../ui/nowTheme';
+import { fontSize, spacing } from '../../ui/theme';
 
 type Props = {
   phone: string;
@@ -36,21 +38,27 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
           {loginError}
         </Text>
       )}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        title="Получить код для входа"
         accessibilityLabel="Получить код для входа"
+        preset="onBrand"
+        size="large"
+        pill
         onPress={onGetCode}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Получить код для входа</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { paddingHorizontal: 32, alignItems: 'stretch' },
-  label: { color: COLORS.WHITE, fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
+  label: {
+    color: COLORS.WHITE,
+    fontSize: fontSize.heading,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   input: {
     backgroundColor: 'transparent',
     borderColor: COLORS.WHITE,
@@ -58,23 +66,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderRadius: 0,
     color: COLORS.WHITE,
-    fontSize: 24,
+    fontSize: fontSize.title,
     textAlign: 'center',
     height: 52,
     // The underline shows where typing goes; the browser's focus box would hide it.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { color: COLORS.ERROR_ON_BRAND, fontSize: 15, textAlign: 'center', marginTop: 10 },
-  button: {
-    marginTop: 32,
-    minHeight: 52,
-    borderRadius: 26,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
+  error: {
+    color: COLORS.ERROR_ON_BRAND,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginTop: 10,
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: COLORS.BRAND, fontSize: 17, fontWeight: '600' },
+  button: { marginTop: spacing.xxl },
 });

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type AccessibilityProps } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+
+import { ToastHost } from '../platform/toast';
+
+export type SheetWindowProps = {
+  visible: boolean;
+  /** The system back action (Escape on the web). */
+  onBack: () => void;
+  /** A tap beside the sheet; nothing when not given. */
+  onBackdrop?: () => void;
+  accessibilityLabel: string;
+  /** Props for the window, such as stepping back from readers while covered. */
+  windowProps?: AccessibilityProps;
+  /** What differs between the sheets: swiping, keyboard, drivers. */
+  motion?: Partial<ModalProps>;
+  children: ReactNode;
+};
+
+/** The window both sheets open in, with its own toast host above the sheet. */
+export function SheetWindow({
+  visible,
+  onBack,
+  onBackdrop,
+  accessibilityLabel,
+  windowProps,
+  motion,
+  children,
+}: SheetWindowProps) {
+  return (
+    <Modal
+      isVisible={visible}
+      onBackButtonPress={onBack}
+      onBackdropPress={onBackdrop}
+      accessibilityLabel={accessibilityLabel}
+      {...windowProps}
+      {...motion}
+      style={styles.window}
+      hideModalContentWhileAnimating
+    >
+      {children}
+      {/* Last, so that a toast raised while the sheet is open lies above it. */}
+      <ToastHost sheetVisible={visible} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { margin: 0, justifyContent: 'flex-end' },
+});

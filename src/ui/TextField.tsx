@@ -1,0 +1,39 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { fontSize, palette, radius, spacing } from './theme';
+
+export type TextFieldProps = TextInputProps;
+
+/**
+ * The one look of a one-line field: a rounded border on white, 44 high. Every
+ * field of the forms, masked or not, is this one; a caller's `style` is laid
+ * over the look key by key.
+ */
+export function TextField({
+  style,
+  placeholderTextColor = palette.textMuted,
+  ...props
+}: TextFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={placeholderTextColor}
+      style={[textFieldLook.field, style]}
+    />
+  );
+}
+
+export const textFieldLook = StyleSheet.create({
+  field: {
+    height: 44,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.body,
+    color: palette.text,
+  },
+  /** Shown but not editable: the text stays readable, the background greys. */
+  locked: { backgroundColor: palette.surfaceLocked, color: palette.textLocked },
+});

@@ -1,0 +1,104 @@
+// The one set of design tokens: every colour, spacing step and text size the
+// screens use comes from here. Plain constants, so the start-up screen and the
+// login can read them without pulling any widget library into the first bundle.
+
+/** Colours by what they are for, not by how they look. */
+export const palette = {
+  // The blue of the welcome, login and action screens, and what stands on it.
+  brand: '#0000DC',
+  onBrand: '#FFFFFF',
+  // Red that stays readable on the brand blue.
+  dangerOnBrand: '#FF8A80',
+  // A light wash over brand blue for a pressed key.
+  pressedOnBrand: 'rgba(255, 255, 255, 0.15)',
+  accent: '#f96332',
+
+  // Text on white.
+  text: '#2c2c2c',
+  textBody: '#32325D',
+  // Small grey text: readable on white and on the selected grey (contrast above 4.5).
+  textSubtle: '#586579',
+  // Placeholders and unticked marks.
+  textMuted: '#8898AA',
+  // A read-only field's text stays readable; only its background greys.
+  textLocked: '#525F7F',
+  textError: '#475467',
+
+  surface: '#FFFFFF',
+  surfaceSelected: '#ededed',
+  surfaceLocked: '#EEF0F3',
+  // Behind pictures and streams while they load.
+  surfaceMedia: '#101828',
+  border: '#CAD1D7',
+  divider: '#D0D5DD',
+  grip: '#475467',
+  black: '#000000',
+
+  // Dark enough for small text on white, and for white text on it.
+  danger: '#D92D20',
+  success: '#18ce0f',
+  info: '#2CA8FF',
+  warning: '#FFB236',
+  // The theme's light green is hard to read on white at text size.
+  permit: '#0E8A16',
+
+  // Devices: names, marks and open buttons.
+  deviceName: '#344054',
+  deviceNameOffline: '#98A2B3',
+  // The small "Недоступно" under an offline name, readable on white.
+  deviceUnavailable: '#667085',
+  deviceDisabled: '#D0D5DD',
+  tileBorder: '#EAECF0',
+  // An accepted open; white text on it stays readable.
+  opened: '#067647',
+  offline: '#F04438',
+  starOff: '#98A2B3',
+  snapshotRefresh: '#00d48f',
+
+  // Toasts: a dark card with a coloured edge.
+  toastSurface: '#1D2939',
+  toastText: '#D0D5DD',
+  toastDanger: '#F04438',
+  toastSuccess: '#12B76A',
+
+  // Layers over a picture or the screen.
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  overlay: 'rgba(0, 0, 0, 0.55)',
+  overlayBorder: 'rgba(255, 255, 255, 0.6)',
+  textShadow: 'rgba(0, 0, 0, 0.7)',
+  playMark: 'rgba(255,255,255,0.7)',
+} as const;
+
+/** Steps of room between things. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  sheet: 20,
+  pill: 999,
+} as const;
+
+/** Text sizes; each screen picks a role, not a number. */
+export const fontSize = {
+  // The big digits of the code keypad.
+  display: 30,
+  title: 22,
+  heading: 17,
+  body: 16,
+  caption: 13,
+  // Five labels side by side under the tab icons on a narrow phone.
+  tab: 10,
+} as const;
+
+/** What a press looks like on a tappable area. */
+export const pressedOpacity = 0.8;
