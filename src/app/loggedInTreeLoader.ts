@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-type Tree = ComponentType<{ logout: () => void }>;
+type Tree = ComponentType;
 
 let loaded: Tree | null = null;
 let loading: Promise<Tree> | null = null;
@@ -46,7 +46,7 @@ export function useLoggedInTreeReady(wanted: boolean): boolean {
 }
 
 /** The signed-in screens; render only once useLoggedInTreeReady says so. */
-export function LoadedTree(props: { logout: () => void }) {
+export function LoadedTree() {
   if (!loaded) throw new Error('the signed-in screens are not loaded yet');
-  return createElement(loaded, props);
+  return createElement(loaded);
 }

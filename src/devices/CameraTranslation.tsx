@@ -5,9 +5,9 @@ import { useStore } from 'react-redux';
 import { PageView } from '../platform/webView';
 import { loadStreamLinks } from '../service/api';
 import type { Id } from '../service/records';
+import { selectIsHls } from '../state/slices/settings';
 import type { RootState } from '../state/store';
 import { CameraFullScreen } from './CameraFullScreen';
-import { isHlsOf } from './cameraSettings';
 import { FullScreenButton } from './FullScreenButton';
 
 export const STREAM_HEIGHT = 200;
@@ -36,7 +36,7 @@ export function CameraTranslation({ cameraId, title = 'Камера', onCover }:
         // The stream kind is chosen when the addresses arrive; a later change
         // of the setting applies to views opened after it.
         const links = answer.result;
-        const chosen = isHlsOf(store.getState()) ? links?.hls : links?.webrtc;
+        const chosen = selectIsHls(store.getState()) ? links?.hls : links?.webrtc;
         setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
       },
       // Http has shown its toast; the spinner stays for the life of the view.

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountEntry, Id } from '../service/records';
 import { useAppSelector } from '../state/hooks';
+import { selectAccounts } from '../state/slices/currentUser';
 import { DevicesList } from './DevicesList';
 import { fullSheet } from '../ui/fullSheet';
 import { ToastHost } from '../platform/toast';
@@ -23,7 +24,7 @@ export function companyTitle(accounts: AccountEntry[] | undefined, accountId: Id
 
 /** All devices of one account, over the favourites. */
 export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Props) {
-  const accounts = useAppSelector((state) => state.currentUser.userContext?.accounts);
+  const accounts = useAppSelector(selectAccounts);
   const title = companyTitle(accounts, accountId);
 
   return (

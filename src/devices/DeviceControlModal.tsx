@@ -8,9 +8,10 @@ import { loadCameras } from '../service/api';
 import type { Camera } from '../service/records';
 import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectFavorites } from '../state/slices/favorites';
+import { selectTakeVideo } from '../state/slices/settings';
 import { COLORS } from '../ui/nowTheme';
 import { CameraImage } from './CameraImage';
-import { takeVideoOf } from './cameraSettings';
 import { CameraTranslation } from './CameraTranslation';
 import { isHandedDevice, type DeviceEntity } from './entity';
 import { SheetButtons } from './SheetButtons';
@@ -32,8 +33,8 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const favorites = useAppSelector((state) => state.favorites.favorites);
-  const takeVideo = useAppSelector(takeVideoOf);
+  const favorites = useAppSelector(selectFavorites);
+  const takeVideo = useAppSelector(selectTakeVideo);
   // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
   const [loaded, setLoaded] = useState<{ entity: SheetEntity; cameras: Camera[] }>({
     entity,

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectAccountId } from '../state/slices/currentAccount';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { COLORS } from '../ui/nowTheme';
 import { DevicesList } from './DevicesList';
 
 export function DevicesScreen() {
   const dispatch = useAppDispatch();
-  const accountId = useAppSelector((state) => state.currentAccount.accountId);
+  const accountId = useAppSelector(selectAccountId);
 
   // The sheet's stars must match the service for the account shown.
   useEffect(() => {

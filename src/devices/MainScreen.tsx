@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../service/records';
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectFavorites, selectFavoritesLoading } from '../state/slices/favorites';
 import { useListLoadFailed } from '../state/listLoads';
 import { COLORS } from '../ui/nowTheme';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
@@ -13,8 +14,8 @@ import { FavoritesList } from './FavoritesList';
 /** The favourites tab: favourite devices under their accounts. */
 export function MainScreen() {
   const dispatch = useAppDispatch();
-  const favorites = useAppSelector((state) => state.favorites.favorites);
-  const isLoading = useAppSelector((state) => state.favorites.isLoading);
+  const favorites = useAppSelector(selectFavorites);
+  const isLoading = useAppSelector(selectFavoritesLoading);
   const loadFailed = useListLoadFailed('favorites');
   const [entity, setChangedDevice] = useState<SheetEntity>({});
   const [controlModalVisible, setControlModalVisible] = useState(false);

@@ -10,6 +10,7 @@ import type { Guest } from '../service/records';
 import { createGuest, updateGuest } from '../state/guestsActions';
 import { takePassDraft } from '../state/passDraft';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectAccount } from '../state/slices/currentAccount';
 import { ArInput } from '../ui/ArInput';
 import { Images } from '../ui/images';
 import { InputMask } from '../ui/InputMask';
@@ -48,7 +49,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
   const dispatch = useAppDispatch();
-  const account = useAppSelector((state) => state.currentAccount.account);
+  const account = useAppSelector(selectAccount);
   const editId = guest?.id;
   const editMode = editId !== undefined && editId !== null;
 

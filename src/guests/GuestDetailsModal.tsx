@@ -9,6 +9,7 @@ import { showToast, ToastHost } from '../platform/toast';
 import { loadGuest } from '../service/api';
 import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectGuestsLoading } from '../state/slices/guests';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { DateToString, passDayOf, shownPassDate } from './dates';
@@ -54,7 +55,7 @@ function initialDetails(forId?: Id): Details {
 /** One pass as the service holds it, with its share, archive and edit actions. */
 export function GuestDetailsModal({ visible, close, guest }: Props) {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
   const [formOpen, setFormOpen] = useState(false);
   const loads = useRef(0);

@@ -3,9 +3,15 @@
 import { debugLog } from '../platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '../service/api';
 import type { Id, Label } from '../service/records';
-import { favoriteAdd, favoriteGetAll, favoriteRemove, favoriteRequest } from './actions';
 import { setListLoadFailed } from './listLoads';
 import { isRefusal, showRefusal } from './refusal';
+import {
+  favoriteAdd,
+  favoriteGetAll,
+  favoriteRemove,
+  favoriteRequest,
+  selectFavorites,
+} from './slices/favorites';
 import type { AppThunk } from './store';
 
 const LIST_REFUSED = 'Не удалось загрузить избранное';
@@ -30,7 +36,7 @@ export const getFavorites = (): AppThunk => async (dispatch, getState) => {
     debugLog('getFavorites', 'refused');
     showRefusal(answer, LIST_REFUSED);
     setListLoadFailed('favorites', true);
-    dispatch(favoriteGetAll(getState().favorites.favorites));
+    dispatch(favoriteGetAll(selectFavorites(getState())));
     return;
   }
   const list = answer.result;
@@ -66,6 +72,6 @@ export const favoriteOf = (favorites: Label[] | undefined, deviceId: Id | undefi
 export const switchDeviceFavorites =
   (entity: FavoriteSource): AppThunk =>
   async (dispatch, getState) => {
-    const label = favoriteOf(getState().favorites.favorites, entity.id);
+    const label = favoriteOf(selectFavorites(getState()), entity.id);
     await dispatch(label ? removeFavorite(label.id) : addFavorite(entity));
   };

@@ -10,6 +10,9 @@ import {
   updateGuestRequest,
 } from '../service/api';
 import type { Guest, GuestWrite, Id } from '../service/records';
+import { setListLoadFailed } from './listLoads';
+import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
+import { isRefusal, showRefusal } from './refusal';
 import {
   guestCreate,
   guestDelete,
@@ -17,10 +20,7 @@ import {
   guestGet,
   guestUpdate,
   guestsRequest,
-} from './actions';
-import { setListLoadFailed } from './listLoads';
-import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
-import { isRefusal, showRefusal } from './refusal';
+} from './slices/guests';
 import type { AppThunk } from './store';
 
 const CREATE_FAILED = 'Посетитель не создан. ';

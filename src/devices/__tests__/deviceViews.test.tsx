@@ -4,7 +4,7 @@ import { Alert, Image, Linking, Vibration } from 'react-native';
 import * as toastKit from '../../platform/toast';
 import { PageView } from '../../platform/webView';
 import type { Label } from '../../service/records';
-import { changeSettings } from '../../state/actions';
+import { changeSettings } from '../../state/slices/settings';
 import { getFavorites } from '../../state/favoritesActions';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
