@@ -3,7 +3,7 @@
 import { debugLog } from '../platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '../service/api';
 import type { Id, Label } from '../service/records';
-import { setListLoadFailed } from './listLoads';
+import { beginListLoad } from './listLoads';
 import { isRefusal, showRefusal } from './refusal';
 import {
   favoriteAdd,
@@ -21,21 +21,23 @@ const REMOVE_REFUSED = 'Устройство не удалено из избра
 export type FavoriteSource = { id: Id; account: { id?: Id } };
 
 export const getFavorites = (): AppThunk => async (dispatch, getState) => {
+  // An older answer, arriving after a newer load began, may miss a star added since.
   dispatch(favoriteRequest());
-  setListLoadFailed('favorites', false);
+  const load = beginListLoad('favorites');
   let answer;
   try {
     answer = await loadLabels();
   } catch {
     // The loading mark stays set until a later load completes.
-    setListLoadFailed('favorites', true);
+    load.fail();
     return;
   }
+  if (!load.isLatest()) return;
   if (isRefusal(answer)) {
     // What was shown stays: a refusal says nothing about the user's favourites.
     debugLog('getFavorites', 'refused');
     showRefusal(answer, LIST_REFUSED);
-    setListLoadFailed('favorites', true);
+    load.fail();
     dispatch(favoriteGetAll(selectFavorites(getState())));
     return;
   }
