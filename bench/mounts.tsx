@@ -82,8 +82,7 @@ export const deviceList: ListBench = {
           devices={list}
           refreshing={false}
           onRefresh={() => undefined}
-          setChangedDevice={() => undefined}
-          setControlModalVisible={() => undefined}
+          openSheet={() => undefined}
         />,
       );
   },

@@ -8,6 +8,7 @@ import { loadCameras } from '../service/api';
 import type { Camera } from '../service/records';
 import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useLatestOnly } from '../state/latestOnly';
 import { selectFavorites } from '../state/slices/favorites';
 import { selectTakeVideo } from '../state/slices/settings';
 import { COLORS } from '../ui/nowTheme';
@@ -46,22 +47,21 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const { phase, openHandle } = useOpenDevice(deviceId);
   // While a camera is full screen over it, the sheet steps back from screen readers.
   const [covered, setCovered] = useState(false);
+  const cameraLoads = useLatestOnly();
 
   // Every hand-over is a new device, even the same one again.
   useEffect(() => {
     if (!isHandedDevice(entity)) return;
-    let current = true;
+    // An answer for the device shown before must not fill this one's cameras.
+    const isLatest = cameraLoads.begin();
     loadCameras(entity.id).then(
       (answer) =>
-        current &&
+        isLatest() &&
         setLoaded({ entity, cameras: Array.isArray(answer.result) ? answer.result : [] }),
       () => undefined,
     );
-    return () => {
-      // An answer for the device shown before must not fill this one's cameras.
-      current = false;
-    };
-  }, [entity]);
+    return cameraLoads.drop;
+  }, [entity, cameraLoads]);
 
   const handleCloseModal = () => closeModal();
   const switchFavorite = () => {

@@ -8,8 +8,8 @@ import { selectFavorites, selectFavoritesLoading } from '../state/slices/favorit
 import { useListLoadFailed } from '../state/listLoads';
 import { COLORS } from '../ui/nowTheme';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
-import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
 import { FavoritesList } from './FavoritesList';
+import { useDeviceSheet } from './useDeviceSheet';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function MainScreen() {
@@ -17,8 +17,7 @@ export function MainScreen() {
   const favorites = useAppSelector(selectFavorites);
   const isLoading = useAppSelector(selectFavoritesLoading);
   const loadFailed = useListLoadFailed('favorites');
-  const [entity, setChangedDevice] = useState<SheetEntity>({});
-  const [controlModalVisible, setControlModalVisible] = useState(false);
+  const deviceSheet = useDeviceSheet();
   const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
   const [companyVisible, setCompanyVisible] = useState(false);
 
@@ -42,14 +41,9 @@ export function MainScreen() {
         loadFailed={loadFailed}
         onRefresh={() => void dispatch(getFavorites())}
         openCompanyDevices={openCompanyDevices}
-        setChangedDevice={setChangedDevice}
-        setControlModalVisible={setControlModalVisible}
+        openSheet={deviceSheet.open}
       />
-      <DeviceControlModal
-        modalVisible={controlModalVisible}
-        closeModal={() => setControlModalVisible(false)}
-        entity={entity}
-      />
+      {deviceSheet.sheet}
       <CompanyDeviceModal
         modalVisible={companyVisible}
         closeModal={() => setCompanyVisible(false)}

@@ -9,6 +9,7 @@ import { showToast, ToastHost } from '../platform/toast';
 import { loadGuest } from '../service/api';
 import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useLatestOnly } from '../state/latestOnly';
 import { selectGuestsLoading } from '../state/slices/guests';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
@@ -58,17 +59,17 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
   const [formOpen, setFormOpen] = useState(false);
-  const loads = useRef(0);
+  const loads = useLatestOnly();
   const guestId = guest?.id ?? undefined;
   const hasId = guestId !== undefined && guestId !== null;
 
   const load = () => {
     if (!hasId) return;
-    const load = ++loads.current;
+    const isLatest = loads.begin();
     loadGuest(guestId)
       .then((answer) => {
         const found = answer.result;
-        if (load !== loads.current || !found || typeof found !== 'object') return;
+        if (!isLatest() || !found || typeof found !== 'object') return;
         setDetails((held) => {
           const d = held.forId === guestId ? held : initialDetails(guestId);
           return {
