@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { useLatestOnly } from '../state/latestOnly';
+
 type Tree = ComponentType;
 
 let loaded: Tree | null = null;
@@ -30,17 +32,16 @@ export function loadLoggedInTree(): Promise<Tree> {
 export function useLoggedInTreeReady(wanted: boolean): boolean {
   const [ready, setReady] = useState(() => loaded !== null);
   const [failure, setFailure] = useState<unknown>(null);
+  const loads = useLatestOnly();
   useEffect(() => {
     if (!wanted || ready) return;
-    let current = true;
+    const isLatest = loads.begin();
     loadLoggedInTree().then(
-      () => current && setReady(true),
-      (error: unknown) => current && setFailure(() => error),
+      () => isLatest() && setReady(true),
+      (error: unknown) => isLatest() && setFailure(() => error),
     );
-    return () => {
-      current = false;
-    };
-  }, [wanted, ready]);
+    return loads.drop;
+  }, [wanted, ready, loads]);
   if (failure) throw failure;
   return ready || loaded !== null;
 }
