@@ -10,7 +10,7 @@ import { tileOf } from '../src/devices/DevicesList';
 import { MainScreen } from '../src/devices/MainScreen';
 import { GuestsScreen } from '../src/guests/GuestsScreen';
 import type { Device, Guest, Label } from '../src/service/records';
-import { guestGet } from '../src/state/actions';
+import { guestGet } from '../src/state/slices/guests';
 import { createStore, type RootState } from '../src/state/store';
 import { renderWithProviders } from '../src/test/render';
 import { median } from './report';
@@ -82,8 +82,7 @@ export const deviceList: ListBench = {
           devices={list}
           refreshing={false}
           onRefresh={() => undefined}
-          setChangedDevice={() => undefined}
-          setControlModalVisible={() => undefined}
+          openSheet={() => undefined}
         />,
       );
   },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +13,7 @@ import {
   forgetFavoritesCache,
   restoreFavoritesCache,
 } from '../state/favoritesCache';
+import { authSetSession, selectIsSendCode, selectSignedIn } from '../state/slices/auth';
 import { createStore } from '../state/store';
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -32,42 +33,46 @@ if (!buildConfig.ok) {
 function startOnce(): StartChoice | undefined {
   if (!buildConfig.ok) return undefined;
   const choice = decideStartNow(store.dispatch);
-  if (choice) sessionKnown(choice.token !== null);
+  if (choice) sessionKnown(choice.token);
   // Unknown yet, with a token that needs a refresh: a session is likely, and its
   // screens' code loads in the browser while the check runs.
   else if (keyValue.peek('accessToken')) void loadLoggedInTree().catch(() => undefined);
   return choice;
 }
 
-/** A usable session shows its cached doors; an ended one's cache is dropped. */
-function sessionKnown(usable: boolean): void | Promise<void> {
-  if (!usable) return forgetFavoritesCache();
+/**
+ * The stored session's token goes into the store, whose session the root reads;
+ * a usable session shows its cached doors, an ended one's cache is dropped.
+ */
+function sessionKnown(token: string | null): void | Promise<void> {
+  if (token === null || token === '') return forgetFavoritesCache();
+  store.dispatch(authSetSession({ access_token: token }));
   void loadLoggedInTree().catch(() => undefined);
   return restoreFavoritesCache(store.dispatch);
 }
 
+const signedInNow = () => selectSignedIn(store.getState());
+
 export function App() {
   const [start] = useState(startOnce);
-  const [token, setToken] = useState<string | null>(start?.token ?? null);
   const [starting, setStarting] = useState(start === undefined);
+  // Set by a sign-in or the start-up check, emptied by a sign-out.
+  const signedIn = useSyncExternalStore(store.subscribe, signedInNow);
 
   const splashCallback = useCallback(async (sessionUsable: boolean) => {
     // A token that cannot be read back leaves the user signed out, not stuck.
     const next = sessionUsable ? await keyValue.getItem('accessToken').catch(() => null) : null;
-    await sessionKnown(next !== null);
-    setToken(next);
+    await sessionKnown(next);
     setStarting(false);
   }, []);
-  const changeToken = useCallback((next: string) => setToken(next), []);
-  const logout = useCallback(() => setToken(null), []);
-  const treeReady = useLoggedInTreeReady(!starting && token !== null);
+  const treeReady = useLoggedInTreeReady(!starting && signedIn);
 
   // Once a code has been asked for, the signed-in screens' code loads while the
   // user reads the SMS, so the last digit leads straight to the doors.
   useEffect(
     () =>
       store.subscribe(() => {
-        if (store.getState().auth.isSendCode) void loadLoggedInTree().catch(() => undefined);
+        if (selectIsSendCode(store.getState())) void loadLoggedInTree().catch(() => undefined);
       }),
     [],
   );
@@ -75,10 +80,10 @@ export function App() {
   let screen;
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;
   else if (starting) screen = <SplashScreen callback={splashCallback} />;
-  else if (token === null) screen = <AuthScreen changeToken={changeToken} />;
+  else if (!signedIn) screen = <AuthScreen />;
   // The signed-in screens' code is still on its way.
   else if (!treeReady) screen = <SplashView />;
-  else screen = <LoadedTree logout={logout} />;
+  else screen = <LoadedTree />;
 
   // The toast host sits above all three states, so a failed code request on the
   // logged-out screen is explained too.

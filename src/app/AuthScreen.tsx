@@ -5,10 +5,8 @@ import { COLORS } from '../ui/nowTheme';
 import { Login } from './login/Login';
 import { WelcomeBlock } from './WelcomeBlock';
 
-type Props = { changeToken: (token: string) => void };
-
 /** The logged-out screen: the welcome block over the sign-in form. */
-export function AuthScreen({ changeToken }: Props) {
+export function AuthScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="auth-screen">
       {/* Taps on keys and buttons act at once, even while the keyboard is open. */}
@@ -18,7 +16,7 @@ export function AuthScreen({ changeToken }: Props) {
         bounces={false}
       >
         <WelcomeBlock />
-        <Login changeToken={changeToken} />
+        <Login />
       </ScrollView>
     </SafeAreaView>
   );

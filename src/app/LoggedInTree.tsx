@@ -17,18 +17,16 @@ registerDatesLocale();
 // Before any navigator renders.
 detachHiddenScreens();
 
-type Props = { logout: () => void };
-
 // The toast host stays at the root, above all three states, so there is one.
 // The interface kit's theme and dialogs belong to the signed-in screens only, so
 // the first screen loads without them.
-export function LoggedInTree({ logout }: Props) {
+export function LoggedInTree() {
   return (
     <SafeAreaView style={styles.safeArea}>
       <NavigationContainer>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <View style={styles.fill}>
-            <OnboardingTab logout={logout} />
+            <OnboardingTab />
           </View>
           <AlertHost />
         </PaperProvider>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import { Http } from '../service/http';
-import { changeSettings } from '../state/actions';
+import { changeSettings } from '../state/slices/settings';
 import { useAppDispatch } from '../state/hooks';
 import { fontSize, palette, spacing } from '../ui/theme';
 

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-type Tree = ComponentType<{ logout: () => void }>;
+import { useLatestOnly } from '../state/latestOnly';
+
+type Tree = ComponentType;
 
 let loaded: Tree | null = null;
 let loading: Promise<Tree> | null = null;
@@ -30,23 +32,22 @@ export function loadLoggedInTree(): Promise<Tree> {
 export function useLoggedInTreeReady(wanted: boolean): boolean {
   const [ready, setReady] = useState(() => loaded !== null);
   const [failure, setFailure] = useState<unknown>(null);
+  const loads = useLatestOnly();
   useEffect(() => {
     if (!wanted || ready) return;
-    let current = true;
+    const isLatest = loads.begin();
     loadLoggedInTree().then(
-      () => current && setReady(true),
-      (error: unknown) => current && setFailure(() => error),
+      () => isLatest() && setReady(true),
+      (error: unknown) => isLatest() && setFailure(() => error),
     );
-    return () => {
-      current = false;
-    };
-  }, [wanted, ready]);
+    return loads.drop;
+  }, [wanted, ready, loads]);
   if (failure) throw failure;
   return ready || loaded !== null;
 }
 
 /** The signed-in screens; render only once useLoggedInTreeReady says so. */
-export function LoadedTree(props: { logout: () => void }) {
+export function LoadedTree() {
   if (!loaded) throw new Error('the signed-in screens are not loaded yet');
-  return createElement(loaded, props);
+  return createElement(loaded);
 }

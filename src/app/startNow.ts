@@ -1,6 +1,6 @@
 import { keyValue } from '../platform/keyValue';
 import { startedAuthNow } from '../service/http';
-import { changeSettings } from '../state/actions';
+import { changeSettings } from '../state/slices/settings';
 import type { AppDispatch } from '../state/store';
 
 /** The session's access token, or null for the logged-out screen. */

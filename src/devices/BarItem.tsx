@@ -9,27 +9,22 @@ import { useAppDispatch } from '../state/hooks';
 import { COLORS } from '../ui/nowTheme';
 import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons, typeIcon } from './deviceTypes';
-import { entityOf, type DeviceEntity, type TileDevice } from './entity';
+import { entityOf, type TileDevice } from './entity';
 import { OfflineMark } from './OfflineMark';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
+import type { OpenDeviceSheet } from './useDeviceSheet';
 import { useOpenDevice } from './useOpenDevice';
 import { fontSize } from '../ui/theme';
 
 type Props = {
   itemDevice: TileDevice;
   isFavorite: boolean;
-  setChangedDevice: (entity: DeviceEntity) => void;
-  setControlModalVisible: (visible: boolean) => void;
+  openSheet: OpenDeviceSheet;
 };
 
 /** One device in a list, with its quick open buttons; a tap on the body opens its sheet. */
-export const BarItem = memo(function BarItem({
-  itemDevice,
-  isFavorite,
-  setChangedDevice,
-  setControlModalVisible,
-}: Props) {
+export const BarItem = memo(function BarItem({ itemDevice, isFavorite, openSheet }: Props) {
   const dispatch = useAppDispatch();
   const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
@@ -50,8 +45,7 @@ export const BarItem = memo(function BarItem({
         return;
       }
     }
-    setChangedDevice(entityOf(itemDevice));
-    setControlModalVisible(true);
+    openSheet(entityOf(itemDevice));
   };
 
   return (

@@ -5,9 +5,10 @@ import { useStore } from 'react-redux';
 import { PageView } from '../platform/webView';
 import { loadStreamLinks } from '../service/api';
 import type { Id } from '../service/records';
+import { useLatestOnly } from '../state/latestOnly';
+import { selectIsHls } from '../state/slices/settings';
 import type { RootState } from '../state/store';
 import { CameraFullScreen } from './CameraFullScreen';
-import { isHlsOf } from './cameraSettings';
 import { FullScreenButton } from './FullScreenButton';
 import { palette } from '../ui/theme';
 
@@ -28,25 +29,24 @@ export function CameraTranslation({ cameraId, title = 'Камера', onCover }:
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
   const [stream, setStream] = useState<{ cameraId: Id; address: string } | null>(null);
   const loading = stream?.cameraId !== cameraId;
+  const linkLoads = useLatestOnly();
 
   useEffect(() => {
-    let alive = true;
+    const isLatest = linkLoads.begin();
     loadStreamLinks(cameraId).then(
       (answer) => {
-        if (!alive) return;
+        if (!isLatest()) return;
         // The stream kind is chosen when the addresses arrive; a later change
         // of the setting applies to views opened after it.
         const links = answer.result;
-        const chosen = isHlsOf(store.getState()) ? links?.hls : links?.webrtc;
+        const chosen = selectIsHls(store.getState()) ? links?.hls : links?.webrtc;
         setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
       },
       // Http has shown its toast; the spinner stays for the life of the view.
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, [cameraId, store]);
+    return linkLoads.drop;
+  }, [cameraId, store, linkLoads]);
 
   if (loading) {
     return (

@@ -1,5 +1,6 @@
 import type { AccountEntry, Id } from '../service/records';
 import { useAppSelector } from '../state/hooks';
+import { selectAccounts } from '../state/slices/currentUser';
 import { DevicesList } from './DevicesList';
 import { FullSheet } from '../ui/FullSheet';
 
@@ -17,7 +18,7 @@ export function companyTitle(accounts: AccountEntry[] | undefined, accountId: Id
 
 /** All devices of one account, over the favourites. */
 export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Props) {
-  const accounts = useAppSelector((state) => state.currentUser.userContext?.accounts);
+  const accounts = useAppSelector(selectAccounts);
   const title = companyTitle(accounts, accountId);
 
   return (

@@ -8,8 +8,10 @@ import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BottomSheet } from '../ui/BottomSheet';
 import { radius } from '../ui/theme';
+import { useLatestOnly } from '../state/latestOnly';
+import { selectFavorites } from '../state/slices/favorites';
+import { selectTakeVideo } from '../state/slices/settings';
 import { CameraImage } from './CameraImage';
-import { takeVideoOf } from './cameraSettings';
 import { CameraTranslation } from './CameraTranslation';
 import { isHandedDevice, type DeviceEntity } from './entity';
 import { SheetButtons } from './SheetButtons';
@@ -29,8 +31,8 @@ const RESERVED_HEIGHT = 300;
 export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const favorites = useAppSelector((state) => state.favorites.favorites);
-  const takeVideo = useAppSelector(takeVideoOf);
+  const favorites = useAppSelector(selectFavorites);
+  const takeVideo = useAppSelector(selectTakeVideo);
   // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
   const [loaded, setLoaded] = useState<{ entity: SheetEntity; cameras: Camera[] }>({
     entity,
@@ -42,22 +44,21 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const { phase, openHandle } = useOpenDevice(deviceId);
   // While a camera is full screen over it, the sheet steps back from screen readers.
   const [covered, setCovered] = useState(false);
+  const cameraLoads = useLatestOnly();
 
   // Every hand-over is a new device, even the same one again.
   useEffect(() => {
     if (!isHandedDevice(entity)) return;
-    let current = true;
+    // An answer for the device shown before must not fill this one's cameras.
+    const isLatest = cameraLoads.begin();
     loadCameras(entity.id).then(
       (answer) =>
-        current &&
+        isLatest() &&
         setLoaded({ entity, cameras: Array.isArray(answer.result) ? answer.result : [] }),
       () => undefined,
     );
-    return () => {
-      // An answer for the device shown before must not fill this one's cameras.
-      current = false;
-    };
-  }, [entity]);
+    return cameraLoads.drop;
+  }, [entity, cameraLoads]);
 
   const handleCloseModal = () => closeModal();
   const switchFavorite = () => {

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
 import { BarItem } from './BarItem';
-import type { DeviceEntity, TileDevice } from './entity';
+import type { TileDevice } from './entity';
+import type { OpenDeviceSheet } from './useDeviceSheet';
 
 type Props = {
   devices: TileDevice[];
@@ -10,28 +11,15 @@ type Props = {
   onRefresh: () => void;
   /** Shown in place of an empty list; an account without devices shows nothing. */
   empty?: ReactElement | null;
-  setChangedDevice: (entity: DeviceEntity) => void;
-  setControlModalVisible: (visible: boolean) => void;
+  openSheet: OpenDeviceSheet;
 };
 
 const keyOf = (item: TileDevice) => String(item.id);
 
 /** Tiles of one account's devices. Virtualised: an account with thousands mounts a screenful. */
-export function DeviceTiles({
-  devices,
-  refreshing,
-  onRefresh,
-  empty,
-  setChangedDevice,
-  setControlModalVisible,
-}: Props) {
+export function DeviceTiles({ devices, refreshing, onRefresh, empty, openSheet }: Props) {
   const renderItem: ListRenderItem<TileDevice> = ({ item }) => (
-    <BarItem
-      itemDevice={item}
-      isFavorite={false}
-      setChangedDevice={setChangedDevice}
-      setControlModalVisible={setControlModalVisible}
-    />
+    <BarItem itemDevice={item} isFavorite={false} openSheet={openSheet} />
   );
   return (
     <FlatList

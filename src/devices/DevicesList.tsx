@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { loadDevices } from '../service/api';
 import type { Device, Id } from '../service/records';
+import { useLatestOnly } from '../state/latestOnly';
 import { isRefusal, showRefusal } from '../state/refusal';
 import { ListNotice } from '../ui/ListNotice';
-import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
 import { DeviceTiles } from './DeviceTiles';
 import type { TileDevice } from './entity';
+import { useDeviceSheet } from './useDeviceSheet';
 
 export const DEVICES_FAILED_TEXT = 'Не удалось загрузить устройства.';
 
@@ -23,26 +24,27 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
   const [loading, setLoading] = useState(false);
   const [devices, setDevices] = useState<TileDevice[]>([]);
   const [failed, setFailed] = useState(false);
-  const [entity, setChangedDevice] = useState<SheetEntity>({});
-  const [controlModalVisible, setControlModalVisible] = useState(false);
+  const deviceSheet = useDeviceSheet();
+  const loads = useLatestOnly();
   const reload = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     // Until the current account is known there is nothing to ask for.
     if (accountId === undefined || accountId === null) return;
-    // Answers for an account the list no longer shows are dropped.
-    let current = true;
+    // Answers for an account the list no longer shows, or of a load that a pull
+    // to refresh has overtaken, are dropped.
     const loadData = async () => {
+      const isLatest = loads.begin();
       setLoading(true);
       setFailed(false);
       let answer;
       try {
         answer = await loadDevices(accountId);
       } catch {
-        if (current) setFailed(true);
+        if (isLatest()) setFailed(true);
         return;
       }
-      if (!current) return;
+      if (!isLatest()) return;
       if (isRefusal(answer)) {
         // The tiles shown stay: a refusal is not an account without devices.
         showRefusal(answer, DEVICES_FAILED_TEXT);
@@ -57,10 +59,8 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
     };
     reload.current = () => void loadData();
     void loadData();
-    return () => {
-      current = false;
-    };
-  }, [accountId]);
+    return loads.drop;
+  }, [accountId, loads]);
 
   return (
     <>
@@ -73,14 +73,9 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
             <ListNotice kind="failed" text={DEVICES_FAILED_TEXT} onRetry={() => reload.current()} />
           ) : null
         }
-        setChangedDevice={setChangedDevice}
-        setControlModalVisible={setControlModalVisible}
+        openSheet={deviceSheet.open}
       />
-      <DeviceControlModal
-        modalVisible={controlModalVisible}
-        closeModal={() => setControlModalVisible(false)}
-        entity={entity}
-      />
+      {deviceSheet.sheet}
     </>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectAccountId } from '../state/slices/currentAccount';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
 import { COLORS } from '../ui/nowTheme';
 import { ScreenTitle } from '../ui/ScreenTitle';
@@ -11,7 +12,7 @@ import { spacing } from '../ui/theme';
 
 export function DevicesScreen() {
   const dispatch = useAppDispatch();
-  const accountId = useAppSelector((state) => state.currentAccount.accountId);
+  const accountId = useAppSelector(selectAccountId);
 
   // The sheet's stars must match the service for the account shown.
   useEffect(() => {

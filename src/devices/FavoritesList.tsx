@@ -13,9 +13,9 @@ import type { Id, Label } from '../service/records';
 import { ListNotice } from '../ui/ListNotice';
 import { COLORS } from '../ui/nowTheme';
 import { BarItem } from './BarItem';
-import type { DeviceEntity } from './entity';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
 import { fontSize } from '../ui/theme';
+import type { OpenDeviceSheet } from './useDeviceSheet';
 
 export const EMPTY_FAVORITES_TEXT =
   'Для добавления устройств в избранное перейдите в раздел «Устройства»';
@@ -28,8 +28,7 @@ type Props = {
   loadFailed: boolean;
   onRefresh: () => void;
   openCompanyDevices: (accountId: Id | undefined) => void;
-  setChangedDevice: (entity: DeviceEntity) => void;
-  setControlModalVisible: (visible: boolean) => void;
+  openSheet: OpenDeviceSheet;
 };
 
 const keyOf = (item: Label) => String(item.id);
@@ -41,18 +40,12 @@ export function FavoritesList({
   loadFailed,
   onRefresh,
   openCompanyDevices,
-  setChangedDevice,
-  setControlModalVisible,
+  openSheet,
 }: Props) {
   const sections = useMemo(() => groupFavorites(favorites), [favorites]);
 
   const renderItem: SectionListRenderItem<Label, FavoriteGroup> = ({ item }) => (
-    <BarItem
-      itemDevice={item}
-      isFavorite
-      setChangedDevice={setChangedDevice}
-      setControlModalVisible={setControlModalVisible}
-    />
+    <BarItem itemDevice={item} isFavorite openSheet={openSheet} />
   );
 
   return (

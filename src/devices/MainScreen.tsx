@@ -4,22 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '../service/records';
 import { getFavorites } from '../state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectFavorites, selectFavoritesLoading } from '../state/slices/favorites';
 import { useListLoadFailed } from '../state/listLoads';
 import { COLORS } from '../ui/nowTheme';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { CompanyDeviceModal } from './CompanyDeviceModal';
-import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
 import { FavoritesList } from './FavoritesList';
 import { spacing } from '../ui/theme';
+import { useDeviceSheet } from './useDeviceSheet';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function MainScreen() {
   const dispatch = useAppDispatch();
-  const favorites = useAppSelector((state) => state.favorites.favorites);
-  const isLoading = useAppSelector((state) => state.favorites.isLoading);
+  const favorites = useAppSelector(selectFavorites);
+  const isLoading = useAppSelector(selectFavoritesLoading);
   const loadFailed = useListLoadFailed('favorites');
-  const [entity, setChangedDevice] = useState<SheetEntity>({});
-  const [controlModalVisible, setControlModalVisible] = useState(false);
+  const deviceSheet = useDeviceSheet();
   const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
   const [companyVisible, setCompanyVisible] = useState(false);
 
@@ -41,14 +41,9 @@ export function MainScreen() {
         loadFailed={loadFailed}
         onRefresh={() => void dispatch(getFavorites())}
         openCompanyDevices={openCompanyDevices}
-        setChangedDevice={setChangedDevice}
-        setControlModalVisible={setControlModalVisible}
+        openSheet={deviceSheet.open}
       />
-      <DeviceControlModal
-        modalVisible={controlModalVisible}
-        closeModal={() => setControlModalVisible(false)}
-        entity={entity}
-      />
+      {deviceSheet.sheet}
       <CompanyDeviceModal
         modalVisible={companyVisible}
         closeModal={() => setCompanyVisible(false)}

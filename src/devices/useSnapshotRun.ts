@@ -4,6 +4,7 @@ import { AppState, Image } from 'react-native';
 import { loadCameraSnapshot } from '../service/api';
 import { onSessionLost } from '../service/http';
 import type { Id } from '../service/records';
+import { useLatestOnly } from '../state/latestOnly';
 
 export const REFRESHES_PER_RUN = 15;
 export const REFRESH_WAIT_MS = 1000;
@@ -26,9 +27,11 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
   const [count, setCount] = useState(0);
   const [stopped, setStopped] = useState(false);
   const startRun = useRef<(() => void) | undefined>(undefined);
+  const runs = useLatestOnly();
 
   useEffect(() => {
-    let alive = true;
+    // False once the view has ended or shows another camera.
+    const alive = runs.begin();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let sessionLost = false;
     // Only 'background' pauses: 'inactive' (a call banner, the control centre) is
@@ -48,10 +51,10 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       }
       const picture = answer.result?.image;
       // A result without a picture is no snapshot: it would draw a broken image.
-      if (!alive || typeof picture !== 'string' || picture === '') return false;
+      if (!alive() || typeof picture !== 'string' || picture === '') return false;
       Image.getSize(
         snapshotUri(picture),
-        (width, height) => alive && setLandscape(!(height > width)),
+        (width, height) => alive() && setLandscape(!(height > width)),
         () => undefined,
       );
       setImage(picture);
@@ -69,7 +72,7 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       timer = setTimeout(async () => {
         timer = undefined;
         const arrived = await loadImage();
-        if (!alive) return;
+        if (!alive()) return;
         const next = arrived ? left - 1 : left;
         setCount(next);
         if (next > 0) intervalRefresh(next);
@@ -101,22 +104,22 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       clearTimeout(timer);
       timer = undefined;
       waiting = undefined;
-      if (alive) {
+      if (alive()) {
         setStopped(true);
         setLoading(false);
       }
     });
 
     startRun.current = run;
-    void loadImage().then((arrived) => alive && arrived && run());
+    void loadImage().then((arrived) => alive() && arrived && run());
     return () => {
-      alive = false;
+      runs.drop();
       clearTimeout(timer);
       appState.remove();
       unsubscribe();
       startRun.current = undefined;
     };
-  }, [cameraId, deviceId]);
+  }, [cameraId, deviceId, runs]);
 
   const idle = !loading && count === 0 && image !== '' && !stopped;
   const restart = useCallback(() => {

@@ -26,11 +26,10 @@ export function sliceFaults(state: RootState): string[] {
   const expectThat = (ok: boolean, what: string) => ok || faults.push(what);
   const { auth, currentUser, currentAccount, favorites, guests, settings } = state;
 
-  expectThat(isRecord(auth.currentUser), 'auth.currentUser is a record');
+  expectThat(isRecord(auth.session), 'auth.session is a record');
   expectThat(
-    auth.currentUser.access_token === undefined ||
-      typeof auth.currentUser.access_token === 'string',
-    'auth.currentUser.access_token is a text',
+    auth.session.access_token === undefined || typeof auth.session.access_token === 'string',
+    'auth.session.access_token is a text',
   );
   expectThat(
     auth.loginError === undefined ||

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadGuest } from '../service/api';
@@ -6,6 +6,8 @@ import type { Guest } from '../service/records';
 import { createGuest, updateGuest } from '../state/guestsActions';
 import { takePassDraft } from '../state/passDraft';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useLatestOnly } from '../state/latestOnly';
+import { selectAccount } from '../state/slices/currentAccount';
 import { ArInput } from '../ui/ArInput';
 import { Button } from '../ui/Button';
 import { Images } from '../ui/images';
@@ -43,7 +45,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
   const dispatch = useAppDispatch();
-  const account = useAppSelector((state) => state.currentAccount.account);
+  const account = useAppSelector(selectAccount);
   const editId = guest?.id;
   const editMode = editId !== undefined && editId !== null;
 
@@ -52,18 +54,19 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   const [loadedRestrictions, setRestrictions] = useState('');
   const [messages, setMessages] = useState(NO_MESSAGES);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const loads = useRef(0);
+  const loads = useLatestOnly();
 
   const change = (patch: Partial<GuestFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
   // A fresh load each time a pass is handed over, not each time the form opens.
   useEffect(() => {
-    const load = ++loads.current;
+    // A hand-over without a pass drops the answer still due for the one before.
+    const isLatest = loads.begin();
     if (guest?.id === undefined || guest.id === null) return;
     loadGuest(guest.id)
       .then((answer) => {
         const found = answer.result;
-        if (load !== loads.current || !found || typeof found !== 'object') return;
+        if (!isLatest() || !found || typeof found !== 'object') return;
         setValues((v) => ({
           name: text(found.name),
           start: shownPassDate(found.dateStart) ?? v.start,
@@ -77,7 +80,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
       .catch(() => {
         // Http has shown its toast; the form keeps what it showed.
       });
-  }, [guest]);
+  }, [guest, loads]);
 
   // A create that did not go through gives its typing back on the next opening.
   useEffect(() => {

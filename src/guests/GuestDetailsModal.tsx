@@ -9,6 +9,8 @@ import { archiveGuest } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
+import { useLatestOnly } from '../state/latestOnly';
+import { selectGuestsLoading } from '../state/slices/guests';
 import { Images } from '../ui/images';
 import { COLORS } from '../ui/nowTheme';
 import { fontSize, spacing } from '../ui/theme';
@@ -55,20 +57,20 @@ function initialDetails(forId?: Id): Details {
 /** One pass as the service holds it, with its share, archive and edit actions. */
 export function GuestDetailsModal({ visible, close, guest }: Props) {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
   const [formOpen, setFormOpen] = useState(false);
-  const loads = useRef(0);
+  const loads = useLatestOnly();
   const guestId = guest?.id ?? undefined;
   const hasId = guestId !== undefined && guestId !== null;
 
   const load = () => {
     if (!hasId) return;
-    const load = ++loads.current;
+    const isLatest = loads.begin();
     loadGuest(guestId)
       .then((answer) => {
         const found = answer.result;
-        if (load !== loads.current || !found || typeof found !== 'object') return;
+        if (!isLatest() || !found || typeof found !== 'object') return;
         setDetails((held) => {
           const d = held.forId === guestId ? held : initialDetails(guestId);
           return {

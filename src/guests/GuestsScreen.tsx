@@ -5,6 +5,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { Guest } from '../service/records';
 import { getGuests } from '../state/guestsActions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectAccountId } from '../state/slices/currentAccount';
+import { selectGuests, selectGuestsLoading } from '../state/slices/guests';
 import { useListLoadFailed } from '../state/listLoads';
 import { Button } from '../ui/Button';
 import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
@@ -38,9 +40,9 @@ const keyOf = (guest: Guest) => String(guest.id);
 /** The passes of the current account for a chosen period, with the form and the details sheet. */
 export function GuestsScreen() {
   const dispatch = useAppDispatch();
-  const accountId = useAppSelector((state) => state.currentAccount.accountId);
-  const guests = useAppSelector((state) => state.guests.accountGuests) ?? NO_GUESTS;
-  const isLoading = useAppSelector((state) => state.guests.isLoading);
+  const accountId = useAppSelector(selectAccountId);
+  const guests = useAppSelector(selectGuests) ?? NO_GUESTS;
+  const isLoading = useAppSelector(selectGuestsLoading);
   const loadFailed = useListLoadFailed('guests');
   const isFocused = useIsFocused();
 

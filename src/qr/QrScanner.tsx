@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCameraPermission } from '../platform/codeScanner';
 import type { ScannedCode } from '../platform/codeScanner.types';
+import { useLatestOnly } from '../state/latestOnly';
 import { askQrAccess, type QrVerdict } from '../state/qrAccess';
 import { COLORS } from '../ui/nowTheme';
 import { PermissionView } from './PermissionView';
@@ -28,7 +29,8 @@ export default function QrScanner({ focused }: Props) {
   // While a check runs the screen says so, and no earlier verdict stands.
   const [checking, setChecking] = useState(false);
   const sendOnce = useRef(createSendOnce()).current;
-  const lastCheck = useRef(0);
+  // Only the newest check speaks, and only while the screen is there.
+  const checks = useLatestOnly();
 
   // Reads arrive faster than renders: the flag is mirrored so that only the
   // first read of a scan gets through.
@@ -36,7 +38,6 @@ export default function QrScanner({ focused }: Props) {
   const focusedRef = useRef(false);
   const permissionRef = useRef(permission);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
 
   const setScanning = useCallback((on: boolean) => {
     scanningRef.current = on;
@@ -62,9 +63,7 @@ export default function QrScanner({ focused }: Props) {
 
   useEffect(() => {
     const pending = timers.current;
-    alive.current = true;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -88,10 +87,10 @@ export default function QrScanner({ focused }: Props) {
       setScanning(false);
       setVerdict(null);
       setChecking(true);
-      const check = ++lastCheck.current;
+      const isLatest = checks.begin();
       void askQrAccess(code).then((next) => {
-        // Only the newest check speaks: an older answer arriving late is stale.
-        if (!alive.current || check !== lastCheck.current) return;
+        // An older answer arriving late is stale.
+        if (!isLatest()) return;
         setChecking(false);
         if (!next) {
           // Nothing to show (the toast has said why): back to the camera, without
@@ -106,7 +105,7 @@ export default function QrScanner({ focused }: Props) {
         setScanning(false);
       });
     },
-    [resumeLater, sendOnce, setScanning],
+    [checks, resumeLater, sendOnce, setScanning],
   );
 
   // "Сканировать" asks about whatever code is read next, the same one included.

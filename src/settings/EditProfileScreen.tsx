@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
+import { useLatestOnly } from '../state/latestOnly';
 import { fetchProfile, saveProfileFields } from '../state/profileActions';
 import { ArInput } from '../ui/ArInput';
 import { InputMask } from '../ui/InputMask';
@@ -47,29 +48,29 @@ export function EditProfileScreen({ navigation }: Props) {
   // Until the profile is in, a save would send empty names over the real ones.
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
+  // The profile's answer and a save's are dropped once the screen has gone.
+  const answers = useLatestOnly();
 
   useEffect(() => {
-    alive.current = true;
+    const isLatest = answers.begin();
     void fetchProfile().then((profile) => {
-      if (!alive.current || !profile) return;
+      if (!isLatest() || !profile) return;
       const { login, ...names } = profile;
       setValues(names);
       setPhone(login);
       setLoaded(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    return answers.drop;
+  }, [answers]);
 
   const edit = (key: NameKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
   const save = async () => {
     setSaving(true);
+    const isLatest = answers.begin();
     const { firstName, lastName, secondName, email } = values;
     const saved = await dispatch(saveProfileFields({ firstName, lastName, secondName, email }));
-    if (!alive.current) return;
+    if (!isLatest()) return;
     setSaving(false);
     if (saved) navigation.popTo('Settings');
   };

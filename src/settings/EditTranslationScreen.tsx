@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readCameraSettings, saveCameraSettings } from '../state/cameraSettingsActions';
 import { useAppDispatch } from '../state/hooks';
+import { useLatestOnly } from '../state/latestOnly';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { COLORS } from '../ui/nowTheme';
 import { Checkbox } from '../ui/Checkbox';
@@ -21,25 +22,25 @@ export function EditTranslationScreen({ navigation }: Props) {
   // store the defaults over them.
   const [ready, setReady] = useState(false);
   const [saving, setSaving] = useState(false);
-  const alive = useRef(true);
+  // The stored choices and a save's outcome are dropped once the screen has gone.
+  const answers = useLatestOnly();
 
   useEffect(() => {
-    alive.current = true;
+    const isLatest = answers.begin();
     void readCameraSettings().then((stored) => {
-      if (!alive.current) return;
+      if (!isLatest()) return;
       setTakeVideo(stored.takeVideo);
       setIsHls(stored.isHls);
       setReady(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    return answers.drop;
+  }, [answers]);
 
   const save = async () => {
     setSaving(true);
+    const isLatest = answers.begin();
     const saved = await dispatch(saveCameraSettings({ takeVideo, isHls }));
-    if (!alive.current) return;
+    if (!isLatest()) return;
     setSaving(false);
     if (saved) navigation.popTo('Settings');
   };

@@ -15,6 +15,7 @@ import { appVersion } from '../platform/appInfo';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { getContext } from '../state/sessionActions';
 import { signOut } from '../state/signOut';
+import { selectUser } from '../state/slices/currentUser';
 import { Images } from '../ui/images';
 import type { SettingsRouteProps } from '../ui/navigationTypes';
 import { Button } from '../ui/Button';
@@ -22,13 +23,13 @@ import { COLORS } from '../ui/nowTheme';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { fontSize, spacing } from '../ui/theme';
 
-type Props = SettingsRouteProps<'Settings'> & { logout: () => void };
+type Props = SettingsRouteProps<'Settings'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function SettingsScreen({ navigation, logout }: Props) {
+export function SettingsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.currentUser.userContext?.user);
+  const user = useAppSelector(selectUser);
   const { versionName, buildNumber } = appVersion();
 
   useEffect(() => {
@@ -42,9 +43,9 @@ export function SettingsScreen({ navigation, logout }: Props) {
     showAlert('Выход', 'Вы действительно хотите выйти?', [
       {
         text: 'Да',
+        // The root shows the logged-out screen once the store's session is gone.
         onPress: async () => {
           await dispatch(signOut());
-          logout();
         },
       },
       { text: 'Нет' },

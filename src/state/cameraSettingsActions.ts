@@ -2,7 +2,7 @@
 import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import { showToast } from '../platform/toast';
-import { changeSettings, type CameraSettings } from './actions';
+import { changeSettings, type CameraSettings } from './slices/settings';
 import type { AppThunk } from './store';
 
 export const TAKE_VIDEO_KEY = 'takeVideo';

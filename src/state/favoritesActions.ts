@@ -3,9 +3,15 @@
 import { debugLog } from '../platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '../service/api';
 import type { Id, Label } from '../service/records';
-import { favoriteAdd, favoriteGetAll, favoriteRemove, favoriteRequest } from './actions';
-import { setListLoadFailed } from './listLoads';
+import { beginListLoad } from './listLoads';
 import { isRefusal, showRefusal } from './refusal';
+import {
+  favoriteAdd,
+  favoriteGetAll,
+  favoriteRemove,
+  favoriteRequest,
+  selectFavorites,
+} from './slices/favorites';
 import type { AppThunk } from './store';
 
 const LIST_REFUSED = 'Не удалось загрузить избранное';
@@ -15,22 +21,24 @@ const REMOVE_REFUSED = 'Устройство не удалено из избра
 export type FavoriteSource = { id: Id; account: { id?: Id } };
 
 export const getFavorites = (): AppThunk => async (dispatch, getState) => {
+  // An older answer, arriving after a newer load began, may miss a star added since.
   dispatch(favoriteRequest());
-  setListLoadFailed('favorites', false);
+  const load = beginListLoad('favorites');
   let answer;
   try {
     answer = await loadLabels();
   } catch {
     // The loading mark stays set until a later load completes.
-    setListLoadFailed('favorites', true);
+    load.fail();
     return;
   }
+  if (!load.isLatest()) return;
   if (isRefusal(answer)) {
     // What was shown stays: a refusal says nothing about the user's favourites.
     debugLog('getFavorites', 'refused');
     showRefusal(answer, LIST_REFUSED);
-    setListLoadFailed('favorites', true);
-    dispatch(favoriteGetAll(getState().favorites.favorites));
+    load.fail();
+    dispatch(favoriteGetAll(selectFavorites(getState())));
     return;
   }
   const list = answer.result;
@@ -66,6 +74,6 @@ export const favoriteOf = (favorites: Label[] | undefined, deviceId: Id | undefi
 export const switchDeviceFavorites =
   (entity: FavoriteSource): AppThunk =>
   async (dispatch, getState) => {
-    const label = favoriteOf(getState().favorites.favorites, entity.id);
+    const label = favoriteOf(selectFavorites(getState()), entity.id);
     await dispatch(label ? removeFavorite(label.id) : addFavorite(entity));
   };

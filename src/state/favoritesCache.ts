@@ -7,8 +7,17 @@ import type { Middleware, UnknownAction } from 'redux';
 import { debugLog } from '../platform/debugLog';
 import { keyValue } from '../platform/keyValue';
 import type { Account, Label } from '../service/records';
-import { currentAccountSet, favoriteGetAll, favoriteRequest } from './actions';
-import * as T from './actionTypes';
+import { authLogout } from './slices/auth';
+import { currentAccountGet, currentAccountSet, selectAccount } from './slices/currentAccount';
+import { currentUserSetUser, selectUser } from './slices/currentUser';
+import {
+  favoriteAdd,
+  favoriteGetAll,
+  favoriteRemove,
+  favoriteRequest,
+  selectFavorites,
+  selectFavoritesLoading,
+} from './slices/favorites';
 import type { AppDispatch, RootState } from './store';
 
 export const FAVORITES_CACHE_KEY = 'favoritesCache';
@@ -19,13 +28,11 @@ type Cached = { owner: string; favorites?: Label[]; account?: Account };
 let owner: string | null = null;
 let restoring = false;
 
-const SAVED_ON: ReadonlySet<string> = new Set([
-  T.FAVORITE_GET_ALL,
-  T.FAVORITE_ADD,
-  T.FAVORITE_REMOVE,
-  T.CURRENT_ACCOUNT_GET,
-  T.CURRENT_ACCOUNT_SET,
-]);
+const SAVED_ON: ReadonlySet<string> = new Set(
+  [favoriteGetAll, favoriteAdd, favoriteRemove, currentAccountGet, currentAccountSet].map(
+    (creator) => creator.type,
+  ),
+);
 
 function parse(text: string | null | undefined): Cached | null {
   if (!text) return null;
@@ -103,8 +110,8 @@ export function restoreFavoritesCache(dispatch: AppDispatch): void | Promise<voi
 
 /** What the store holds now, as the cache keeps it. */
 function save(state: RootState, by: string): void {
-  const { favorites } = state.favorites;
-  const { account } = state.currentAccount;
+  const favorites = selectFavorites(state);
+  const account = selectAccount(state);
   write({
     owner: by,
     favorites: Array.isArray(favorites) ? favorites : undefined,
@@ -117,16 +124,16 @@ export const favoritesCacheMiddleware: Middleware<object, RootState> =
   (api) => (next) => (action) => {
     const result = next(action);
     const { type } = action as UnknownAction;
-    if (type === T.AUTH_LOGOUT) {
+    if (type === authLogout.type) {
       forgetFavoritesCache();
-    } else if (type === T.CURRENT_USER_SET_USER && owner === null) {
+    } else if (type === currentUserSetUser.type && owner === null) {
       // A session from before this run's sign-in (or before the cache existed):
       // the service's user context says whose it is. Favourites that arrived
       // before it are kept at once, not only at their next change.
-      const login = api.getState().currentUser.userContext?.user?.login;
+      const login = selectUser(api.getState())?.login;
       if (typeof login === 'string' && login !== '') {
         owner = login;
-        if (!api.getState().favorites.isLoading) save(api.getState(), owner);
+        if (!selectFavoritesLoading(api.getState())) save(api.getState(), owner);
       }
     } else if (owner !== null && !restoring && SAVED_ON.has(type)) {
       save(api.getState(), owner);

@@ -10,6 +10,9 @@ import {
   updateGuestRequest,
 } from '../service/api';
 import type { Guest, GuestWrite, Id } from '../service/records';
+import { beginListLoad } from './listLoads';
+import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
+import { isRefusal, showRefusal } from './refusal';
 import {
   guestCreate,
   guestDelete,
@@ -17,10 +20,7 @@ import {
   guestGet,
   guestUpdate,
   guestsRequest,
-} from './actions';
-import { setListLoadFailed } from './listLoads';
-import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
-import { isRefusal, showRefusal } from './refusal';
+} from './slices/guests';
 import type { AppThunk } from './store';
 
 const CREATE_FAILED = 'Посетитель не создан. ';
@@ -32,30 +32,27 @@ const CREATE_TOAST_MS = 10000;
 const LIST_REFUSED = 'Не удалось загрузить список посетителей';
 const ARCHIVE_REFUSED = 'Пропуск не отправлен в архив. Попробуйте ещё раз';
 
-// Only the newest list load may fill the list: the answer of an earlier period
-// or account that arrives late would otherwise replace the list now shown.
-let latestListLoad = 0;
-
 export const getGuests =
   (accountId: Id | null | undefined, dateStart: string, dateFinish: string): AppThunk =>
   async (dispatch) => {
-    const load = ++latestListLoad;
+    // Only the newest load may fill the list: the answer of an earlier period
+    // or account that arrives late would otherwise replace the list now shown.
     dispatch(guestsRequest());
-    setListLoadFailed('guests', false);
+    const load = beginListLoad('guests');
     debugLog('getGuests', String(accountId), dateStart, dateFinish);
     let answer;
     try {
       answer = await loadGuests(accountId, dateStart, dateFinish);
     } catch {
       // Http has shown its toast; the list keeps its rows until a load succeeds.
-      if (load === latestListLoad) setListLoadFailed('guests', true);
+      load.fail();
       return;
     }
-    if (load !== latestListLoad) return;
+    if (!load.isLatest()) return;
     if (isRefusal(answer)) {
       // The rows shown stay: a refusal is not an empty period.
       showRefusal(answer, LIST_REFUSED);
-      setListLoadFailed('guests', true);
+      load.fail();
       dispatch(guestError());
       return;
     }

@@ -1,7 +1,9 @@
-// Whether the last load of a list went wrong. Kept apart from the slices, whose
-// shapes the screens and the service's rules fix: a list that could not load
-// must say so, not look empty.
+// The loads of the stored lists: whether the last one went wrong, and which one
+// is the newest. Kept apart from the slices, whose shapes the screens and the
+// service's rules fix: a list that could not load must say so, not look empty.
 import { useSyncExternalStore } from 'react';
+
+import { latestOnly, type IsLatest } from './latestOnly';
 
 export type StoredList = 'favorites' | 'guests';
 
@@ -16,6 +18,30 @@ export function setListLoadFailed(list: StoredList, isFailed: boolean): void {
 }
 
 export const listLoadFailed = (list: StoredList): boolean => failed.has(list);
+
+const loads: Record<StoredList, ReturnType<typeof latestOnly>> = {
+  favorites: latestOnly(),
+  guests: latestOnly(),
+};
+
+export type ListLoad = {
+  /** False once a newer load of the list has begun: this answer is dropped. */
+  isLatest: IsLatest;
+  /** Refused or without an answer: the list says so, unless a newer load runs. */
+  fail(): void;
+};
+
+/** A new load of a list: it overtakes the ones under way and clears the failure mark. */
+export function beginListLoad(list: StoredList): ListLoad {
+  const isLatest = loads[list].begin();
+  setListLoadFailed(list, false);
+  return {
+    isLatest,
+    fail: () => {
+      if (isLatest()) setListLoadFailed(list, true);
+    },
+  };
+}
 
 function subscribe(listener: () => void) {
   listeners.add(listener);

@@ -6,17 +6,10 @@ import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '.
 import { hasResult, isErrorNotNull } from '../service/answers';
 import { isTokenPair, storeTokenPair } from '../service/http';
 import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '../service/records';
-import {
-  authDeletePhoneCode,
-  authGetPhoneCode,
-  authLogout,
-  authSetCurrentUser,
-  authSetLoginError,
-  currentAccountGet,
-  currentAccountSet,
-  currentUserSetUser,
-} from './actions';
 import { claimFavoritesCache } from './favoritesCache';
+import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
+import { currentAccountGet, currentAccountSet, selectAccountId } from './slices/currentAccount';
+import { currentUserSetUser, selectUserContext } from './slices/currentUser';
 import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
@@ -56,22 +49,13 @@ export const login =
       // Keys first: the tabs shown on the store change send their requests at once.
       await storeTokenPair(answer.result);
       await claimFavoritesCache(credentials.login);
-      dispatch(authSetCurrentUser({ access_token: answer.result.access_token.value }));
+      dispatch(authSetSession({ access_token: answer.result.access_token.value }));
       debugLog('loginDone');
     } else {
       debugLog('loginRefused');
       dispatch(authSetLoginError(refusalText(answer)));
     }
   };
-
-export const deletePhoneCode = (): AppThunk<void> => (dispatch) => {
-  dispatch(authDeletePhoneCode());
-};
-
-/** Only the login state: the caller has told the service and removed the tokens already. */
-export const logoutUser = (): AppThunk<void> => (dispatch) => {
-  dispatch(authLogout());
-};
 
 /** The accounts of a loaded context; undefined while none is known (not loaded, or no list). */
 function accountsOf(context: UserContext | undefined): AccountEntry[] | undefined {
@@ -96,7 +80,7 @@ export const getContext = (): AppThunk => async (dispatch, getState) => {
   }
   dispatch(currentUserSetUser(context));
   const accounts = accountsOf(context);
-  const { accountId } = getState().currentAccount;
+  const accountId = selectAccountId(getState());
   if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId))) return;
   debugLog('accountNotInContext');
   const account = await fetchAccount(accounts[0]?.id ?? null);
@@ -131,7 +115,7 @@ function accountToLoad(
 
 export const getCurrentAccount = (): AppThunk => async (dispatch, getState) => {
   const stored = await keyValue.getItem(CURRENT_ACCOUNT_KEY);
-  const id = accountToLoad(stored, getState().currentUser.userContext);
+  const id = accountToLoad(stored, selectUserContext(getState()));
   if (id === 'wait') return;
   const account = await fetchAccount(id);
   if (account === 'failed') return;

@@ -2,7 +2,7 @@ import { dropSecurityContext } from '../service/api';
 import { LOGOUT_DEADLINE_MS } from '../service/deadlines';
 import { endSession } from '../service/http';
 import { forgetPassDraft } from './passDraft';
-import { logoutUser } from './sessionActions';
+import { authLogout } from './slices/auth';
 import type { AppThunk } from './store';
 
 /**
@@ -31,7 +31,7 @@ export const signOut = (): AppThunk => async (dispatch) => {
     } finally {
       // The next user of the phone must not find this one's visitor in the form.
       forgetPassDraft();
-      dispatch(logoutUser());
+      dispatch(authLogout());
     }
   }
 };

@@ -7,12 +7,12 @@ import {
 } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
-import { authReducer } from './reducers/auth';
-import { currentAccountReducer } from './reducers/currentAccount';
-import { currentUserReducer } from './reducers/currentUser';
-import { favoritesReducer } from './reducers/favorites';
-import { guestsReducer } from './reducers/guests';
-import { settingsReducer } from './reducers/settings';
+import { authReducer } from './slices/auth';
+import { currentAccountReducer } from './slices/currentAccount';
+import { currentUserReducer } from './slices/currentUser';
+import { favoritesReducer } from './slices/favorites';
+import { guestsReducer } from './slices/guests';
+import { settingsReducer } from './slices/settings';
 
 export const rootReducer = combineReducers({
   auth: authReducer,

@@ -4,6 +4,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { choiceList } from '../platform/choiceList';
 import type { AccountEntry, Id } from '../service/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectAccountId } from '../state/slices/currentAccount';
+import { selectAccounts } from '../state/slices/currentUser';
 import { setCurrentAccount } from '../state/sessionActions';
 import { accountIcon } from './accountIcon';
 import { COLORS } from './nowTheme';
@@ -18,10 +20,10 @@ const NO_ACCOUNTS: AccountEntry[] = [];
 export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
   const dispatch = useAppDispatch();
   const accounts = useAppSelector((state) => {
-    const list = state.currentUser.userContext?.accounts;
+    const list = selectAccounts(state);
     return Array.isArray(list) ? list : NO_ACCOUNTS;
   });
-  const currentId = useAppSelector((state) => state.currentAccount.accountId);
+  const currentId = useAppSelector(selectAccountId);
 
   const changeAccount = (id: Id) => {
     void dispatch(setCurrentAccount(id));

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../state/hooks';
@@ -12,14 +12,12 @@ import { FavoritesStack } from './stacks/FavoritesStack';
 import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
-import { TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
+import { withTabErrorBoundary } from './TabErrorBoundary';
 import { fontSize } from './theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 // Labels are given for reading aloud too: the kit's own add English words.
-
-type Props = { logout: () => void };
 
 // A tab shows the same picture whether it is selected or not.
 function tabIcon(key: ImageKey, wide = false) {
@@ -41,6 +39,7 @@ const Guarded = {
   guests: withTabErrorBoundary(GuestsStack),
   favorites: withTabErrorBoundary(FavoritesStack),
   qr: withTabErrorBoundary(QrStack),
+  settings: withTabErrorBoundary(SettingsStack),
 };
 
 const icons = {
@@ -52,7 +51,7 @@ const icons = {
 };
 
 /** The logged-in tabs. Entering the logged-in tree loads the user context once. */
-export function OnboardingTab({ logout }: Props) {
+export function OnboardingTab() {
   const dispatch = useAppDispatch();
   const started = useRef(false);
 
@@ -61,15 +60,6 @@ export function OnboardingTab({ logout }: Props) {
     started.current = true;
     void dispatch(getContext());
   }, [dispatch]);
-
-  const settingsStack = useCallback(
-    () => (
-      <TabErrorBoundary>
-        <SettingsStack logout={logout} />
-      </TabErrorBoundary>
-    ),
-    [logout],
-  );
 
   return (
     <View style={styles.fill} testID="onboarding-tab">
@@ -122,14 +112,13 @@ export function OnboardingTab({ logout }: Props) {
         />
         <Tab.Screen
           name="SettingsStack"
+          component={Guarded.settings}
           options={{
             tabBarLabel: 'Настройки',
             tabBarAccessibilityLabel: 'Настройки',
             tabBarIcon: icons.settings,
           }}
-        >
-          {settingsStack}
-        </Tab.Screen>
+        />
       </Tab.Navigator>
     </View>
   );

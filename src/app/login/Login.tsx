@@ -4,20 +4,27 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
-import { deletePhoneCode, getPhoneCodeAsync, login } from '../../state/sessionActions';
+import { getPhoneCodeAsync, login } from '../../state/sessionActions';
+import {
+  authDeletePhoneCode,
+  selectIsSendCode,
+  selectLoginError,
+  selectSession,
+} from '../../state/slices/auth';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;
 const EMPTY_CELLS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
-type Props = { changeToken: (token: string) => void };
-
-/** Phone number, then the SMS code typed on the keypad; the sixth digit signs in. */
-export function Login({ changeToken }: Props) {
+/**
+ * Phone number, then the SMS code typed on the keypad; the sixth digit signs in.
+ * The root switches to the signed-in screens on the store's session.
+ */
+export function Login() {
   const dispatch = useAppDispatch();
-  const isSendCode = useAppSelector((state) => state.auth.isSendCode);
-  const loginError = useAppSelector((state) => state.auth.loginError);
-  const currentUser = useAppSelector((state) => state.auth.currentUser);
+  const isSendCode = useAppSelector(selectIsSendCode);
+  const loginError = useAppSelector(selectLoginError);
+  const session = useAppSelector(selectSession);
 
   const [phone, setPhone] = useState('');
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
@@ -25,12 +32,8 @@ export function Login({ changeToken }: Props) {
   const { start: startCountdown, stop: stopCountdown } = countdown;
 
   useEffect(() => {
-    if (Object.keys(currentUser).length === 0) return;
-    stopCountdown();
-    const token = currentUser.access_token;
-    // Only a real token may switch the root to the logged-in tree.
-    if (typeof token === 'string' && token !== '') changeToken(token);
-  }, [currentUser, changeToken, stopCountdown]);
+    if (Object.keys(session).length > 0) stopCountdown();
+  }, [session, stopCountdown]);
 
   // No check on the number: the service's answer decides.
   const handleGetCode = useCallback(() => {
@@ -54,7 +57,7 @@ export function Login({ changeToken }: Props) {
   };
 
   const cancelEnterCode = () => {
-    void dispatch(deletePhoneCode());
+    dispatch(authDeletePhoneCode());
   };
 
   return (

@@ -4,7 +4,7 @@ import { Alert, Image, Linking, Vibration } from 'react-native';
 import * as toastKit from '../../platform/toast';
 import { PageView } from '../../platform/webView';
 import type { Label } from '../../service/records';
-import { changeSettings } from '../../state/actions';
+import { changeSettings } from '../../state/slices/settings';
 import { getFavorites } from '../../state/favoritesActions';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
@@ -29,18 +29,12 @@ const label = (over: Partial<Label>): Label => ({
 });
 
 async function renderTile(item: Label, isFavorite = true, store = createStore()) {
-  const setChangedDevice = jest.fn();
-  const setControlModalVisible = jest.fn();
+  const openSheet = jest.fn();
   const view = await renderWithProviders(
-    <BarItem
-      itemDevice={item}
-      isFavorite={isFavorite}
-      setChangedDevice={setChangedDevice}
-      setControlModalVisible={setControlModalVisible}
-    />,
+    <BarItem itemDevice={item} isFavorite={isFavorite} openSheet={openSheet} />,
     { store },
   );
-  return { setChangedDevice, setControlModalVisible, store, view };
+  return { openSheet, store, view };
 }
 
 describe('device tile', () => {
@@ -58,10 +52,7 @@ describe('device tile', () => {
   it('an accepted open: both places spin, then one "Открыто" mark with one buzz, buttons back 2000 ms later', async () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 200 });
-    const { setControlModalVisible } = await renderTile(
-      label({ deviceId: 1003, type: 'turnstile' }),
-      false,
-    );
+    const { openSheet } = await renderTile(label({ deviceId: 1003, type: 'turnstile' }), false);
     await fireEvent.press(screen.getByRole('button', { name: 'Выход, Главный вход' }));
     expect(await screen.findAllByTestId('open-busy')).toHaveLength(2);
     await screen.findByText('Открыто');
@@ -82,7 +73,7 @@ describe('device tile', () => {
       },
     );
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(setControlModalVisible).not.toHaveBeenCalled();
+    expect(openSheet).not.toHaveBeenCalled();
   });
 
   it("a refused open shows the service's reason, no mark, and spins out the wait", async () => {
@@ -138,12 +129,12 @@ describe('device tile', () => {
   });
 
   it('a favourite whose label checks out hands a fresh entity over on every tap', async () => {
-    const { setChangedDevice, setControlModalVisible } = await renderTile(label({}));
+    const { openSheet } = await renderTile(label({}));
     await fireEvent.press(screen.getByText('Главный вход'));
-    await waitFor(() => expect(setControlModalVisible).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getByText('Главный вход'));
-    await waitFor(() => expect(setChangedDevice).toHaveBeenCalledTimes(2));
-    const [[first], [second]] = setChangedDevice.mock.calls;
+    await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(2));
+    const [[first], [second]] = openSheet.mock.calls;
     expect(first).toEqual({
       id: 1001,
       type: 'door',
@@ -164,7 +155,7 @@ describe('device tile', () => {
     const store = createStore();
     await store.dispatch(getFavorites());
     const gone = store.getState().favorites.favorites!.find((l) => l.id === 2004)!;
-    const { setControlModalVisible } = await renderTile(gone, true, store);
+    const { openSheet } = await renderTile(gone, true, store);
 
     await fireEvent.press(screen.getByTestId('device-tile-1099'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
@@ -178,7 +169,7 @@ describe('device tile', () => {
     expect(store.getState().favorites.favorites).toHaveLength(4);
     buttons![0]!.onPress?.();
     await waitFor(() => expect(store.getState().favorites.favorites).toHaveLength(3));
-    expect(setControlModalVisible).not.toHaveBeenCalled();
+    expect(openSheet).not.toHaveBeenCalled();
   });
 });
 

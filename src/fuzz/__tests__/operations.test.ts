@@ -122,7 +122,7 @@ const rows: Row[] = [
     endpoints: ['login'],
     run: (store) => store.dispatch(login({ login: '9990000001', code: '123456' })),
     faults: (_outcome, store) => {
-      const token = store.getState().auth.currentUser.access_token;
+      const token = store.getState().auth.session.access_token;
       return token === undefined || token !== '' ? [] : ['a signed-in user has a token'];
     },
   },
@@ -251,11 +251,11 @@ const rows: Row[] = [
   {
     name: 'signOut',
     endpoints: ['dropContext'],
-    state: { auth: { currentUser: { access_token: 'x' }, loginError: '', isSendCode: false } },
+    state: { auth: { session: { access_token: 'x' }, loginError: '', isSendCode: false } },
     run: (store) => store.dispatch(signOut()),
     faults: (_outcome, store) =>
-      isRecord(store.getState().auth.currentUser) &&
-      Object.keys(store.getState().auth.currentUser).length === 0
+      isRecord(store.getState().auth.session) &&
+      Object.keys(store.getState().auth.session).length === 0
         ? []
         : ['signed out'],
   },

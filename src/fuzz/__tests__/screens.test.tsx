@@ -274,7 +274,7 @@ const scenarios: Scenario[] = [
   {
     name: 'sign-in: the phone, the code, the refusals under them',
     endpoints: ['code', 'login'],
-    ui: () => <AuthScreen changeToken={() => undefined} />,
+    ui: () => <AuthScreen />,
     title: /^(Номер телефона|Код из СМС сообщения)$/,
     drive: async () => {
       await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
@@ -302,7 +302,7 @@ const scenarios: Scenario[] = [
   {
     name: 'settings: the user, the profile editor and its save',
     endpoints: ['context', 'profile', 'saveProfile', 'dropContext'],
-    ui: () => <SettingsStack logout={() => undefined} />,
+    ui: () => <SettingsStack />,
     title: /^(Настройки|Редактировать профиль)$/,
     drive: async () => {
       await press(screen.getByRole('button', { name: 'Редактировать профиль' }));

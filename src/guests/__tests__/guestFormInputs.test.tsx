@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toastStore } from '../../platform/toastStore';
 
 import type { Account } from '../../service/records';
-import { currentAccountSet } from '../../state/actions';
+import { currentAccountSet } from '../../state/slices/currentAccount';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
 import { withStandIn } from '../../test/standIn';

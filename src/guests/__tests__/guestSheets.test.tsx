@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import * as toastKit from '../../platform/toast';
-import { currentAccountSet } from '../../state/actions';
+import { currentAccountSet } from '../../state/slices/currentAccount';
 import { getGuests } from '../../state/guestsActions';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';

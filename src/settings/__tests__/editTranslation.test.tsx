@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
-import { changeSettings } from '../../state/actions';
+import { changeSettings } from '../../state/slices/settings';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
 import { EditTranslationScreen } from '../EditTranslationScreen';

@@ -4,9 +4,10 @@ import { toastStore } from '../../platform/toastStore';
 
 import { keyValue } from '../../platform/keyValue';
 import type { UserContext } from '../../service/records';
-import { authSetCurrentUser } from '../../state/actions';
+import { authSetSession, selectSignedIn } from '../../state/slices/auth';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
+import { watchSession } from '../../test/sessionWatch';
 import { SettingsScreen } from '../SettingsScreen';
 import { withStandIn } from '../../test/standIn';
 
@@ -15,12 +16,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const navigation = { navigate: jest.fn() };
 
-async function renderSettings(store = createStore(), logout = jest.fn()) {
+async function renderSettings(store = createStore()) {
+  // The screen is shown to a signed-in user only.
+  if (!selectSignedIn(store.getState())) store.dispatch(authSetSession({ access_token: 'x' }));
+  const session = watchSession(store);
   await renderWithProviders(
-    <SettingsScreen navigation={navigation as never} route={{} as never} logout={logout} />,
+    <SettingsScreen navigation={navigation as never} route={{} as never} />,
     { store },
   );
-  return { store, logout };
+  return { store, session };
 }
 
 /** Opens the logout dialog and presses one of its buttons. */
@@ -94,19 +98,19 @@ describe('settings screen', () => {
 
 describe('logout', () => {
   it('"Нет" leaves everything as it was', async () => {
-    const { logout } = await renderSettings();
+    const { session } = await renderSettings();
     await ctl.clearRequests();
     await answerLogout('Нет');
-    expect(logout).not.toHaveBeenCalled();
+    expect(session.signOuts).toBe(0);
     expect((await tokenKeys()).every((v) => v !== null)).toBe(true);
     expect(await ctl.requests()).toEqual([]);
   });
 
   it('"Да" tells the service with the token, forgets the pair and the login, keeps the chosen account', async () => {
     const store = createStore();
-    store.dispatch(authSetCurrentUser({ access_token: 'x' }));
+    store.dispatch(authSetSession({ access_token: 'x' }));
     await keyValue.setItem('currentAccount', '103');
-    const { logout } = await renderSettings(store);
+    const { session } = await renderSettings(store);
     await waitFor(async () => expect(await ctl.requests()).toHaveLength(1));
     await ctl.clearRequests();
 
@@ -119,14 +123,14 @@ describe('logout', () => {
       'token',
     ]);
     expect(await tokenKeys()).toEqual([null, null, null, null]);
-    expect(store.getState().auth.currentUser).toEqual({});
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.session).toEqual({});
+    expect(session.signOuts).toBe(1);
     expect(await keyValue.getItem('currentAccount')).toBe('103');
   });
 
   it('without a connection shows the network toast and still signs out', async () => {
     const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
-    const { logout } = await renderSettings(createStore());
+    const { session } = await renderSettings(createStore());
     await waitFor(async () => expect(await ctl.requests()).toHaveLength(1));
     await ctl.fault({ kind: 'drop', method: 'DELETE', path: 'api/auth/security' });
 
@@ -136,6 +140,6 @@ describe('logout', () => {
       'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
     );
     expect(await tokenKeys()).toEqual([null, null, null, null]);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(session.signOuts).toBe(1);
   });
 });

@@ -4,7 +4,8 @@ import { toastStore } from '../../platform/toastStore';
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { withStandIn } from '../../test/standIn';
-import { authLogout, currentUserSetUser } from '../actions';
+import { authLogout } from '../slices/auth';
+import { currentUserSetUser } from '../slices/currentUser';
 import {
   claimFavoritesCache,
   FAVORITES_CACHE_KEY,

@@ -3,7 +3,7 @@ import { toastStore } from '../../platform/toastStore';
 import { demoSignIn } from '../../../stand-in/testing';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { GuestWrite } from '../../service/records';
-import { guestGet } from '../actions';
+import { guestGet } from '../slices/guests';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
 import { listLoadFailed } from '../listLoads';
 import { createStore, type AppStore } from '../store';

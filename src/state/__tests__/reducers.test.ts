@@ -1,7 +1,14 @@
 import type { UnknownAction } from 'redux';
 
-import * as A from '../actions';
+import * as auth from '../slices/auth';
+import * as currentAccount from '../slices/currentAccount';
+import * as currentUser from '../slices/currentUser';
+import * as favorites from '../slices/favorites';
+import * as guests from '../slices/guests';
+import * as settings from '../slices/settings';
 import { createStore, type RootState } from '../store';
+
+const A = { ...auth, ...currentUser, ...currentAccount, ...favorites, ...guests, ...settings };
 
 const run = (actions: UnknownAction[], preloaded?: Partial<RootState>) => {
   const store = createStore(preloaded);
@@ -12,7 +19,7 @@ const run = (actions: UnknownAction[], preloaded?: Partial<RootState>) => {
 describe('initial store', () => {
   it('holds every slice at its initial value', () => {
     expect(createStore().getState()).toEqual({
-      auth: { currentUser: {}, loginError: '', isSendCode: false },
+      auth: { session: {}, loginError: '', isSendCode: false },
       currentUser: { userContext: {} },
       currentAccount: { accountId: undefined, account: {} },
       favorites: { favorites: [], isLoading: true },
@@ -23,7 +30,7 @@ describe('initial store', () => {
 
   it("a logout empties every slice of the user's data, and keeps the camera choices", () => {
     const used = run([
-      A.authSetCurrentUser({ access_token: 'a' }),
+      A.authSetSession({ access_token: 'a' }),
       A.currentUserSetUser({ accounts: [{ id: 101 }] }),
       A.currentAccountSet({ id: 101, name: 'ООО' }),
       A.favoriteGetAll([{ id: 1, deviceId: 7 }]),
@@ -39,7 +46,7 @@ describe('initial store', () => {
   });
 
   it('action types are their own names', () => {
-    expect([A.favoriteAdd.type, A.authSetCurrentUser.type, A.changeSettings.type]).toEqual([
+    expect([A.favoriteAdd.type, A.authSetSession.type, A.changeSettings.type]).toEqual([
       'FAVORITE_ADD',
       'AUTH_SET_CURRENTUSER',
       'SETTINGS_CHANGE',
@@ -51,33 +58,33 @@ describe('auth', () => {
   it.each<[string, UnknownAction[], RootState['auth']]>([
     [
       'a login sets the user',
-      [A.authSetCurrentUser({ access_token: 't' })],
-      { currentUser: { access_token: 't' }, loginError: '', isSendCode: false },
+      [A.authSetSession({ access_token: 't' })],
+      { session: { access_token: 't' }, loginError: '', isSendCode: false },
     ],
     [
       'an accepted code request clears the error',
       [A.authSetLoginError('Неверный номер'), A.authGetPhoneCode()],
-      { currentUser: {}, loginError: '', isSendCode: true },
+      { session: {}, loginError: '', isSendCode: true },
     ],
     [
       'a refusal without description leaves no value',
       [A.authSetLoginError(undefined)],
-      { currentUser: {}, loginError: undefined, isSendCode: false },
+      { session: {}, loginError: undefined, isSendCode: false },
     ],
     [
       'cancelling the code clears the error',
       [A.authGetPhoneCode(), A.authSetLoginError('x'), A.authDeletePhoneCode()],
-      { currentUser: {}, loginError: '', isSendCode: false },
+      { session: {}, loginError: '', isSendCode: false },
     ],
     [
       'logout keeps a refused-login text',
       [
-        A.authSetCurrentUser({ access_token: 't' }),
+        A.authSetSession({ access_token: 't' }),
         A.authGetPhoneCode(),
         A.authSetLoginError('Неверный код'),
         A.authLogout(),
       ],
-      { currentUser: {}, loginError: 'Неверный код', isSendCode: false },
+      { session: {}, loginError: 'Неверный код', isSendCode: false },
     ],
   ])('%s', (_case, actions, expected) => {
     expect(run(actions).auth).toEqual(expected);

@@ -7,14 +7,13 @@ import { settings } from '../../service/config';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
 import type { UserContext } from '../../service/records';
 import {
-  deletePhoneCode,
   getContext,
   getCurrentAccount,
   getPhoneCodeAsync,
   login,
-  logoutUser,
   setCurrentAccount,
 } from '../sessionActions';
+import { authDeletePhoneCode, authLogout } from '../slices/auth';
 import { createStore, type RootState } from '../store';
 import { withStandIn } from '../../test/standIn';
 
@@ -64,7 +63,7 @@ describe('sign-in', () => {
       'store',
     ]);
     const token = await keyValue.getItem('accessToken');
-    expect(store.getState().auth.currentUser).toEqual({ access_token: token });
+    expect(store.getState().auth.session).toEqual({ access_token: token });
 
     // The stored pair is a live session: the context loads with it.
     await store.dispatch(getContext());
@@ -95,7 +94,7 @@ describe('sign-in', () => {
       expect(await keyValue.getItem('accessToken')).toBeNull();
 
       await store.dispatch(login({ login: PHONE, code: code! }));
-      expect(store.getState().auth.currentUser.access_token).toEqual(expect.any(String));
+      expect(store.getState().auth.session.access_token).toEqual(expect.any(String));
       await removeTokenPair();
       await store.dispatch(login({ login: PHONE, code: code! }));
       expect(store.getState().auth.loginError).toBe('Неверный код из СМС');
@@ -126,7 +125,7 @@ describe('sign-in', () => {
     const store = createStore();
     await store.dispatch(login({ login: PHONE, code: '123456' }));
     expect(store.getState().auth.loginError).toBe(loginError);
-    expect(store.getState().auth.currentUser).toEqual({});
+    expect(store.getState().auth.session).toEqual({});
     expect(await keyValue.getItem('accessToken')).toBeNull();
   });
 
@@ -145,13 +144,13 @@ describe('sign-in', () => {
     const store = createStore();
     await store.dispatch(login({ login: PHONE, code: '000000' }));
     await store.dispatch(getPhoneCodeAsync(PHONE));
-    store.dispatch(deletePhoneCode());
+    store.dispatch(authDeletePhoneCode());
     expect(store.getState().auth).toMatchObject({ isSendCode: false, loginError: '' });
 
     await store.dispatch(login({ login: PHONE, code: '000000' }));
-    store.dispatch(logoutUser());
+    store.dispatch(authLogout());
     expect(store.getState().auth).toEqual({
-      currentUser: {},
+      session: {},
       isSendCode: false,
       loginError: 'Неверный код из СМС',
     });
@@ -258,7 +257,7 @@ describe('current account', () => {
   test('logging out keeps the stored choice and forgets the account in memory', async () => {
     const store = createStore();
     await store.dispatch(setCurrentAccount(105));
-    store.dispatch(logoutUser());
+    store.dispatch(authLogout());
     expect(await keyValue.getItem('currentAccount')).toBe('105');
     expect(store.getState().currentAccount).toEqual({ accountId: undefined, account: {} });
   });

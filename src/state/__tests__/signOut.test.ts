@@ -48,7 +48,7 @@ test('a logout whose request hangs signs out on the device after its short deadl
   await favourites;
 
   expect(await tokenKeys()).toEqual([null, null, null, null]);
-  expect(store.getState().auth.currentUser).toEqual({});
+  expect(store.getState().auth.session).toEqual({});
   expect(store.getState().favorites).toEqual({ favorites: [], isLoading: true });
   // Cancelled by the logout, not failed: nothing to tell the user.
   expect(toast).not.toHaveBeenCalled();

@@ -24,7 +24,7 @@ const contextLoads = async () =>
 
 describe('OnboardingTab', () => {
   it('opens on the favourites tab with the five tabs in order', async () => {
-    await renderWithProviders(<LoggedInTree logout={() => {}} />);
+    await renderWithProviders(<LoggedInTree />);
     const tabs = screen.getAllByRole('button');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Устройства',
@@ -39,12 +39,12 @@ describe('OnboardingTab', () => {
 
   it('loads the user context each time the tabs are entered', async () => {
     const store = createStore();
-    const first = await renderWithProviders(<LoggedInTree logout={() => {}} />, { store });
+    const first = await renderWithProviders(<LoggedInTree />, { store });
     await waitFor(() => expect(store.getState().currentUser.userContext).toHaveProperty('user'));
     expect(await contextLoads()).toBe(1);
     await first.unmount();
 
-    await renderWithProviders(<LoggedInTree logout={() => {}} />, { store });
+    await renderWithProviders(<LoggedInTree />, { store });
     await waitFor(async () => expect(await contextLoads()).toBe(2));
   });
 });

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { demoSignIn } from '../../../stand-in/testing';
 import { keyValue } from '../../platform/keyValue';
 import { removeTokenPair, storeTokenPair } from '../../service/http';
-import { currentAccountSet, currentUserSetUser } from '../../state/actions';
+import { currentAccountSet } from '../../state/slices/currentAccount';
+import { currentUserSetUser } from '../../state/slices/currentUser';
 import { createStore } from '../../state/store';
 import { renderWithProviders } from '../../test/render';
 import { accountIcon } from '../accountIcon';

@@ -8,14 +8,10 @@ import { stackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
-type Props = { logout: () => void };
-
-export function SettingsStack({ logout }: Props) {
+export function SettingsStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Settings">
-        {(props) => <SettingsScreen {...props} logout={logout} />}
-      </Stack.Screen>
+      <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="EditTranslation" component={EditTranslationScreen} />
     </Stack.Navigator>

@@ -5,6 +5,7 @@ import { keyValue } from '../../../platform/keyValue';
 import { removeTokenPair } from '../../../service/http';
 import { createStore } from '../../../state/store';
 import { renderWithProviders } from '../../../test/render';
+import { watchSession } from '../../../test/sessionWatch';
 import { AuthScreen } from '../../AuthScreen';
 import { withStandIn } from '../../../test/standIn';
 
@@ -24,9 +25,9 @@ const loginRequests = async () =>
   (await ctl.requests()).filter((r) => r.url.startsWith('api/auth/login_code')).length;
 
 async function renderAuth(store = createStore()) {
-  const changeToken = jest.fn();
-  await renderWithProviders(<AuthScreen changeToken={changeToken} />, { store });
-  return { store, changeToken };
+  const session = watchSession(store);
+  await renderWithProviders(<AuthScreen />, { store });
+  return { store, session };
 }
 
 describe('Login against the service', () => {
@@ -61,7 +62,7 @@ describe('Login against the service', () => {
   });
 
   it('signs in with the sixth digit, once per full code, and hands the token over', async () => {
-    const { changeToken } = await renderAuth();
+    const { session } = await renderAuth();
     await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
     await press('Получить код для входа');
     expect(await screen.findByText('Код из СМС сообщения')).toBeOnTheScreen();
@@ -74,14 +75,14 @@ describe('Login against the service', () => {
 
     for (let i = 0; i < 6; i += 1) await press('Стереть');
     await typeCode('123456');
-    await waitFor(() => expect(changeToken).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(session.signIns).toHaveLength(1));
     expect(await loginRequests()).toBe(2);
-    expect(changeToken).toHaveBeenCalledWith(await keyValue.getItem('accessToken'));
+    expect(session.signIns).toEqual([await keyValue.getItem('accessToken')]);
   });
 
   it('a refused new code keeps the code view, shows the error line and restarts the wait', async () => {
     const store = createStore({
-      auth: { currentUser: {}, loginError: '', isSendCode: true },
+      auth: { session: {}, loginError: '', isSendCode: true },
     });
     await renderAuth(store);
     await press('Запросить код повторно');

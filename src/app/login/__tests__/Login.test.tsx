@@ -1,22 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authSetCurrentUser, authSetLoginError } from '../../../state/actions';
+import { authSetLoginError, authSetSession } from '../../../state/slices/auth';
 import { createStore } from '../../../state/store';
 import { renderWithProviders } from '../../../test/render';
+import { watchSession } from '../../../test/sessionWatch';
 import { AuthScreen } from '../../AuthScreen';
 
 type AuthPreload = Partial<ReturnType<ReturnType<typeof createStore>['getState']>['auth']>;
 
 function storeWith(auth: AuthPreload = {}) {
   return createStore({
-    auth: { currentUser: {}, loginError: '', isSendCode: false, ...auth },
+    auth: { session: {}, loginError: '', isSendCode: false, ...auth },
   });
 }
 
-async function renderAuth(auth: AuthPreload = {}, changeToken = jest.fn()) {
+async function renderAuth(auth: AuthPreload = {}) {
   const store = storeWith(auth);
-  await renderWithProviders(<AuthScreen changeToken={changeToken} />, { store });
-  return { store, changeToken };
+  const session = watchSession(store);
+  await renderWithProviders(<AuthScreen />, { store });
+  return { store, session };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -152,19 +154,19 @@ describe('Login countdown', () => {
 
 describe('Login hand-over', () => {
   it('hands the new access token to the root', async () => {
-    const { store, changeToken } = await renderAuth({ isSendCode: true });
-    expect(changeToken).not.toHaveBeenCalled();
+    const { store, session } = await renderAuth({ isSendCode: true });
+    expect(session.signIns).toEqual([]);
     await act(async () => {
-      store.dispatch(authSetCurrentUser({ access_token: 'tok-1' }));
+      store.dispatch(authSetSession({ access_token: 'tok-1' }));
     });
-    expect(changeToken).toHaveBeenCalledWith('tok-1');
+    expect(session.signIns).toEqual(['tok-1']);
   });
 
   it('a later error text does not hand anything over', async () => {
-    const { store, changeToken } = await renderAuth({ isSendCode: true });
+    const { store, session } = await renderAuth({ isSendCode: true });
     await act(async () => {
       store.dispatch(authSetLoginError('Неверный код'));
     });
-    expect(changeToken).not.toHaveBeenCalled();
+    expect(session.signIns).toEqual([]);
   });
 });

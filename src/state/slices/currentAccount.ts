@@ -1,9 +1,15 @@
-import { createReducer } from '../actionKit';
+// The account whose devices and passes are shown.
+import { createAction, createReducer } from '../actionKit';
 
 import type { Account, Id } from '../../service/records';
-import { authLogout, currentAccountGet, currentAccountSet } from '../actions';
+import { authLogout } from './auth';
 
 export type CurrentAccountState = { accountId: Id | undefined; account: Account };
+
+/** Loaded for the stored choice or the first account. */
+export const currentAccountGet = createAction<Account | undefined>('CURRENT_ACCOUNT_GET');
+/** Loaded for the account the user picked. */
+export const currentAccountSet = createAction<Account | undefined>('CURRENT_ACCOUNT_SET');
 
 const initialState: CurrentAccountState = { accountId: undefined, account: {} };
 
@@ -18,3 +24,9 @@ export const currentAccountReducer = createReducer(initialState, (builder) => {
     // Only the one in memory: the stored choice stays for when this user comes back.
     .addCase(authLogout, () => initialState);
 });
+
+/** The part of the store's value these selectors read. */
+type Root = { currentAccount: CurrentAccountState };
+
+export const selectAccount = (state: Root) => state.currentAccount.account;
+export const selectAccountId = (state: Root) => state.currentAccount.accountId;

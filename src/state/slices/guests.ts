@@ -1,18 +1,18 @@
-import { createReducer } from '../actionKit';
+// The visitor passes of the current account for the chosen period.
+import { createAction, createReducer } from '../actionKit';
 
-import type { Guest } from '../../service/records';
-import {
-  authLogout,
-  guestCreate,
-  guestDelete,
-  guestError,
-  guestGet,
-  guestUpdate,
-  guestsRequest,
-} from '../actions';
+import type { Guest, Id } from '../../service/records';
+import { authLogout } from './auth';
 
 /** `accountGuests` is undefined after a list answer that held no list. */
 export type GuestsState = { accountGuests: Guest[] | undefined; isLoading: boolean };
+
+export const guestsRequest = createAction('GUESTS_REQUEST');
+export const guestGet = createAction<Guest[] | undefined>('GUEST_GET');
+export const guestCreate = createAction<Guest | undefined>('GUEST_CREATE');
+export const guestUpdate = createAction<Guest | undefined>('GUEST_UPDATE');
+export const guestDelete = createAction<Id>('GUEST_DELETE');
+export const guestError = createAction('GUEST_ERROR');
 
 const initialState: GuestsState = { accountGuests: [], isLoading: true };
 
@@ -38,3 +38,9 @@ export const guestsReducer = createReducer(initialState, (builder) => {
     // The next user must never see this user's passes.
     .addCase(authLogout, () => initialState);
 });
+
+/** The part of the store's value these selectors read. */
+type Root = { guests: GuestsState };
+
+export const selectGuests = (state: Root) => state.guests.accountGuests;
+export const selectGuestsLoading = (state: Root) => state.guests.isLoading;

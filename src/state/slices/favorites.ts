@@ -1,16 +1,16 @@
-import { createReducer } from '../actionKit';
+// The user's favourite devices, which the service calls labels.
+import { createAction, createReducer } from '../actionKit';
 
-import type { Label } from '../../service/records';
-import {
-  authLogout,
-  favoriteAdd,
-  favoriteGetAll,
-  favoriteRemove,
-  favoriteRequest,
-} from '../actions';
+import type { Id, Label } from '../../service/records';
+import { authLogout } from './auth';
 
 /** `favorites` is undefined after a list answer that held no list. */
 export type FavoritesState = { favorites: Label[] | undefined; isLoading: boolean };
+
+export const favoriteRequest = createAction('FAVORITE_REQUEST');
+export const favoriteGetAll = createAction<Label[] | undefined>('FAVORITE_GET_ALL');
+export const favoriteAdd = createAction<Label | undefined>('FAVORITE_ADD');
+export const favoriteRemove = createAction<Id>('FAVORITE_REMOVE');
 
 const initialState: FavoritesState = { favorites: [], isLoading: true };
 
@@ -33,3 +33,9 @@ export const favoritesReducer = createReducer(initialState, (builder) => {
     // The next user must never see this user's devices.
     .addCase(authLogout, () => initialState);
 });
+
+/** The part of the store's value these selectors read. */
+type Root = { favorites: FavoritesState };
+
+export const selectFavorites = (state: Root) => state.favorites.favorites;
+export const selectFavoritesLoading = (state: Root) => state.favorites.isLoading;

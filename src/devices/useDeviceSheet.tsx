@@ -1,0 +1,24 @@
+import { useCallback, useState, type ReactElement } from 'react';
+
+import { DeviceControlModal, type SheetEntity } from './DeviceControlModal';
+import type { DeviceEntity } from './entity';
+
+/** How a tile opens the device sheet: with the device it hands over. */
+export type OpenDeviceSheet = (entity: DeviceEntity) => void;
+
+type Shown = { entity: SheetEntity; visible: boolean };
+
+/**
+ * The device sheet of one list: `open` (stable, for memoised tiles) hands a
+ * device over and shows the sheet; `sheet` is the element to render beside the
+ * list. A closed sheet keeps its device until the next hand-over.
+ */
+export function useDeviceSheet(): { open: OpenDeviceSheet; sheet: ReactElement } {
+  const [shown, setShown] = useState<Shown>({ entity: {}, visible: false });
+  const open = useCallback((entity: DeviceEntity) => setShown({ entity, visible: true }), []);
+  const close = useCallback(() => setShown((now) => ({ ...now, visible: false })), []);
+  const sheet = (
+    <DeviceControlModal modalVisible={shown.visible} closeModal={close} entity={shown.entity} />
+  );
+  return { open, sheet };
+}

@@ -1,0 +1,28 @@
+// The signed-in user's context: the user and the accounts the user belongs to.
+import { createAction, createReducer } from '../actionKit';
+
+import type { UserContext } from '../../service/records';
+import { authLogout } from './auth';
+
+/** `userContext` is undefined after a load that got no answer. */
+export type CurrentUserState = { userContext: UserContext | undefined };
+
+export const currentUserSetUser = createAction<UserContext | undefined>('CURRENT_USER_SET_USER');
+
+const initialState: CurrentUserState = { userContext: {} };
+
+export const currentUserReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(currentUserSetUser, (state, { payload }) => ({ ...state, userContext: payload }))
+    // Back to "not loaded yet": the next user's context is awaited, not this one's reused.
+    .addCase(authLogout, () => initialState);
+});
+
+/** The part of the store's value these selectors read. */
+type Root = { currentUser: CurrentUserState };
+
+/** The slice record itself: it changes with every context load, even one equal to the last. */
+export const selectCurrentUser = (state: Root) => state.currentUser;
+export const selectUserContext = (state: Root) => state.currentUser.userContext;
+export const selectUser = (state: Root) => state.currentUser.userContext?.user;
+export const selectAccounts = (state: Root) => state.currentUser.userContext?.accounts;
