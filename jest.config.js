@@ -2,7 +2,7 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // jest-expo's own ignore list, widened for the packages that ship ES modules to Jest.
 const esmPackages =
-  'react-redux|@reduxjs/toolkit|redux|immer|reselect|redux-thunk|color|color-string|color-convert|color-name|simple-swizzle';
+  'react-redux|redux|redux-thunk|color|color-string|color-convert|color-name|simple-swizzle';
 
 module.exports = {
   preset: 'jest-expo',
