@@ -2,12 +2,70 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Names that hold a token, a login code or an authorization header.
+const FEATURES = ['app', 'devices', 'guests', 'qr', 'settings'];
+const LOWER_MESSAGE =
+  'src/platform and src/service sit below the features: move the shared piece down.';
+const LAYER_ZONES = [
+  ...['platform', 'service'].flatMap((layer) => [
+    {
+      target: `./src/${layer}`,
+      from: [...FEATURES, 'state'].map((f) => `./src/${f}`),
+      message: LOWER_MESSAGE,
+    },
+    {
+      // The theme's tokens are plain values that import nothing: the adapters'
+      // own drawings (toasts, the web alert) take their colours from there.
+      target: `./src/${layer}`,
+      from: './src/ui',
+      except: ['./theme.ts'],
+      message: LOWER_MESSAGE,
+    },
+  ]),
+  ...FEATURES.filter((f) => f !== 'app').map((feature) => ({
+    target: `./src/${feature}`,
+    from: FEATURES.filter((f) => f !== feature).map((f) => `./src/${f}`),
+    message: 'Features meet only through src/ui and src/state: move the shared piece there.',
+  })),
+];
+
 const SECRET_NAME = '/token|^code$|smsCode|authorization|bearer|password|secret/i';
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.tmp/*', '.expo/*', 'node_modules/*'],
+  },
+  {
+    // "@/" is src/ (tsconfig.json's paths); the TypeScript resolver reads it there.
+    settings: {
+      'import/internal-regex': '^@/',
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'] },
+      },
+    },
+    rules: {
+      // Packages, then our own modules by alias, then the feature's own files.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Layers: platform adapters and the service client sit below everything and
+    // know no feature; a feature reaches another only through the kit (src/ui)
+    // or the store (src/state). The root (src/app) composes the features.
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**', 'src/fuzz/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     // App code logs through debugLog, which never sees tokens.

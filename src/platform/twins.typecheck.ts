@@ -4,8 +4,6 @@
 // the two modules export exactly the same shape, so a member added to one side
 // cannot be used by callers and then be missing on the other.
 // Nothing imports this file: it exists for `tsc` alone.
-// ESLint's resolver maps both twins to one file, hence the disable below.
-/* eslint-disable import/no-duplicates */
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
 import type * as ChoiceListNative from './choiceList';
