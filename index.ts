@@ -1,4 +1,6 @@
-// First, so that the gesture system is set up before any other module loads.
+// First, so that the gesture system is set up before any other module loads;
+// the import order rule would sort it behind the others.
+// eslint-disable-next-line import/order
 import { prepareEntry } from './src/platform/entry';
 import { APP_NAME } from './src/app/appName';
 import { HeadlessCheck } from './src/app/HeadlessCheck';
