@@ -8,6 +8,7 @@
 //   draws its icons through the provider's `settings.icon` (src/ui/paperIcon.tsx)
 //   in any case.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIndexHtml } = require('./config/indexHtml');

@@ -4,12 +4,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Label } from '../src/service/records';
-import { settings } from '../src/service/config';
-import { json, startLoopbackServer } from '../src/test/loopbackServer';
 import { deviceList, favoritesScreen, guestsScreen, measure, type ListBench } from './mounts';
 import { formatTable } from './report';
 import { lineChart } from './svgChart';
+import { settings } from '../src/service/config';
+import type { Label } from '../src/service/records';
+import { json, startLoopbackServer } from '../src/test/loopbackServer';
 
 const SIZES = [20, 200, 1000, 2000, 5000];
 const RUNS = 15;

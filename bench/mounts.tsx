@@ -1,19 +1,20 @@
 // What the list benchmarks render: the favourites screen, a device list and the
 // guests screen, each with a list of a given length made before the clock starts.
 
-import { createStackNavigator } from '@react-navigation/stack';
-import { screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { DeviceTiles } from '../src/devices/DeviceTiles';
+import { createStackNavigator } from '@react-navigation/stack';
+import { screen } from '@testing-library/react-native';
+
+import { median } from './report';
 import { tileOf } from '../src/devices/DevicesList';
-import { MainScreen } from '../src/devices/MainScreen';
+import { DeviceTiles } from '../src/devices/DeviceTiles';
+import { FavoritesScreen } from '../src/devices/FavoritesScreen';
 import { GuestsScreen } from '../src/guests/GuestsScreen';
 import type { Device, Guest, Label } from '../src/service/records';
 import { guestGet } from '../src/state/slices/guests';
 import { createStore, type RootState } from '../src/state/store';
 import { renderWithProviders } from '../src/test/render';
-import { median } from './report';
 
 const TYPES = ['door', 'autogate', 'autogate2', 'turnstile'];
 
@@ -67,7 +68,7 @@ export const favoritesScreen = (serve: (list: Label[]) => void): ListBench => ({
     // The screen reloads its list on first show: the service answers with the same list.
     serve(list);
     const store = releaseStore({ favorites: { favorites: list, isLoading: false } });
-    return () => renderWithProviders(<MainScreen />, { store });
+    return () => renderWithProviders(<FavoritesScreen />, { store });
   },
   mounted: () => screen.queryAllByTestId(/^device-tile-/).length,
 });

@@ -13,13 +13,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
-import { findChromium, QUIET_ARGS } from '../e2e/chromium';
-import { exportWeb } from '../scripts/build-web.mjs';
-import { startStandIn } from '../stand-in/server';
-import { control } from '../stand-in/testing';
-import { serveStatic } from '../scripts/serve-static.mjs';
 import { median, printTable } from './report';
 import { ratioChart } from './svgChart';
+import { findChromium, QUIET_ARGS } from '../e2e/chromium';
+import { exportWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { startStandIn } from '../stand-in/server';
+import { control } from '../stand-in/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.34';

@@ -4,11 +4,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { QR_REFUSED } from '../stand-in/demoData';
 import { closeApp, openApp, type AppSession } from './browser';
 import { closeSheet, openTab, sheet, tile, visible } from './devicesPage';
 import { blankFeed, qrFeed } from './fakeCamera';
 import { openSignedIn, standIn } from './session';
+import { QR_REFUSED } from '../stand-in/demoData';
 
 const CONTROL_ROLES = new Set([
   'button',

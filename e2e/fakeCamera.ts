@@ -3,6 +3,7 @@
 // pattern, or an empty grey picture.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import QRCode from 'qrcode';
 
 const WIDTH = 640;

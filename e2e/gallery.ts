@@ -3,6 +3,7 @@
 // Run: npm run gallery   (E2E_STAND_IN_PORT and E2E_WEB_PORT change the ports)
 import { mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 process.env.E2E_STAND_IN_PORT ??= '18817';

@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import { exportWeb, finishWebBuild } from '../scripts/build-web.mjs';
 import { findChromium } from './chromium';
 import { APP_URL, E2E_DIST, STAND_IN_PORT, STAND_IN_URL, WEB_PORT } from './ports';
+import { exportWeb, finishWebBuild } from '../scripts/build-web.mjs';
 
 export const PIDS_FILE = '.tmp/e2e-pids.json';
 

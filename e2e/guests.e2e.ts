@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { demoSignIn } from '../stand-in/testing';
 import { closeApp, type AppSession } from './browser';
-import { STAND_IN_URL } from './ports';
 import { visible } from './devicesPage';
+import { STAND_IN_URL } from './ports';
 import { openSignedIn, standIn } from './session';
 import { shot } from './shots';
+import { demoSignIn } from '../stand-in/testing';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { QR_PERMIT, QR_REFUSED } from '../stand-in/demoData';
 import { closeApp, type AppSession } from './browser';
 import { blankFeed, ean13Feed, qrFeed } from './fakeCamera';
 import { openSignedIn, standIn } from './session';
 import { shot } from './shots';
+import { QR_PERMIT, QR_REFUSED } from '../stand-in/demoData';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));

@@ -1,6 +1,6 @@
-import { control, demoSignIn } from '../stand-in/testing';
 import { openApp, type AppSession, type OpenOptions } from './browser';
 import { STAND_IN_URL } from './ports';
+import { control, demoSignIn } from '../stand-in/testing';
 
 /** The stand-in's control path: request log, faults, clock, reset. */
 export const standIn = control(STAND_IN_URL);

@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { openTab, requestsTo, sheet, tile, visible } from './devicesPage';
-import { demoSignIn } from '../stand-in/testing';
-import { openSignedIn, standIn } from './session';
 import { STAND_IN_URL } from './ports';
+import { openSignedIn, standIn } from './session';
+import { demoSignIn } from '../stand-in/testing';
 
 let session: AppSession | undefined;
 afterEach(async () => {

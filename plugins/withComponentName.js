@@ -4,6 +4,7 @@
 // Plain JavaScript: Expo loads config plugins without a build step.
 const fs = require('fs');
 const path = require('path');
+
 const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
 function readAppName(projectRoot) {

@@ -9,9 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { metroTmpDir } from './metroTmp.mjs';
+import { injectStartupScreen } from './startup-screen.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
-import { injectStartupScreen } from './startup-screen.mjs';
 
 export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };

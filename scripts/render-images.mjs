@@ -2,6 +2,7 @@
 // src/assets/imgs. Run it after changing a drawing and commit both.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const svgDir = new URL('../src/assets/svg/', import.meta.url).pathname;

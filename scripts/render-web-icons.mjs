@@ -2,6 +2,7 @@
 // shield on the brand blue, full-bleed (the drawing inside the maskable safe
 // zone), into public/icons. Run it after changing the logo and commit both.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const BRAND = '#0000DC';

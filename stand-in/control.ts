@@ -3,8 +3,8 @@
 // Reachable only when the stand-in was started with control enabled.
 import type { Clock } from './clock';
 import type { Route } from './context';
-import { badRequest, ok } from './envelope';
 import { changeDemoUser } from './demoUserChange';
+import { badRequest, ok } from './envelope';
 import { readFault, type Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import type { World } from './world';

@@ -3,18 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { ToastHost } from '../platform/toast';
-import { buildConfig } from '../service/config';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { ToastHost } from '@/platform/toast';
+import { buildConfig } from '@/service/config';
 import {
   favoritesCacheMiddleware,
   forgetFavoritesCache,
   restoreFavoritesCache,
-} from '../state/favoritesCache';
-import { authSetSession, selectIsSendCode, selectSignedIn } from '../state/slices/auth';
-import { createStore } from '../state/store';
+} from '@/state/favoritesCache';
+import { authSetSession, selectIsSendCode, selectSignedIn } from '@/state/slices/auth';
+import { createStore } from '@/state/store';
+
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { LoadedTree, loadLoggedInTree, useLoggedInTreeReady } from './loggedInTreeLoader';

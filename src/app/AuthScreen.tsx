@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '../ui/nowTheme';
+import { COLORS } from '@/ui/nowTheme';
+
 import { Login } from './login/Login';
 import { WelcomeBlock } from './WelcomeBlock';
 

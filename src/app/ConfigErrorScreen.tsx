@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fontSize, palette, spacing } from '../ui/theme';
+
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 /** Shown instead of the app when the build's service address is unusable. */
 export function ConfigErrorScreen() {

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
-import { detachHiddenScreens } from '../platform/hiddenScreens';
-import { registerDatesLocale } from './datesLocale';
-import { OnboardingTab } from '../ui/OnboardingTab';
-import { paperSettings } from '../ui/paperIcon';
-import { paperTheme } from '../ui/paperTheme';
-import { palette } from '../ui/theme';
+import { AlertHost } from '@/platform/alert';
+import { registerDatesLocale } from '@/platform/datesLocale';
+import { detachHiddenScreens } from '@/platform/hiddenScreens';
+import { MainTabs } from '@/ui/MainTabs';
+import { paperSettings } from '@/ui/paperIcon';
+import { paperTheme } from '@/ui/paperTheme';
+import { palette } from '@/ui/theme';
 
 // Where the entry left it to this bundle (the browser), the date texts are in place
 // before any screen with a date dialog shows; registering twice changes nothing.
@@ -26,7 +26,7 @@ export function LoggedInTree() {
       <NavigationContainer>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <View style={styles.fill}>
-            <OnboardingTab />
+            <MainTabs />
           </View>
           <AlertHost />
         </PaperProvider>

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import { Http } from '../service/http';
-import { changeSettings } from '../state/slices/settings';
-import { useAppDispatch } from '../state/hooks';
-import { fontSize, palette, spacing } from '../ui/theme';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { Http } from '@/service/http';
+import { useAppDispatch } from '@/state/hooks';
+import { changeSettings } from '@/state/slices/settings';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = { callback: (sessionUsable: boolean) => void };
 
@@ -53,7 +53,7 @@ export function SplashView() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image
-        source={require('../assets/imgs/logoWhite.png')}
+        source={require('@/assets/imgs/logoWhite.png')}
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../ui/images';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, spacing } from '../ui/theme';
+import { Images } from '@/ui/images';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
 
 /** The white logo and greeting shown on the blue start-up and login screens. */
 export function WelcomeBlock() {

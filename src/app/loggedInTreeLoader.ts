@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { useLatestOnly } from '../state/latestOnly';
+import { useLatestOnly } from '@/state/latestOnly';
 
 type Tree = ComponentType;
 

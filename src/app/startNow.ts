@@ -1,7 +1,7 @@
-import { keyValue } from '../platform/keyValue';
-import { startedAuthNow } from '../service/http';
-import { changeSettings } from '../state/slices/settings';
-import type { AppDispatch } from '../state/store';
+import { keyValue } from '@/platform/keyValue';
+import { startedAuthNow } from '@/service/http';
+import { changeSettings } from '@/state/slices/settings';
+import type { AppDispatch } from '@/state/store';
 
 /** The session's access token, or null for the logged-out screen. */
 export type StartChoice = { token: string | null };

@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../ui/Icon';
-import { COLORS } from '../ui/nowTheme';
-import { palette } from '../ui/theme';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 type Props = {
   visible: boolean;

@@ -1,12 +1,13 @@
-import { Icon } from '../ui/Icon';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Id } from '../service/records';
+import type { Id } from '@/service/records';
+import { Icon } from '@/ui/Icon';
+import { palette } from '@/ui/theme';
+
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
 import { snapshotUri, useSnapshotRun } from './useSnapshotRun';
-import { palette } from '../ui/theme';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { coveredWindowProps } from '../platform/coveredWindow';
-import { loadCameras } from '../service/api';
-import type { Camera } from '../service/records';
-import { favoriteOf, switchDeviceFavorites } from '../state/favoritesActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { BottomSheet } from '../ui/BottomSheet';
-import { radius } from '../ui/theme';
-import { useLatestOnly } from '../state/latestOnly';
-import { selectFavorites } from '../state/slices/favorites';
-import { selectTakeVideo } from '../state/slices/settings';
+import { coveredWindowProps } from '@/platform/coveredWindow';
+import { loadCameras } from '@/service/api';
+import type { Camera } from '@/service/records';
+import { favoriteOf, switchDeviceFavorites } from '@/state/favoritesActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useLatestOnly } from '@/state/latestOnly';
+import { selectFavorites } from '@/state/slices/favorites';
+import { selectTakeVideo } from '@/state/slices/settings';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { radius } from '@/ui/theme';
+
 import { CameraImage } from './CameraImage';
-import { CameraTranslation } from './CameraTranslation';
 import { isHandedDevice, type DeviceEntity } from './entity';
+import { LiveStreamView } from './LiveStreamView';
 import { SheetButtons } from './SheetButtons';
 import { SheetHeader } from './SheetHeader';
 import { useOpenDevice } from './useOpenDevice';
@@ -92,7 +93,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
         >
           {cameras.map((camera, index) =>
             camera.isRtspProxy === true && takeVideo ? (
-              <CameraTranslation
+              <LiveStreamView
                 key={String(camera.id)}
                 cameraId={camera.id}
                 title={`Камера ${index + 1}`}

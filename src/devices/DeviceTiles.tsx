@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
-import { BarItem } from './BarItem';
+import { DeviceTile } from './DeviceTile';
 import type { TileDevice } from './entity';
 import type { OpenDeviceSheet } from './useDeviceSheet';
 
@@ -19,7 +19,7 @@ const keyOf = (item: TileDevice) => String(item.id);
 /** Tiles of one account's devices. Virtualised: an account with thousands mounts a screenful. */
 export function DeviceTiles({ devices, refreshing, onRefresh, empty, openSheet }: Props) {
   const renderItem: ListRenderItem<TileDevice> = ({ item }) => (
-    <BarItem itemDevice={item} isFavorite={false} openSheet={openSheet} />
+    <DeviceTile itemDevice={item} isFavorite={false} openSheet={openSheet} />
   );
   return (
     <FlatList

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '../platform/debugLog';
-import { loadDevices } from '../service/api';
-import type { Device, Id } from '../service/records';
-import { useLatestOnly } from '../state/latestOnly';
-import { isRefusal, showRefusal } from '../state/refusal';
-import { ListNotice } from '../ui/ListNotice';
+import { debugLog } from '@/platform/debugLog';
+import { loadDevices } from '@/service/api';
+import type { Device, Id } from '@/service/records';
+import { useLatestOnly } from '@/state/latestOnly';
+import { isRefusal, showRefusal } from '@/state/refusal';
+import { ListNotice } from '@/ui/ListNotice';
+
 import { DeviceTiles } from './DeviceTiles';
 import type { TileDevice } from './entity';
 import { useDeviceSheet } from './useDeviceSheet';

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getFavorites } from '../state/favoritesActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectAccountId } from '../state/slices/currentAccount';
-import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
-import { COLORS } from '../ui/nowTheme';
-import { ScreenTitle } from '../ui/ScreenTitle';
+import { getFavorites } from '@/state/favoritesActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectAccountId } from '@/state/slices/currentAccount';
+import { AccountHeader } from '@/ui/AccountHeader';
+import { COLORS } from '@/ui/nowTheme';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { spacing } from '@/ui/theme';
+
 import { DevicesList } from './DevicesList';
-import { spacing } from '../ui/theme';
 
 export function DevicesScreen() {
   const dispatch = useAppDispatch();
@@ -22,7 +23,7 @@ export function DevicesScreen() {
   return (
     <View style={styles.screen}>
       <ScreenTitle style={styles.title}>Устройства</ScreenTitle>
-      <CurrentAccountComponent />
+      <AccountHeader />
       <View style={styles.list}>
         <DevicesList accountId={accountId} />
       </View>

@@ -1,6 +1,7 @@
-import { Icon } from '../ui/Icon';
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../ui/theme';
+
+import { Icon } from '@/ui/Icon';
+import { palette } from '@/ui/theme';
 
 const STAR_ON = palette.brand;
 const STAR_OFF = palette.starOff;

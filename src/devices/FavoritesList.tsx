@@ -1,4 +1,3 @@
-import { Icon } from '../ui/Icon';
 import { useMemo } from 'react';
 import {
   Pressable,
@@ -9,12 +8,14 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { Id, Label } from '../service/records';
-import { ListNotice } from '../ui/ListNotice';
-import { COLORS } from '../ui/nowTheme';
-import { BarItem } from './BarItem';
+import type { Id, Label } from '@/service/records';
+import { Icon } from '@/ui/Icon';
+import { ListNotice } from '@/ui/ListNotice';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize } from '@/ui/theme';
+
+import { DeviceTile } from './DeviceTile';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
-import { fontSize } from '../ui/theme';
 import type { OpenDeviceSheet } from './useDeviceSheet';
 
 export const EMPTY_FAVORITES_TEXT =
@@ -45,7 +46,7 @@ export function FavoritesList({
   const sections = useMemo(() => groupFavorites(favorites), [favorites]);
 
   const renderItem: SectionListRenderItem<Label, FavoriteGroup> = ({ item }) => (
-    <BarItem itemDevice={item} isFavorite openSheet={openSheet} />
+    <DeviceTile itemDevice={item} isFavorite openSheet={openSheet} />
   );
 
   return (

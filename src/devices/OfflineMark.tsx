@@ -1,5 +1,5 @@
-import { Icon } from '../ui/Icon';
-import { palette } from '../ui/theme';
+import { Icon } from '@/ui/Icon';
+import { palette } from '@/ui/theme';
 
 export const OFFLINE_RED = palette.offline;
 

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../ui/nowTheme';
-import { Images, type ImageKey } from '../ui/images';
+import { Images, type ImageKey } from '@/ui/images';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, radius, spacing } from '@/ui/theme';
+
 import { DEVICE_COLORS } from './deviceColors';
-import { fontSize, radius, spacing } from '../ui/theme';
 
 type Props = {
   title: string;

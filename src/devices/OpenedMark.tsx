@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { COLORS } from '../ui/nowTheme';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, radius } from '@/ui/theme';
+
 import { DEVICE_COLORS } from './deviceColors';
-import { fontSize, radius } from '../ui/theme';
 
 export const OPENED_TEXT = 'Открыто';
 

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Direction } from '../service/api';
-import type { OpenPhase } from '../state/openDevices';
+import type { Direction } from '@/service/api';
+import type { OpenPhase } from '@/state/openDevices';
+import { fontSize, spacing } from '@/ui/theme';
+
 import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
-import { fontSize, spacing } from '../ui/theme';
 
 export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
 

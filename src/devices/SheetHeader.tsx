@@ -1,11 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, palette, spacing } from '@/ui/theme';
+
 import { DEVICE_COLORS } from './deviceColors';
 import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { FavoriteStar } from './FavoriteStar';
 import { OfflineMark } from './OfflineMark';
-import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
 

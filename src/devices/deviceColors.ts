@@ -1,4 +1,4 @@
-import { palette } from '../ui/theme';
+import { palette } from '@/ui/theme';
 export const DEVICE_COLORS = {
   NAME: palette.deviceName,
   NAME_OFFLINE: palette.deviceNameOffline,

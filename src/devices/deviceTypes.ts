@@ -1,6 +1,6 @@
-import type { Direction } from '../service/api';
-import type { DeviceType } from '../service/records';
-import { Images, type ImageKey } from '../ui/images';
+import type { Direction } from '@/service/api';
+import type { DeviceType } from '@/service/records';
+import { Images, type ImageKey } from '@/ui/images';
 
 export type OpenButton = { title: string; direction: Direction; picture: ImageKey };
 

@@ -1,4 +1,4 @@
-import type { Id, Label } from '../service/records';
+import type { Id, Label } from '@/service/records';
 
 /** The device a tile hands to the control sheet. */
 export type DeviceEntity = {

@@ -1,4 +1,4 @@
-import type { Id, Label } from '../service/records';
+import type { Id, Label } from '@/service/records';
 
 export type FavoriteGroup = { accountId: Id | undefined; accountName: string; data: Label[] };
 

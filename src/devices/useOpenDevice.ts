@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Direction } from '../service/api';
-import type { Id } from '../service/records';
-import { openDevice, openPhaseOf, subscribeOpenPhases } from '../state/openDevices';
+import type { Direction } from '@/service/api';
+import type { Id } from '@/service/records';
+import { openDevice, openPhaseOf, subscribeOpenPhases } from '@/state/openDevices';
 
-export { OPEN_BUSY_MS, OPEN_VIBRATION_MS } from '../state/openDevices';
+export { OPEN_BUSY_MS, OPEN_VIBRATION_MS } from '@/state/openDevices';
 
 /**
  * The open state of one device, shared by its tile and its sheet, and the

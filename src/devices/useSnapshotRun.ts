@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image } from 'react-native';
 
-import { loadCameraSnapshot } from '../service/api';
-import { onSessionLost } from '../service/http';
-import type { Id } from '../service/records';
-import { useLatestOnly } from '../state/latestOnly';
+import { loadCameraSnapshot } from '@/service/api';
+import { onSessionLost } from '@/service/http';
+import type { Id } from '@/service/records';
+import { useLatestOnly } from '@/state/latestOnly';
 
 export const REFRESHES_PER_RUN = 15;
 export const REFRESH_WAIT_MS = 1000;

@@ -2,10 +2,11 @@
 // the wrong shape, records with members of the wrong type, bodies that are not
 // JSON, statuses other than 200. They are served by endpoint through the
 // loopback server, so that each request gets an answer meant for its kind.
-import * as fc from 'fast-check';
 import type { ServerResponse } from 'node:http';
 
-import type { Handler, SeenRequest } from '../test/loopbackServer';
+import * as fc from 'fast-check';
+
+import type { Handler, SeenRequest } from '@/test/loopbackServer';
 
 export type WireAnswer = { status: number; body: string };
 

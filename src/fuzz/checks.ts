@@ -1,8 +1,9 @@
 // What every fuzz run checks afterwards: the shapes the store's slices define,
 // and the toasts the answers that were served call for.
-import { hasNoErrorMember, isErrorNotNull } from '../service/answers';
-import { oneRecord, QR_ACCESS_RESULT } from '../service/shapes';
-import type { RootState } from '../state/store';
+import { hasNoErrorMember, isErrorNotNull } from '@/service/answers';
+import { oneRecord, QR_ACCESS_RESULT } from '@/service/shapes';
+import type { RootState } from '@/state/store';
+
 import { envelopeIn, isEnvelope, type Endpoint, type Served } from './answers';
 
 export const NETWORK = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';

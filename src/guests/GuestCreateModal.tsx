@@ -1,20 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadGuest } from '../service/api';
-import type { Guest } from '../service/records';
-import { createGuest, updateGuest } from '../state/guestsActions';
-import { takePassDraft } from '../state/passDraft';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { useLatestOnly } from '../state/latestOnly';
-import { selectAccount } from '../state/slices/currentAccount';
-import { ArInput } from '../ui/ArInput';
-import { Button } from '../ui/Button';
-import { Images } from '../ui/images';
-import { InputMask } from '../ui/InputMask';
-import { CAR_PLATE_MASK, PHONE_MASK } from '../ui/masks';
-import { COLORS } from '../ui/nowTheme';
-import { DateToString, shownPassDate } from './dates';
+import { loadGuest } from '@/service/api';
+import type { Guest } from '@/service/records';
+import { createGuest, updateGuest } from '@/state/guestsActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useLatestOnly } from '@/state/latestOnly';
+import { takePassDraft } from '@/state/passDraft';
+import { selectAccount } from '@/state/slices/currentAccount';
+import { Button } from '@/ui/Button';
+import { FormField } from '@/ui/FormField';
+import { FullSheet } from '@/ui/FullSheet';
+import { Images } from '@/ui/images';
+import { InputMask } from '@/ui/InputMask';
+import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
+import { COLORS } from '@/ui/nowTheme';
+import { textFieldLook } from '@/ui/TextField';
+import { fontSize, palette, spacing } from '@/ui/theme';
+
+import { localDayText, shownPassDate } from './dates';
 import {
   accountRules,
   checkGuestForm,
@@ -29,9 +33,6 @@ import {
 import { LazyPeriodDialog } from './LazyPeriodDialog';
 import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
-import { FullSheet } from '../ui/FullSheet';
-import { textFieldLook } from '../ui/TextField';
-import { fontSize, palette, spacing } from '../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -163,7 +164,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Label text="ФИО" required />
-        <ArInput
+        <FormField
           value={values.name}
           onChangeText={(name) => change({ name })}
           placeholder=""
@@ -178,13 +179,13 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
         <Pressable
           onPress={() => setDialogOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Период посещения: ${DateToString(values.start)} - ${DateToString(values.end)}`}
+          accessibilityLabel={`Период посещения: ${localDayText(values.start)} - ${localDayText(values.end)}`}
           style={styles.periodBox}
           testID="guest-period"
         >
           <Image source={Images.calendarIcon} style={styles.calendarIcon} />
           <Text style={styles.periodText}>
-            {DateToString(values.start)} - {DateToString(values.end)}
+            {localDayText(values.start)} - {localDayText(values.end)}
           </Text>
         </Pressable>
 
@@ -208,7 +209,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
             <Label text="Номер автомобиля" required={rules.guestCarNumberRequired} />
             <View style={styles.carRow}>
               {plainCar ? (
-                <ArInput
+                <FormField
                   value={values.carNumber}
                   onChangeText={(carNumber) => change({ carNumber })}
                   placeholder="x000xx"
@@ -231,7 +232,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   testID="guest-car"
                 />
               )}
-              <ArInput
+              <FormField
                 value={values.carRegion}
                 onChangeText={(carRegion) => change({ carRegion })}
                 placeholder="00"

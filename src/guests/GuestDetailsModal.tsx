@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
-import { shareText } from '../platform/share';
-import { showToast } from '../platform/toast';
-import { loadGuest } from '../service/api';
-import { archiveGuest } from '../state/guestsActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { BottomSheet } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { useLatestOnly } from '../state/latestOnly';
-import { selectGuestsLoading } from '../state/slices/guests';
-import { Images } from '../ui/images';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, spacing } from '../ui/theme';
-import { DateToString, passDayOf, shownPassDate } from './dates';
+import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+import { loadGuest } from '@/service/api';
+import type { Id } from '@/service/records';
+import { archiveGuest } from '@/state/guestsActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useLatestOnly } from '@/state/latestOnly';
+import { selectGuestsLoading } from '@/state/slices/guests';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Button } from '@/ui/Button';
+import { Images } from '@/ui/images';
+import { COLORS } from '@/ui/nowTheme';
+import { phoneText } from '@/ui/phoneText';
+import { fontSize, spacing } from '@/ui/theme';
+
+import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
-import type { Id } from '../service/records';
 import type { SelectedGuest } from './GuestRow';
-import { HumanPhone } from './humanPhone';
 import { qrLink } from './qrLink';
 
 type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undefined };
@@ -154,8 +155,8 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
     ]);
   };
 
-  const shownStart = DateToString(details.start);
-  const shownEnd = DateToString(details.end);
+  const shownStart = localDayText(details.start);
+  const shownEnd = localDayText(details.end);
   const archiveLocked = guest !== undefined && !isLoading && details.restrictions.includes('-');
 
   return (
@@ -188,7 +189,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
             <Image source={Images.mobileIcon} style={styles.icon} />
             <Text style={styles.contact}>
               {'  '}
-              {HumanPhone(details.phone)}
+              {phoneText(details.phone)}
             </Text>
           </View>
         )}

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Guest } from '../service/records';
-import { Images } from '../ui/images';
-import { COLORS } from '../ui/nowTheme';
-import { HumanPhone } from './humanPhone';
-import { fontSize, spacing } from '../ui/theme';
+import type { Guest } from '@/service/records';
+import { Images } from '@/ui/images';
+import { COLORS } from '@/ui/nowTheme';
+import { phoneText } from '@/ui/phoneText';
+import { fontSize, spacing } from '@/ui/theme';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -39,7 +39,7 @@ export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
           {phone !== undefined && (
             <View style={styles.part}>
               <Image source={Images.mobileIcon} style={styles.icon} />
-              <Text style={styles.detail}> {HumanPhone(phone)}</Text>
+              <Text style={styles.detail}> {phoneText(phone)}</Text>
             </View>
           )}
           {car !== undefined && (

@@ -2,19 +2,20 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { Guest } from '../service/records';
-import { getGuests } from '../state/guestsActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectAccountId } from '../state/slices/currentAccount';
-import { selectGuests, selectGuestsLoading } from '../state/slices/guests';
-import { useListLoadFailed } from '../state/listLoads';
-import { Button } from '../ui/Button';
-import { CurrentAccountComponent } from '../ui/CurrentAccountComponent';
-import { Images } from '../ui/images';
-import { ListNotice } from '../ui/ListNotice';
-import { ScreenTitle } from '../ui/ScreenTitle';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, spacing } from '../ui/theme';
+import type { Guest } from '@/service/records';
+import { getGuests } from '@/state/guestsActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useListLoadFailed } from '@/state/listLoads';
+import { selectAccountId } from '@/state/slices/currentAccount';
+import { selectGuests, selectGuestsLoading } from '@/state/slices/guests';
+import { AccountHeader } from '@/ui/AccountHeader';
+import { Button } from '@/ui/Button';
+import { Images } from '@/ui/images';
+import { ListNotice } from '@/ui/ListNotice';
+import { COLORS } from '@/ui/nowTheme';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { fontSize, spacing } from '@/ui/theme';
+
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import { GuestDetailsModal } from './GuestDetailsModal';
@@ -92,7 +93,7 @@ export function GuestsScreen() {
 
   return (
     <View style={styles.screen}>
-      <CurrentAccountComponent />
+      <AccountHeader />
       <View style={styles.periodLine}>
         <ScreenTitle>Посетители </ScreenTitle>
         <Pressable

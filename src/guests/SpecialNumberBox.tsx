@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Checkbox } from '../ui/Checkbox';
-import { spacing } from '../ui/theme';
+import { Checkbox } from '@/ui/Checkbox';
+import { spacing } from '@/ui/theme';
 
 type Props = { checked: boolean; onToggle: () => void };
 

@@ -20,7 +20,7 @@ export function ToUtcString(date: Date): string {
 }
 
 /** The local day, day first: "05.03.2026". */
-export function DateToString(date: Date): string {
+export function localDayText(date: Date): string {
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
@@ -35,8 +35,8 @@ export function sameLocalDay(a: Date, b: Date): boolean {
 /** One date when the period lies within one local day, else "start - end". */
 export function periodText(start: Date, end: Date): string {
   return sameLocalDay(start, end)
-    ? DateToString(start)
-    : `${DateToString(start)} - ${DateToString(end)}`;
+    ? localDayText(start)
+    : `${localDayText(start)} - ${localDayText(end)}`;
 }
 
 /**

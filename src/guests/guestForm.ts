@@ -1,6 +1,7 @@
 // The checks and the body of the pass form, apart from its widgets.
-import type { Account, GuestWrite, Id } from '../service/records';
-import { CAR_PLATE_MASK, maskedFromBare } from '../ui/masks';
+import type { Account, GuestWrite, Id } from '@/service/records';
+import { CAR_PLATE_MASK, maskedFromBare } from '@/ui/masks';
+
 import { passDayEnd, passDayOf, passDayStart } from './dates';
 
 export type GuestFormValues = {

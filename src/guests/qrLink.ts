@@ -1,4 +1,4 @@
-import { settings } from '../service/config';
+import { settings } from '@/service/config';
 
 /**
  * The public link of a pass. The guid comes from the service, so it is

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
+import { palette, spacing } from '@/ui/theme';
+
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
-import { palette, spacing } from '../ui/theme';
 
 // react-native-web's Alert does nothing, and the browser's confirm() cannot show
 // the dialog's own title and button texts: draw the dialog in the page.

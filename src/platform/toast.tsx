@@ -2,10 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontSize, palette, spacing } from '@/ui/theme';
+
 import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
 import { toastStore, type ToastKind, type ToastRequest } from './toastStore';
-import { fontSize, palette, spacing } from '../ui/theme';
 
 export type { ToastKind, ToastRequest } from './toastStore';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../ui/nowTheme';
+import { COLORS } from '@/ui/nowTheme';
 
 /** A small red circle with a bar: the mark of a refusal. */
 export function BanMark({ size = 16 }: { size?: number }) {

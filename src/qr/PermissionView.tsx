@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, spacing } from '../ui/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
+
 import { centredScreen } from './centredScreen';
 
 type Props = {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCameraPermission } from '../platform/codeScanner';
-import type { ScannedCode } from '../platform/codeScanner.types';
-import { useLatestOnly } from '../state/latestOnly';
-import { askQrAccess, type QrVerdict } from '../state/qrAccess';
-import { COLORS } from '../ui/nowTheme';
+import { useCameraPermission } from '@/platform/codeScanner';
+import type { ScannedCode } from '@/platform/codeScanner.types';
+import { useLatestOnly } from '@/state/latestOnly';
+import { askQrAccess, type QrVerdict } from '@/state/qrAccess';
+import { COLORS } from '@/ui/nowTheme';
+
 import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
 import { ScanningView } from './ScanningView';

@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { QrVerdict } from '../state/qrAccess';
-import { Button } from '../ui/Button';
-import { Images } from '../ui/images';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, palette, spacing } from '../ui/theme';
+import type { QrVerdict } from '@/state/qrAccess';
+import { Button } from '@/ui/Button';
+import { Images } from '@/ui/images';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, palette, spacing } from '@/ui/theme';
+
 import { BanMark } from './BanMark';
 import { centredScreen } from './centredScreen';
 

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CodeScanner, hasTorch } from '../platform/codeScanner';
-import type { ScannedCode } from '../platform/codeScanner.types';
-import { Button } from '../ui/Button';
-import { COLORS } from '../ui/nowTheme';
+import { CodeScanner, hasTorch } from '@/platform/codeScanner';
+import type { ScannedCode } from '@/platform/codeScanner.types';
+import { Button } from '@/ui/Button';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, palette, spacing } from '@/ui/theme';
+
 import { TorchButton } from './TorchButton';
 import { Viewfinder } from './Viewfinder';
-import { fontSize, palette, spacing } from '../ui/theme';
 
 /** The cancel button's height: the torch stands above it. */
 const CANCEL_HEIGHT = 56;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { COLORS } from '../ui/nowTheme';
-import { palette } from '../ui/theme';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
 

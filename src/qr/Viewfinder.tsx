@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../ui/nowTheme';
+import { COLORS } from '@/ui/nowTheme';
 
 const SIDE = 240;
 const CORNER = 36;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, spacing } from '../ui/theme';
+import { palette, spacing } from '@/ui/theme';
 
 /**
  * The QR tab's still views: white, their content in the middle. The QR tab is

@@ -1,6 +1,7 @@
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import { showToast } from '../platform/toast';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { showToast } from '@/platform/toast';
+
 import { settings } from './config';
 import { REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from './deadlines';
 import type { ResponseEnvelope, TokenPair } from './records';

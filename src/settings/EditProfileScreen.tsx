@@ -9,15 +9,16 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useAppDispatch } from '../state/hooks';
-import { useLatestOnly } from '../state/latestOnly';
-import { fetchProfile, saveProfileFields } from '../state/profileActions';
-import { ArInput } from '../ui/ArInput';
-import { InputMask } from '../ui/InputMask';
-import { PHONE_MASK } from '../ui/masks';
-import type { SettingsRouteProps } from '../ui/navigationTypes';
-import { COLORS } from '../ui/nowTheme';
-import { fontSize, spacing } from '../ui/theme';
+import { useAppDispatch } from '@/state/hooks';
+import { useLatestOnly } from '@/state/latestOnly';
+import { fetchProfile, saveProfileFields } from '@/state/profileActions';
+import { FormField } from '@/ui/FormField';
+import { InputMask } from '@/ui/InputMask';
+import { PHONE_MASK } from '@/ui/masks';
+import type { SettingsRouteProps } from '@/ui/navigationTypes';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
+
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -84,7 +85,7 @@ export function EditProfileScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map(({ key, label, hint, autoComplete }) => (
           <Field key={key} label={label}>
-            <ArInput
+            <FormField
               value={values[key]}
               onChangeText={edit(key)}
               placeholder=""
@@ -109,7 +110,7 @@ export function EditProfileScreen({ navigation }: Props) {
           />
         </Field>
         <Field label="Email">
-          <ArInput
+          <FormField
             value={values.email}
             onChangeText={edit('email')}
             placeholder=""

@@ -1,4 +1,4 @@
-import { Button } from '../ui/Button';
+import { Button } from '@/ui/Button';
 
 type Props = { onPress: () => void; disabled?: boolean; busy?: boolean };
 

@@ -1,4 +1,4 @@
-import { SheetTitleBar } from '../ui/SheetTitleBar';
+import { SheetTitleBar } from '@/ui/SheetTitleBar';
 
 type Props = { title: string; onBack: () => void };
 

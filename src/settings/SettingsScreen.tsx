@@ -9,19 +9,19 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { HumanPhone } from '../guests/humanPhone';
-import { showAlert } from '../platform/alert';
-import { appVersion } from '../platform/appInfo';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { getContext } from '../state/sessionActions';
-import { signOut } from '../state/signOut';
-import { selectUser } from '../state/slices/currentUser';
-import { Images } from '../ui/images';
-import type { SettingsRouteProps } from '../ui/navigationTypes';
-import { Button } from '../ui/Button';
-import { COLORS } from '../ui/nowTheme';
-import { ScreenTitle } from '../ui/ScreenTitle';
-import { fontSize, spacing } from '../ui/theme';
+import { showAlert } from '@/platform/alert';
+import { appVersion } from '@/platform/appInfo';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getContext } from '@/state/sessionActions';
+import { signOut } from '@/state/signOut';
+import { selectUser } from '@/state/slices/currentUser';
+import { Button } from '@/ui/Button';
+import { Images } from '@/ui/images';
+import type { SettingsRouteProps } from '@/ui/navigationTypes';
+import { COLORS } from '@/ui/nowTheme';
+import { phoneText } from '@/ui/phoneText';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { fontSize, spacing } from '@/ui/theme';
 
 type Props = SettingsRouteProps<'Settings'>;
 
@@ -58,7 +58,7 @@ export function SettingsScreen({ navigation }: Props) {
           {name}
         </Text>
         <Text style={styles.line} testID="settings-phone">
-          {login ? HumanPhone(login) : ''}
+          {login ? phoneText(login) : ''}
         </Text>
         <Text style={styles.line} testID="settings-email">
           {text(user?.email)}

@@ -1,7 +1,8 @@
 // The camera choices: two stored texts and the `settings` slice.
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import { showToast } from '../platform/toast';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { showToast } from '@/platform/toast';
+
 import { changeSettings, type CameraSettings } from './slices/settings';
 import type { AppThunk } from './store';
 

@@ -1,8 +1,9 @@
 // Favourites, which the service calls labels: kept in the store in step with the service.
 // Like every store operation these report only through the store and Http's toasts.
-import { debugLog } from '../platform/debugLog';
-import { addLabel, loadLabels, removeLabel } from '../service/api';
-import type { Id, Label } from '../service/records';
+import { debugLog } from '@/platform/debugLog';
+import { addLabel, loadLabels, removeLabel } from '@/service/api';
+import type { Id, Label } from '@/service/records';
+
 import { beginListLoad } from './listLoads';
 import { isRefusal, showRefusal } from './refusal';
 import {

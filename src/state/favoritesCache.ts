@@ -4,9 +4,10 @@
 // another one drops it, and signing out removes it.
 import type { Middleware, UnknownAction } from 'redux';
 
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import type { Account, Label } from '../service/records';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import type { Account, Label } from '@/service/records';
+
 import { authLogout } from './slices/auth';
 import { currentAccountGet, currentAccountSet, selectAccount } from './slices/currentAccount';
 import { currentUserSetUser, selectUser } from './slices/currentUser';

@@ -1,15 +1,16 @@
 // The pass operations: they keep the guests slice in step with the service and
 // report failures by toasts only; callers start them and go on at once.
-import { debugLog } from '../platform/debugLog';
-import { showToast } from '../platform/toast';
-import { hasNoErrorMember } from '../service/answers';
+import { debugLog } from '@/platform/debugLog';
+import { showToast } from '@/platform/toast';
+import { hasNoErrorMember } from '@/service/answers';
 import {
   archiveGuestRequest,
   createGuestRequest,
   loadGuests,
   updateGuestRequest,
-} from '../service/api';
-import type { Guest, GuestWrite, Id } from '../service/records';
+} from '@/service/api';
+import type { Guest, GuestWrite, Id } from '@/service/records';
+
 import { beginListLoad } from './listLoads';
 import { forgetPassDraft, keepPassDraft, type PassDraft } from './passDraft';
 import { isRefusal, showRefusal } from './refusal';

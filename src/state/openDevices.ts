@@ -1,10 +1,11 @@
 // Opening a device from a tile or its sheet. The state is held per device, not
 // per widget: a tile scrolled out of view and back, or the sheet of the same
 // device, must not offer its button before the wait has ended.
-import { debugLog } from '../platform/debugLog';
-import { vibrate } from '../platform/vibration';
-import { openDevice as openRequest, type Direction } from '../service/api';
-import type { Id } from '../service/records';
+import { debugLog } from '@/platform/debugLog';
+import { vibrate } from '@/platform/vibration';
+import { openDevice as openRequest, type Direction } from '@/service/api';
+import type { Id } from '@/service/records';
+
 import { isRefusal, showRefusal } from './refusal';
 
 export const OPEN_VIBRATION_MS = 200;

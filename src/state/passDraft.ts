@@ -1,7 +1,7 @@
 // What was typed into the new-pass form, kept while its create has not gone
 // through: the form closes at once on "Добавить", and a refused or failed create
 // must not cost the user the typing.
-import type { GuestFormValues } from '../guests/guestForm';
+import type { GuestFormValues } from '@/guests/guestForm';
 
 export type PassDraft = { values: GuestFormValues; special: boolean };
 

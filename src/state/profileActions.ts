@@ -1,9 +1,10 @@
 // Loading and saving the user's own profile. The editor keeps the fields itself;
 // the store only gets the user context read again after a save.
-import { debugLog } from '../platform/debugLog';
-import { showToast } from '../platform/toast';
-import { dropSecurityContext, loadProfile, saveProfile, type ProfileWrite } from '../service/api';
-import { isErrorNotNull } from '../service/answers';
+import { debugLog } from '@/platform/debugLog';
+import { showToast } from '@/platform/toast';
+import { isErrorNotNull } from '@/service/answers';
+import { dropSecurityContext, loadProfile, saveProfile, type ProfileWrite } from '@/service/api';
+
 import { getContext } from './sessionActions';
 import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';

@@ -1,7 +1,7 @@
 // Passage by a scanned code. The service alone decides; nothing here touches the store.
-import { debugLog } from '../platform/debugLog';
-import { requestQrAccess } from '../service/api';
-import { showToast } from '../platform/toast';
+import { debugLog } from '@/platform/debugLog';
+import { showToast } from '@/platform/toast';
+import { requestQrAccess } from '@/service/api';
 
 export const PERMIT = 'permit';
 

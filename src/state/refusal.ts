@@ -1,7 +1,7 @@
 // A refusal the service explains must be seen: a refused door, archive or list
 // that looked like a success would leave the user trusting the wrong thing.
-import { showToast } from '../platform/toast';
-import type { ResponseEnvelope } from '../service/records';
+import { showToast } from '@/platform/toast';
+import type { ResponseEnvelope } from '@/service/records';
 
 /** Any `error` member, whatever its value, is a refusal here. */
 export const isRefusal = (answer: ResponseEnvelope): boolean => 'error' in answer;

@@ -1,16 +1,17 @@
 // Sign-in, the user context and the current account: operations the store runs.
 // They report only through the store (and the toasts Http shows), never by throwing.
-import { debugLog } from '../platform/debugLog';
-import { keyValue } from '../platform/keyValue';
-import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '../service/api';
-import { hasResult, isErrorNotNull } from '../service/answers';
-import { isTokenPair, storeTokenPair } from '../service/http';
-import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '../service/records';
+import { debugLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { hasResult, isErrorNotNull } from '@/service/answers';
+import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '@/service/api';
+import { isTokenPair, storeTokenPair } from '@/service/http';
+import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '@/service/records';
+
 import { claimFavoritesCache } from './favoritesCache';
+import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
 import { currentAccountGet, currentAccountSet, selectAccountId } from './slices/currentAccount';
 import { currentUserSetUser, selectUserContext } from './slices/currentUser';
-import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';

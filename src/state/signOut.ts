@@ -1,6 +1,7 @@
-import { dropSecurityContext } from '../service/api';
-import { LOGOUT_DEADLINE_MS } from '../service/deadlines';
-import { endSession } from '../service/http';
+import { dropSecurityContext } from '@/service/api';
+import { LOGOUT_DEADLINE_MS } from '@/service/deadlines';
+import { endSession } from '@/service/http';
+
 import { forgetPassDraft } from './passDraft';
 import { authLogout } from './slices/auth';
 import type { AppThunk } from './store';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import type { Account } from '../service/records';
+import type { Account } from '@/service/records';
+
 import { useAppDispatch, useAppSelector } from './hooks';
 import { getContext, getCurrentAccount } from './sessionActions';
 import { selectAccount } from './slices/currentAccount';

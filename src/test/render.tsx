@@ -5,9 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createStore, type AppStore } from '../state/store';
-import { paperSettings } from '../ui/paperIcon';
-import { paperTheme } from '../ui/paperTheme';
+import { createStore, type AppStore } from '@/state/store';
+import { paperSettings } from '@/ui/paperIcon';
+import { paperTheme } from '@/ui/paperTheme';
 
 type Options = Omit<RenderOptions, 'wrapper'> & {
   store?: AppStore;

@@ -1,5 +1,5 @@
-import { selectSession, selectSignedIn } from '../state/slices/auth';
-import type { AppStore } from '../state/store';
+import { selectSession, selectSignedIn } from '@/state/slices/auth';
+import type { AppStore } from '@/state/store';
 
 /**
  * What the root learns from the store's session: the token of each sign-in

@@ -1,7 +1,8 @@
+import { settings } from '@/service/config';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+
 import { startStandIn } from '../../stand-in/server';
 import { control, demoSignIn } from '../../stand-in/testing';
-import { settings } from '../service/config';
-import { removeTokenPair, storeTokenPair } from '../service/http';
 
 type Control = ReturnType<typeof control>;
 

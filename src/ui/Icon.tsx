@@ -1,6 +1,7 @@
 // The icons the app draws, from the Material Community family: on phones glyphs
 // of its font, in the browser their outlines (src/platform/iconSet).
-import { createIconSet } from '../platform/iconSet';
+import { createIconSet } from '@/platform/iconSet';
+
 import { ICON_PATHS } from './iconPaths';
 
 const CODES = {

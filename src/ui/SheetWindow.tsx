@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type AccessibilityProps } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from '@/platform/toast';
 
 export type SheetWindowProps = {
   visible: boolean;

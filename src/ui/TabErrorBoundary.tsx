@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
+
 import { Button } from './Button';
 import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';

@@ -3,11 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
-import { keyValue } from '../../platform/keyValue';
-import { settings } from '../../service/config';
-import { Http } from '../../service/http';
-import { startLoopbackServer } from '../../test/loopbackServer';
-import { createStore } from '../../state/store';
+import { keyValue } from '@/platform/keyValue';
+import { settings } from '@/service/config';
+import { Http } from '@/service/http';
+import { createStore } from '@/state/store';
+import { startLoopbackServer } from '@/test/loopbackServer';
+
 import { HeadlessCheck } from '../HeadlessCheck';
 import { SplashScreen } from '../SplashScreen';
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/nowTheme';
-import { fontSize, spacing } from '../../ui/theme';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
 
 type Props = { cells: readonly string[] };
 

@@ -1,10 +1,11 @@
-import { Icon } from '../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/nowTheme';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
+
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
-import { fontSize, spacing } from '../../ui/theme';
 
 type Props = {
   cells: readonly string[];

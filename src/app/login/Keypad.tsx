@@ -1,9 +1,9 @@
-import { Icon } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../ui/nowTheme';
-import { fontSize, palette, spacing } from '../../ui/theme';
+import { Icon } from '@/ui/Icon';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = {
   onDigit: (digit: string) => void;

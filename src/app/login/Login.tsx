@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { CodeView } from './CodeView';
-import { PhoneView } from './PhoneView';
-import { getPhoneCodeAsync, login } from '../../state/sessionActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getPhoneCodeAsync, login } from '@/state/sessionActions';
 import {
   authDeletePhoneCode,
   selectIsSendCode,
   selectLoginError,
   selectSession,
-} from '../../state/slices/auth';
+} from '@/state/slices/auth';
+
+import { CodeView } from './CodeView';
+import { PhoneView } from './PhoneView';
 import { useResendCountdown } from './useResendCountdown';
 
 const CODE_LENGTH = 6;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../ui/Button';
-import { InputMask } from '../../ui/InputMask';
-import { PHONE_MASK } from '../../ui/masks';
-import { COLORS } from '../../ui/nowTheme';
-import { fontSize, spacing } from '../../ui/theme';
+import { Button } from '@/ui/Button';
+import { InputMask } from '@/ui/InputMask';
+import { PHONE_MASK } from '@/ui/masks';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize, spacing } from '@/ui/theme';
 
 type Props = {
   phone: string;

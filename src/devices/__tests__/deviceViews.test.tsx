@@ -1,18 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image, Linking, Vibration } from 'react-native';
 
-import * as toastKit from '../../platform/toast';
-import { PageView } from '../../platform/webView';
-import type { Label } from '../../service/records';
-import { changeSettings } from '../../state/slices/settings';
-import { getFavorites } from '../../state/favoritesActions';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { BarItem } from '../BarItem';
+import * as toastKit from '@/platform/toast';
+import { PageView } from '@/platform/webView';
+import type { Label } from '@/service/records';
+import { getFavorites } from '@/state/favoritesActions';
+import { changeSettings } from '@/state/slices/settings';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { DeviceControlModal } from '../DeviceControlModal';
+import { DeviceTile } from '../DeviceTile';
 import type { DeviceEntity } from '../entity';
 import { LONG_OPEN_TEXT } from '../SheetButtons';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn({ signedIn: true });
 afterEach(() => jest.restoreAllMocks());
@@ -31,7 +32,7 @@ const label = (over: Partial<Label>): Label => ({
 async function renderTile(item: Label, isFavorite = true, store = createStore()) {
   const openSheet = jest.fn();
   const view = await renderWithProviders(
-    <BarItem itemDevice={item} isFavorite={isFavorite} openSheet={openSheet} />,
+    <DeviceTile itemDevice={item} isFavorite={isFavorite} openSheet={openSheet} />,
     { store },
   );
   return { openSheet, store, view };
@@ -344,7 +345,7 @@ describe('embedded page', () => {
   describe('in the browser', () => {
     // The browser twin, by its own file name: the lint resolver takes the plain name for it.
     const { PageView: BrowserPageView } = jest.requireActual<
-      typeof import('../../platform/webView.web')
+      typeof import('@/platform/webView.web')
     >('../../platform/webView.web');
     const APP_ORIGIN = 'http://127.0.0.1:8080';
     beforeAll(() => {

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as toastKit from '../../platform/toast';
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
+import * as toastKit from '@/platform/toast';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { EMPTY_FAVORITES_TEXT, FAVORITES_FAILED_TEXT } from '../FavoritesList';
-import { MainScreen } from '../MainScreen';
+import { FavoritesScreen } from '../FavoritesScreen';
 
 const { ctl } = withStandIn({ signedIn: true });
 beforeEach(() => {
@@ -15,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('favourites screen before and after a load', () => {
   it('says it is loading, not that there are no favourites, until the first answer', async () => {
     await ctl.fault({ kind: 'delay', path: 'api/mobile/labels', method: 'GET', delayMs: 300 });
-    await renderWithProviders(<MainScreen />);
+    await renderWithProviders(<FavoritesScreen />);
     expect(screen.getByText('Загрузка…')).toBeTruthy();
     expect(screen.queryByText(EMPTY_FAVORITES_TEXT)).toBeNull();
     await screen.findByText('Главный вход');
@@ -26,7 +27,7 @@ describe('favourites screen before and after a load', () => {
     ['unanswered', { kind: 'drop' as const }],
   ])('a first load %s says so and offers to try again, which loads the list', async (_c, fault) => {
     await ctl.fault({ ...fault, path: 'api/mobile/labels', method: 'GET' });
-    await renderWithProviders(<MainScreen />);
+    await renderWithProviders(<FavoritesScreen />);
     await screen.findByText(FAVORITES_FAILED_TEXT);
     expect(screen.getByText('Потяните список вниз или нажмите «Повторить».')).toBeTruthy();
     expect(screen.queryByText(EMPTY_FAVORITES_TEXT)).toBeNull();

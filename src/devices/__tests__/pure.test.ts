@@ -1,6 +1,7 @@
-import { safeWebAddress } from '../../platform/safeWebAddress';
-import { Images } from '../../ui/images';
-import { companyTitle } from '../CompanyDeviceModal';
+import { safeWebAddress } from '@/platform/safeWebAddress';
+import { Images } from '@/ui/images';
+
+import { companyTitle } from '../AccountDevicesSheet';
 import { typeButtons, typeIcon } from '../deviceTypes';
 import { groupFavorites } from '../groupFavorites';
 

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Image, type AppStateStatus } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { CameraImage } from '../CameraImage';
 import { REFRESH_WAIT_MS } from '../useSnapshotRun';
 

@@ -3,17 +3,16 @@
 // failure on may reject then, after their toast), the store's slices keep their
 // shapes, and the toasts shown are exactly those the answers call for.
 import * as fc from 'fast-check';
-import { toastStore } from '../../platform/toastStore';
 
-import { keyValue } from '../../platform/keyValue';
-import * as api from '../../service/api';
-import { settings } from '../../service/config';
-import { Http, removeTokenPair, storeTokenPair } from '../../service/http';
-import { createStore, type AppStore, type RootState } from '../../state/store';
-import { addFavorite, getFavorites, switchDeviceFavorites } from '../../state/favoritesActions';
-import { archiveGuest, createGuest, getGuests, updateGuest } from '../../state/guestsActions';
-import { fetchProfile, saveProfileFields } from '../../state/profileActions';
-import { askQrAccess } from '../../state/qrAccess';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import * as api from '@/service/api';
+import { settings } from '@/service/config';
+import { Http, removeTokenPair, storeTokenPair } from '@/service/http';
+import { addFavorite, getFavorites, switchDeviceFavorites } from '@/state/favoritesActions';
+import { archiveGuest, createGuest, getGuests, updateGuest } from '@/state/guestsActions';
+import { fetchProfile, saveProfileFields } from '@/state/profileActions';
+import { askQrAccess } from '@/state/qrAccess';
 import {
   CURRENT_ACCOUNT_KEY,
   getContext,
@@ -21,9 +20,11 @@ import {
   getPhoneCodeAsync,
   login,
   setCurrentAccount,
-} from '../../state/sessionActions';
-import { signOut } from '../../state/signOut';
-import { startLoopbackServer } from '../../test/loopbackServer';
+} from '@/state/sessionActions';
+import { signOut } from '@/state/signOut';
+import { createStore, type AppStore, type RootState } from '@/state/store';
+import { startLoopbackServer } from '@/test/loopbackServer';
+
 import {
   envelopeIn,
   isEnvelope,

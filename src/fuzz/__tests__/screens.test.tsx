@@ -6,23 +6,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as fc from 'fast-check';
 import type { ErrorInfo, ReactElement } from 'react';
 import { Alert, Image, Share } from 'react-native';
-import { toastStore } from '../../platform/toastStore';
+
+import { AuthScreen } from '@/app/AuthScreen';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { settings } from '@/service/config';
+import { removeTokenPair } from '@/service/http';
+import { CURRENT_ACCOUNT_KEY } from '@/state/sessionActions';
+import { createStore } from '@/state/store';
+import { startLoopbackServer } from '@/test/loopbackServer';
+import { renderWithProviders } from '@/test/render';
+import { DevicesStack } from '@/ui/stacks/DevicesStack';
+import { FavoritesStack } from '@/ui/stacks/FavoritesStack';
+import { GuestsStack } from '@/ui/stacks/GuestsStack';
+import { QrStack } from '@/ui/stacks/QrStack';
+import { SettingsStack } from '@/ui/stacks/SettingsStack';
+import { TabErrorBoundary } from '@/ui/TabErrorBoundary';
 
 import type { MockCamera } from '../../../jest.setup';
-import { settings } from '../../service/config';
-import { removeTokenPair } from '../../service/http';
-import { keyValue } from '../../platform/keyValue';
-import { CURRENT_ACCOUNT_KEY } from '../../state/sessionActions';
-import { createStore } from '../../state/store';
-import { startLoopbackServer } from '../../test/loopbackServer';
-import { renderWithProviders } from '../../test/render';
-import { DevicesStack } from '../../ui/stacks/DevicesStack';
-import { FavoritesStack } from '../../ui/stacks/FavoritesStack';
-import { GuestsStack } from '../../ui/stacks/GuestsStack';
-import { QrStack } from '../../ui/stacks/QrStack';
-import { SettingsStack } from '../../ui/stacks/SettingsStack';
-import { TabErrorBoundary } from '../../ui/TabErrorBoundary';
-import { AuthScreen } from '../../app/AuthScreen';
 import {
   planFor,
   screenAnswerOf,
@@ -33,7 +34,6 @@ import {
   type Served,
   type WireAnswer,
 } from '../answers';
-import { watchedFetch } from '../wire';
 import {
   guestToasts,
   networkToasts,
@@ -42,6 +42,7 @@ import {
   sameToasts,
   sliceFaults,
 } from '../checks';
+import { watchedFetch } from '../wire';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 

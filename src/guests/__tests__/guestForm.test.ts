@@ -1,4 +1,5 @@
-import { settings } from '../../service/config';
+import { settings } from '@/service/config';
+
 import {
   accountRules,
   CAR_INCOMPLETE,

@@ -1,13 +1,14 @@
 // The new-pass form as a person fills it: key by key, with a box ticked and
 // unticked, under an account that hides the car fields.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { toastStore } from '../../platform/toastStore';
 
-import type { Account } from '../../service/records';
-import { currentAccountSet } from '../../state/slices/currentAccount';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
+import { toastStore } from '@/platform/toastStore';
+import type { Account } from '@/service/records';
+import { currentAccountSet } from '@/state/slices/currentAccount';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { GuestCreateModal } from '../GuestCreateModal';
 import { CAR_INCOMPLETE, NAME_MESSAGE } from '../guestForm';
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import * as toastKit from '../../platform/toast';
-import { currentAccountSet } from '../../state/slices/currentAccount';
-import { getGuests } from '../../state/guestsActions';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
+import * as toastKit from '@/platform/toast';
+import { getGuests } from '@/state/guestsActions';
+import { currentAccountSet } from '@/state/slices/currentAccount';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { GuestCreateModal } from '../GuestCreateModal';
 import { ARCHIVE_QUESTION, GuestDetailsModal } from '../GuestDetailsModal';
 import type { SelectedGuest } from '../GuestRow';

@@ -1,6 +1,6 @@
 // The date rules of the guest screens, run by one test file per time zone.
 import {
-  DateToString,
+  localDayText,
   passDayOf,
   periodText,
   rangeDialogEnd,
@@ -51,8 +51,8 @@ export function describeDateRules(zone: string) {
       [new Date(Y, 2, 5, 23, 30), `05.03.${Y}`],
       [new Date(Y, 8, 9), `09.09.${Y}`],
       [new Date(Y, 11, 31, 12), `31.12.${Y}`],
-    ])('DateToString %s', (date, text) => {
-      expect(DateToString(date)).toBe(text);
+    ])('localDayText %s', (date, text) => {
+      expect(localDayText(date)).toBe(text);
     });
 
     it("the screen's period of one local day is one date, a longer one two", () => {
@@ -91,7 +91,7 @@ export function describeDateRules(zone: string) {
       [`${Y}-03-05T00:00:00-05:00`, `05.03.${Y}`],
       [`${Y}-12-31T21:00:00Z`, `01.01.${Y + 1}`],
     ])('the pass bound %s falls on %s', (text, day) => {
-      expect(DateToString(shownPassDate(text)!)).toBe(day);
+      expect(localDayText(shownPassDate(text)!)).toBe(day);
     });
 
     it('a pass body carries the days 00:00:00 and 23:59:59 at UTC+3, as on a Moscow device', () => {
@@ -133,11 +133,11 @@ export function describeDateRules(zone: string) {
       // 22:30 UTC on 4 March is already 5 March at the sites, in every zone.
       const late = new Date(Date.UTC(Y, 2, 4, 22, 30));
       const values = emptyGuestValues(late);
-      expect([DateToString(values.start), DateToString(values.end)]).toEqual([
+      expect([localDayText(values.start), localDayText(values.end)]).toEqual([
         `05.03.${Y}`,
         `05.03.${Y}`,
       ]);
-      expect(DateToString(passDayOf(new Date(Date.UTC(Y, 2, 4, 20, 59))))).toBe(`04.03.${Y}`);
+      expect(localDayText(passDayOf(new Date(Date.UTC(Y, 2, 4, 20, 59))))).toBe(`04.03.${Y}`);
     });
   });
 }

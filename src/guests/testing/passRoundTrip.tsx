@@ -2,11 +2,12 @@
 // saved: the days shown and the instants sent back, run by one file per zone.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentAccountSet } from '../../state/slices/currentAccount';
-import { guestGet } from '../../state/slices/guests';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
+import { currentAccountSet } from '@/state/slices/currentAccount';
+import { guestGet } from '@/state/slices/guests';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { GuestDetailsModal } from '../GuestDetailsModal';
 
 const Y = 2027;

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@/test/render';
+
 import { showToast, ToastHost } from '../toast';
 import { DEFAULT_VISIBILITY_MS, toastStore } from '../toastStore';
 

@@ -2,17 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import * as toastKit from '@/platform/toast';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+import { COLORS } from '@/ui/nowTheme';
+
 import type { MockCamera } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
 import { demoSignIn } from '../../../stand-in/testing';
-import * as toastKit from '../../platform/toast';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import { renderWithProviders } from '../../test/render';
-import { COLORS } from '../../ui/nowTheme';
-import { QrScanScreen } from '../QrScanScreen';
 import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
+import { QrScanScreen } from '../QrScanScreen';
 import { SAME_CODE_HOLD_MS } from '../sendOnce';
-import { withStandIn } from '../../test/standIn';
 
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 

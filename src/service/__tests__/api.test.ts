@@ -1,8 +1,9 @@
+import { withStandIn } from '@/test/standIn';
+
 import { demoSignIn } from '../../../stand-in/testing';
 import * as api from '../api';
 import { storeTokenPair } from '../http';
 import type { GuestWrite } from '../records';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn({ signedIn: true });
 

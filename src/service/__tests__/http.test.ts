@@ -1,10 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
-import { toastStore } from '../../platform/toastStore';
 
-import { keyValue } from '../../platform/keyValue';
-import { json, startLoopbackServer } from '../../test/loopbackServer';
+import { recentLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { json, startLoopbackServer } from '@/test/loopbackServer';
+
 import { settings } from '../config';
-import { recentLog } from '../../platform/debugLog';
 import { LOGOUT_DEADLINE_MS, REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from '../deadlines';
 import { Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
 

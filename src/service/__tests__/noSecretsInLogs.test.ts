@@ -1,9 +1,10 @@
+import { recentLog } from '@/platform/debugLog';
+import { keyValue } from '@/platform/keyValue';
+import { getContext, getPhoneCodeAsync, login } from '@/state/sessionActions';
+import { createStore } from '@/state/store';
+
 import { startStandIn } from '../../../stand-in/server';
 import { control } from '../../../stand-in/testing';
-import { recentLog } from '../../platform/debugLog';
-import { keyValue } from '../../platform/keyValue';
-import { getContext, getPhoneCodeAsync, login } from '../../state/sessionActions';
-import { createStore } from '../../state/store';
 import { settings } from '../config';
 import { Http } from '../http';
 

@@ -1,4 +1,5 @@
-import { json, startLoopbackServer } from '../../test/loopbackServer';
+import { json, startLoopbackServer } from '@/test/loopbackServer';
+
 import * as api from '../api';
 import { settings } from '../config';
 import type { Id } from '../records';

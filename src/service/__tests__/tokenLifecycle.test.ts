@@ -1,8 +1,8 @@
-import { toastStore } from '../../platform/toastStore';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
 
 import { startStandIn } from '../../../stand-in/server';
 import { control, demoSignIn } from '../../../stand-in/testing';
-import { keyValue } from '../../platform/keyValue';
 import { loadProfile } from '../api';
 import { settings } from '../config';
 import { removeTokenPair, storeTokenPair } from '../http';

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { toastStore } from '../../platform/toastStore';
 
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
+import { toastStore } from '@/platform/toastStore';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { EditProfileScreen } from '../EditProfileScreen';
-import { withStandIn } from '../../test/standIn';
 
 const { ctl } = withStandIn({ signedIn: true });
 afterEach(() => jest.restoreAllMocks());

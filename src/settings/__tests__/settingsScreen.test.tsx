@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { toastStore } from '../../platform/toastStore';
 
-import { keyValue } from '../../platform/keyValue';
-import type { UserContext } from '../../service/records';
-import { authSetSession, selectSignedIn } from '../../state/slices/auth';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { watchSession } from '../../test/sessionWatch';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import type { UserContext } from '@/service/records';
+import { authSetSession, selectSignedIn } from '@/state/slices/auth';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { watchSession } from '@/test/sessionWatch';
+import { withStandIn } from '@/test/standIn';
+
 import { SettingsScreen } from '../SettingsScreen';
-import { withStandIn } from '../../test/standIn';
 
 const { ctl } = withStandIn({ signedIn: true });
 afterEach(() => jest.restoreAllMocks());

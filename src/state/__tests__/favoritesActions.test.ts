@@ -1,7 +1,8 @@
-import { toastStore } from '../../platform/toastStore';
+import { toastStore } from '@/platform/toastStore';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { withStandIn } from '@/test/standIn';
 
 import { demoSignIn } from '../../../stand-in/testing';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
 import {
   addFavorite,
   getFavorites,
@@ -10,7 +11,6 @@ import {
 } from '../favoritesActions';
 import { listLoadFailed } from '../listLoads';
 import { createStore } from '../store';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {

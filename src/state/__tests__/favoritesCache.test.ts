@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { toastStore } from '../../platform/toastStore';
+
+import { toastStore } from '@/platform/toastStore';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { withStandIn } from '@/test/standIn';
 
 import { demoSignIn } from '../../../stand-in/testing';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import { withStandIn } from '../../test/standIn';
-import { authLogout } from '../slices/auth';
-import { currentUserSetUser } from '../slices/currentUser';
+import { getFavorites } from '../favoritesActions';
 import {
   claimFavoritesCache,
   FAVORITES_CACHE_KEY,
@@ -13,7 +13,8 @@ import {
   forgetFavoritesCache,
   restoreFavoritesCache,
 } from '../favoritesCache';
-import { getFavorites } from '../favoritesActions';
+import { authLogout } from '../slices/auth';
+import { currentUserSetUser } from '../slices/currentUser';
 import { createStore } from '../store';
 
 const { standIn, ctl } = withStandIn();

@@ -1,13 +1,13 @@
-import { toastStore } from '../../platform/toastStore';
+import { toastStore } from '@/platform/toastStore';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import type { GuestWrite } from '@/service/records';
+import { withStandIn } from '@/test/standIn';
 
 import { demoSignIn } from '../../../stand-in/testing';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import type { GuestWrite } from '../../service/records';
-import { guestGet } from '../slices/guests';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
 import { listLoadFailed } from '../listLoads';
+import { guestGet } from '../slices/guests';
 import { createStore, type AppStore } from '../store';
-import { withStandIn } from '../../test/standIn';
 
 let toast: jest.SpyInstance;
 

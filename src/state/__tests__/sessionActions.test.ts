@@ -1,11 +1,12 @@
-import { toastStore } from '../../platform/toastStore';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { settings } from '@/service/config';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import type { UserContext } from '@/service/records';
+import { withStandIn } from '@/test/standIn';
 
 import { startStandIn } from '../../../stand-in/server';
 import { demoSignIn } from '../../../stand-in/testing';
-import { keyValue } from '../../platform/keyValue';
-import { settings } from '../../service/config';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import type { UserContext } from '../../service/records';
 import {
   getContext,
   getCurrentAccount,
@@ -15,7 +16,6 @@ import {
 } from '../sessionActions';
 import { authDeletePhoneCode, authLogout } from '../slices/auth';
 import { createStore, type RootState } from '../store';
-import { withStandIn } from '../../test/standIn';
 
 let toast: jest.SpyInstance;
 

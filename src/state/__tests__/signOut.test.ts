@@ -1,7 +1,8 @@
-import { toastStore } from '../../platform/toastStore';
-import { keyValue } from '../../platform/keyValue';
-import { LOGOUT_DEADLINE_MS } from '../../service/deadlines';
-import { withStandIn } from '../../test/standIn';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { LOGOUT_DEADLINE_MS } from '@/service/deadlines';
+import { withStandIn } from '@/test/standIn';
+
 import { getFavorites } from '../favoritesActions';
 import { signOut } from '../signOut';
 import { createStore } from '../store';

@@ -2,12 +2,13 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { keyValue } from '@/platform/keyValue';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { withStandIn } from '@/test/standIn';
+
 import { demoSignIn } from '../../../stand-in/testing';
-import { keyValue } from '../../platform/keyValue';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
 import { createStore, type AppStore } from '../store';
 import { useCurrentCompany } from '../useCurrentCompany';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn();
 

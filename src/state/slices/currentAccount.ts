@@ -1,7 +1,7 @@
 // The account whose devices and passes are shown.
-import { createAction, createReducer } from '../actionKit';
+import type { Account, Id } from '@/service/records';
 
-import type { Account, Id } from '../../service/records';
+import { createAction, createReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 export type CurrentAccountState = { accountId: Id | undefined; account: Account };

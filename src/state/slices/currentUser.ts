@@ -1,7 +1,7 @@
 // The signed-in user's context: the user and the accounts the user belongs to.
-import { createAction, createReducer } from '../actionKit';
+import type { UserContext } from '@/service/records';
 
-import type { UserContext } from '../../service/records';
+import { createAction, createReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 /** `userContext` is undefined after a load that got no answer. */

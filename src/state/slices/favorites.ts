@@ -1,7 +1,7 @@
 // The user's favourite devices, which the service calls labels.
-import { createAction, createReducer } from '../actionKit';
+import type { Id, Label } from '@/service/records';
 
-import type { Id, Label } from '../../service/records';
+import { createAction, createReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 /** `favorites` is undefined after a list answer that held no list. */

@@ -1,7 +1,7 @@
 // The visitor passes of the current account for the chosen period.
-import { createAction, createReducer } from '../actionKit';
+import type { Guest, Id } from '@/service/records';
 
-import type { Guest, Id } from '../../service/records';
+import { createAction, createReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 /** `accountGuests` is undefined after a list answer that held no list. */

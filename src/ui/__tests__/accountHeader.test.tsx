@@ -1,17 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { keyValue } from '@/platform/keyValue';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { currentAccountSet } from '@/state/slices/currentAccount';
+import { currentUserSetUser } from '@/state/slices/currentUser';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
+
 import { demoSignIn } from '../../../stand-in/testing';
-import { keyValue } from '../../platform/keyValue';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import { currentAccountSet } from '../../state/slices/currentAccount';
-import { currentUserSetUser } from '../../state/slices/currentUser';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
+import { accountTitle, AccountHeader } from '../AccountHeader';
 import { accountIcon } from '../accountIcon';
-import { ChangeCompanyModal } from '../ChangeCompanyModal';
-import { accountTitle, CurrentAccountComponent } from '../CurrentAccountComponent';
+import { AccountPicker } from '../AccountPicker';
 import { Images } from '../images';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
@@ -46,7 +47,7 @@ describe('account title and icon', () => {
 
 describe('current account header', () => {
   it('shows the first account once loaded, and a pick stores, loads and shows another', async () => {
-    const { store } = await renderWithProviders(<CurrentAccountComponent />);
+    const { store } = await renderWithProviders(<AccountHeader />);
     await waitFor(() =>
       expect(screen.getByTestId('current-account-name')).toHaveTextContent('ООО «Северный ветер»'),
     );
@@ -66,7 +67,7 @@ describe('current account header', () => {
   });
 
   it('keeps the shown account when the picked one fails to load, but stores the pick', async () => {
-    await renderWithProviders(<CurrentAccountComponent />);
+    await renderWithProviders(<AccountHeader />);
     await waitFor(() =>
       expect(screen.getByTestId('current-account-name')).toHaveTextContent('ООО «Северный ветер»'),
     );
@@ -94,7 +95,7 @@ describe('account picker', () => {
     const store = createStore();
     store.dispatch(currentUserSetUser(context));
     store.dispatch(currentAccountSet({ id: 2, name: 'Квартира' }));
-    await renderWithProviders(<ChangeCompanyModal modalVisible closeModal={() => {}} />, { store });
+    await renderWithProviders(<AccountPicker modalVisible closeModal={() => {}} />, { store });
 
     expect(screen.getByText('БЦ «Нева»')).toBeTruthy();
     // The test renderer reads the hidden check's glyph into the name; readers do not.
@@ -116,7 +117,7 @@ describe('account picker', () => {
   ])('with %s shows an empty list', async (_case, userContext) => {
     const store = createStore();
     store.dispatch(currentUserSetUser(userContext));
-    await renderWithProviders(<ChangeCompanyModal modalVisible closeModal={() => {}} />, { store });
+    await renderWithProviders(<AccountPicker modalVisible closeModal={() => {}} />, { store });
     expect(screen.getByText('Выбор аккаунта')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(1);
   });
@@ -125,7 +126,7 @@ describe('account picker', () => {
     const store = createStore();
     store.dispatch(currentUserSetUser(context));
     const closeModal = jest.fn();
-    await renderWithProviders(<ChangeCompanyModal modalVisible closeModal={closeModal} />, {
+    await renderWithProviders(<AccountPicker modalVisible closeModal={closeModal} />, {
       store,
     });
     await ctl.fault({ kind: 'delay', method: 'GET', path: 'api/accounts/*', delayMs: 500 });

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { MaskArray } from 'react-native-mask-input';
 
-import { renderWithProviders } from '../../test/render';
-import { ArInput } from '../ArInput';
+import { renderWithProviders } from '@/test/render';
+
+import { FormField } from '../FormField';
 import { InputMask } from '../InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK, maskedFromBare } from '../masks';
-import type { MaskArray } from 'react-native-mask-input';
 
 /** A caller that keeps the bare text, as every screen does. */
 function MaskedField({
@@ -162,13 +163,13 @@ describe('maskedFromBare', () => {
   });
 });
 
-describe('ArInput', () => {
+describe('FormField', () => {
   it.each([
     [undefined, '#2c2c2c'],
     ['#123456', '#123456'],
   ])('with color %j shows its text in %s', async (color, expected) => {
     await renderWithProviders(
-      <ArInput value="Иван" onChangeText={() => {}} color={color} style={{ height: 44 }} />,
+      <FormField value="Иван" onChangeText={() => {}} color={color} style={{ height: 44 }} />,
     );
     const field = screen.getByDisplayValue('Иван');
     expect(field).toHaveStyle({ color: expected });

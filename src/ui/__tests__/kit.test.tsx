@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { ArInput } from '../ArInput';
+import { renderWithProviders } from '@/test/render';
+
 import { Button } from '../Button';
+import { FormField } from '../FormField';
 import { InputMask } from '../InputMask';
 import { PHONE_MASK } from '../masks';
 import { SheetTitleBar } from '../SheetTitleBar';
@@ -51,7 +52,7 @@ describe('the shared field look', () => {
   it('lies under a caller style key by key, for the plain and the masked field alike', async () => {
     await renderWithProviders(
       <>
-        <ArInput value="" onChangeText={() => {}} style={{ height: 52 }} testID="plain" />
+        <FormField value="" onChangeText={() => {}} style={{ height: 52 }} testID="plain" />
         <InputMask
           mask={PHONE_MASK}
           value=""

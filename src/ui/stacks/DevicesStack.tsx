@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DevicesScreen } from '../../devices/DevicesScreen';
+import { DevicesScreen } from '@/devices/DevicesScreen';
+
 import type { DevicesStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { MainScreen } from '../../devices/MainScreen';
+import { FavoritesScreen } from '@/devices/FavoritesScreen';
+
 import type { FavoritesStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 
@@ -9,7 +10,7 @@ const Stack = createStackNavigator<FavoritesStackParamList>();
 export function FavoritesStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Favorites" component={MainScreen} />
+      <Stack.Screen name="Favorites" component={FavoritesScreen} />
     </Stack.Navigator>
   );
 }

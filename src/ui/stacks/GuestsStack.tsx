@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { GuestsScreen } from '../../guests/GuestsScreen';
+import { GuestsScreen } from '@/guests/GuestsScreen';
+
 import type { GuestsStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { QrScanScreen } from '../../qr/QrScanScreen';
+import { QrScanScreen } from '@/qr/QrScanScreen';
+
 import type { QrStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 

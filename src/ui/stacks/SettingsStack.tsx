@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { EditTranslationScreen } from '../../settings/EditTranslationScreen';
-import { EditProfileScreen } from '../../settings/EditProfileScreen';
-import { SettingsScreen } from '../../settings/SettingsScreen';
+import { CameraSettingsScreen } from '@/settings/CameraSettingsScreen';
+import { EditProfileScreen } from '@/settings/EditProfileScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+
 import type { SettingsStackParamList } from '../navigationTypes';
 import { stackOptions } from './stackOptions';
 
@@ -13,7 +14,7 @@ export function SettingsStack() {
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-      <Stack.Screen name="EditTranslation" component={EditTranslationScreen} />
+      <Stack.Screen name="EditTranslation" component={CameraSettingsScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,13 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { toastStore } from '../../../platform/toastStore';
 
-import { keyValue } from '../../../platform/keyValue';
-import { removeTokenPair } from '../../../service/http';
-import { createStore } from '../../../state/store';
-import { renderWithProviders } from '../../../test/render';
-import { watchSession } from '../../../test/sessionWatch';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { removeTokenPair } from '@/service/http';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { watchSession } from '@/test/sessionWatch';
+import { withStandIn } from '@/test/standIn';
+
 import { AuthScreen } from '../../AuthScreen';
-import { withStandIn } from '../../../test/standIn';
 
 const { ctl } = withStandIn();
 beforeEach(async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authSetLoginError, authSetSession } from '../../../state/slices/auth';
-import { createStore } from '../../../state/store';
-import { renderWithProviders } from '../../../test/render';
-import { watchSession } from '../../../test/sessionWatch';
+import { authSetLoginError, authSetSession } from '@/state/slices/auth';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { watchSession } from '@/test/sessionWatch';
+
 import { AuthScreen } from '../../AuthScreen';
 
 type AuthPreload = Partial<ReturnType<ReturnType<typeof createStore>['getState']>['auth']>;

@@ -8,7 +8,7 @@ import {
 import { COLORS } from './nowTheme';
 import { TextField } from './TextField';
 
-export type ArInputProps = {
+export type FormFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -26,7 +26,7 @@ export type ArInputProps = {
 };
 
 /** The themed one-line text field of the forms. It keeps no text of its own. */
-export function ArInput({
+export function FormField({
   value,
   onChangeText,
   placeholder = 'write something here',
@@ -38,7 +38,7 @@ export function ArInput({
   autoComplete,
   accessibilityLabel,
   testID,
-}: ArInputProps) {
+}: FormFieldProps) {
   return (
     <TextField
       value={value}

@@ -1,4 +1,4 @@
-import { HumanPhone } from '../humanPhone';
+import { phoneText } from '../phoneText';
 
 it.each([
   ['79990000001', '+7 999 000 00 01'],
@@ -10,5 +10,5 @@ it.each([
   ['7999000000١', '7999000000١'],
   ['', ''],
 ])('%p shows as %p', (phone, shown) => {
-  expect(HumanPhone(phone)).toBe(shown);
+  expect(phoneText(phone)).toBe(shown);
 });

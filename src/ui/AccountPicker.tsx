@@ -1,15 +1,16 @@
-import { Icon } from './Icon';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { choiceList } from '../platform/choiceList';
-import type { AccountEntry, Id } from '../service/records';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectAccountId } from '../state/slices/currentAccount';
-import { selectAccounts } from '../state/slices/currentUser';
-import { setCurrentAccount } from '../state/sessionActions';
+import { choiceList } from '@/platform/choiceList';
+import type { AccountEntry, Id } from '@/service/records';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setCurrentAccount } from '@/state/sessionActions';
+import { selectAccountId } from '@/state/slices/currentAccount';
+import { selectAccounts } from '@/state/slices/currentUser';
+
 import { accountIcon } from './accountIcon';
-import { COLORS } from './nowTheme';
 import { FullSheet } from './FullSheet';
+import { Icon } from './Icon';
+import { COLORS } from './nowTheme';
 import { fontSize, palette, spacing } from './theme';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
@@ -17,7 +18,7 @@ type Props = { modalVisible: boolean; closeModal: () => void };
 const NO_ACCOUNTS: AccountEntry[] = [];
 
 /** A full-height sheet listing the user's accounts; a tap makes one current. */
-export function ChangeCompanyModal({ modalVisible, closeModal }: Props) {
+export function AccountPicker({ modalVisible, closeModal }: Props) {
   const dispatch = useAppDispatch();
   const accounts = useAppSelector((state) => {
     const list = selectAccounts(state);

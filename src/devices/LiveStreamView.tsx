@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { PageView } from '../platform/webView';
-import { loadStreamLinks } from '../service/api';
-import type { Id } from '../service/records';
-import { useLatestOnly } from '../state/latestOnly';
-import { selectIsHls } from '../state/slices/settings';
-import type { RootState } from '../state/store';
+import { PageView } from '@/platform/webView';
+import { loadStreamLinks } from '@/service/api';
+import type { Id } from '@/service/records';
+import { useLatestOnly } from '@/state/latestOnly';
+import { selectIsHls } from '@/state/slices/settings';
+import type { RootState } from '@/state/store';
+import { palette } from '@/ui/theme';
+
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
-import { palette } from '../ui/theme';
 
 export const STREAM_HEIGHT = 200;
 
@@ -23,7 +24,7 @@ type Props = {
 };
 
 /** A camera's live stream in an embedded page. */
-export function CameraTranslation({ cameraId, title = 'Камера', onCover }: Props) {
+export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Props) {
   const store = useStore<RootState>();
   const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.

@@ -2,8 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../state/hooks';
-import { getContext } from '../state/sessionActions';
+import { useAppDispatch } from '@/state/hooks';
+import { getContext } from '@/state/sessionActions';
+
 import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { COLORS } from './nowTheme';
@@ -51,7 +52,7 @@ const icons = {
 };
 
 /** The logged-in tabs. Entering the logged-in tree loads the user context once. */
-export function OnboardingTab() {
+export function MainTabs() {
   const dispatch = useAppDispatch();
   const started = useRef(false);
 

@@ -1,12 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { toastStore } from '../../platform/toastStore';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { keyValue } from '../../platform/keyValue';
-import { changeSettings } from '../../state/slices/settings';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { EditTranslationScreen } from '../EditTranslationScreen';
+import { keyValue } from '@/platform/keyValue';
+import { toastStore } from '@/platform/toastStore';
+import { changeSettings } from '@/state/slices/settings';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+
+import { CameraSettingsScreen } from '../CameraSettingsScreen';
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -18,7 +19,7 @@ async function renderScreen(store = createStore()) {
   const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
   const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   await renderWithProviders(
-    <EditTranslationScreen navigation={navigation as never} route={{} as never} />,
+    <CameraSettingsScreen navigation={navigation as never} route={{} as never} />,
     { store },
   );
   await waitFor(() =>

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '../service/records';
-import { getFavorites } from '../state/favoritesActions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectFavorites, selectFavoritesLoading } from '../state/slices/favorites';
-import { useListLoadFailed } from '../state/listLoads';
-import { COLORS } from '../ui/nowTheme';
-import { ScreenTitle } from '../ui/ScreenTitle';
-import { CompanyDeviceModal } from './CompanyDeviceModal';
+import type { Id } from '@/service/records';
+import { getFavorites } from '@/state/favoritesActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useListLoadFailed } from '@/state/listLoads';
+import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
+import { COLORS } from '@/ui/nowTheme';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { spacing } from '@/ui/theme';
+
+import { AccountDevicesSheet } from './AccountDevicesSheet';
 import { FavoritesList } from './FavoritesList';
-import { spacing } from '../ui/theme';
 import { useDeviceSheet } from './useDeviceSheet';
 
 /** The favourites tab: favourite devices under their accounts. */
-export function MainScreen() {
+export function FavoritesScreen() {
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const isLoading = useAppSelector(selectFavoritesLoading);
@@ -44,7 +45,7 @@ export function MainScreen() {
         openSheet={deviceSheet.open}
       />
       {deviceSheet.sheet}
-      <CompanyDeviceModal
+      <AccountDevicesSheet
         modalVisible={companyVisible}
         closeModal={() => setCompanyVisible(false)}
         accountId={companyId}

@@ -1,10 +1,11 @@
-import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Account } from '../service/records';
-import { useCurrentCompany } from '../state/useCurrentCompany';
-import { ChangeCompanyModal } from './ChangeCompanyModal';
+import type { Account } from '@/service/records';
+import { useCurrentCompany } from '@/state/useCurrentCompany';
+
+import { AccountPicker } from './AccountPicker';
+import { Icon } from './Icon';
 import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
 
@@ -15,7 +16,7 @@ export function accountTitle(account: Account): string {
 }
 
 /** The current account at the top of a screen; a press opens the picker. */
-export function CurrentAccountComponent() {
+export function AccountHeader() {
   const account = useCurrentCompany();
   const [modalVisible, setModalVisible] = useState(false);
   const title = accountTitle(account);
@@ -40,7 +41,7 @@ export function CurrentAccountComponent() {
         </Text>
         <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
       </Pressable>
-      <ChangeCompanyModal modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
+      <AccountPicker modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
     </View>
   );
 }

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readCameraSettings, saveCameraSettings } from '../state/cameraSettingsActions';
-import { useAppDispatch } from '../state/hooks';
-import { useLatestOnly } from '../state/latestOnly';
-import type { SettingsRouteProps } from '../ui/navigationTypes';
-import { COLORS } from '../ui/nowTheme';
-import { Checkbox } from '../ui/Checkbox';
+import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsActions';
+import { useAppDispatch } from '@/state/hooks';
+import { useLatestOnly } from '@/state/latestOnly';
+import { Checkbox } from '@/ui/Checkbox';
+import type { SettingsRouteProps } from '@/ui/navigationTypes';
+import { COLORS } from '@/ui/nowTheme';
+import { spacing } from '@/ui/theme';
+
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
-import { spacing } from '../ui/theme';
 
 type Props = SettingsRouteProps<'EditTranslation'>;
 
 /** How the device sheet shows cameras. Nothing changes until the choices are saved. */
-export function EditTranslationScreen({ navigation }: Props) {
+export function CameraSettingsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [takeVideo, setTakeVideo] = useState(true);
   const [isHls, setIsHls] = useState(false);

@@ -1,8 +1,9 @@
-import type { AccountEntry, Id } from '../service/records';
-import { useAppSelector } from '../state/hooks';
-import { selectAccounts } from '../state/slices/currentUser';
+import type { AccountEntry, Id } from '@/service/records';
+import { useAppSelector } from '@/state/hooks';
+import { selectAccounts } from '@/state/slices/currentUser';
+import { FullSheet } from '@/ui/FullSheet';
+
 import { DevicesList } from './DevicesList';
-import { FullSheet } from '../ui/FullSheet';
 
 type Props = { modalVisible: boolean; closeModal: () => void; accountId: Id | undefined };
 
@@ -17,7 +18,7 @@ export function companyTitle(accounts: AccountEntry[] | undefined, accountId: Id
 }
 
 /** All devices of one account, over the favourites. */
-export function CompanyDeviceModal({ modalVisible, closeModal, accountId }: Props) {
+export function AccountDevicesSheet({ modalVisible, closeModal, accountId }: Props) {
   const accounts = useAppSelector(selectAccounts);
   const title = companyTitle(accounts, accountId);
 

@@ -1,12 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { toastStore } from '../../platform/toastStore';
+
+import { LoggedInTree } from '@/app/LoggedInTree';
+import { toastStore } from '@/platform/toastStore';
+import { removeTokenPair, storeTokenPair } from '@/service/http';
+import { createStore } from '@/state/store';
+import { renderWithProviders } from '@/test/render';
+import { withStandIn } from '@/test/standIn';
 
 import { demoSignIn } from '../../../stand-in/testing';
-import { LoggedInTree } from '../../app/LoggedInTree';
-import { removeTokenPair, storeTokenPair } from '../../service/http';
-import { createStore } from '../../state/store';
-import { renderWithProviders } from '../../test/render';
-import { withStandIn } from '../../test/standIn';
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
@@ -22,7 +23,7 @@ const contextLoads = async () =>
   (await ctl.requests()).filter((r) => r.method === 'POST' && r.url === 'api/auth/security/')
     .length;
 
-describe('OnboardingTab', () => {
+describe('MainTabs', () => {
   it('opens on the favourites tab with the five tabs in order', async () => {
     await renderWithProviders(<LoggedInTree />);
     const tabs = screen.getAllByRole('button');

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../platform/alert';
-import { checkLabel } from '../service/api';
-import { isErrorNotEmpty } from '../service/answers';
-import { removeFavorite } from '../state/favoritesActions';
-import { useAppDispatch } from '../state/hooks';
-import { COLORS } from '../ui/nowTheme';
+import { showAlert } from '@/platform/alert';
+import { isErrorNotEmpty } from '@/service/answers';
+import { checkLabel } from '@/service/api';
+import { removeFavorite } from '@/state/favoritesActions';
+import { useAppDispatch } from '@/state/hooks';
+import { COLORS } from '@/ui/nowTheme';
+import { fontSize } from '@/ui/theme';
+
 import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type TileDevice } from './entity';
@@ -15,7 +17,6 @@ import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
 import type { OpenDeviceSheet } from './useDeviceSheet';
 import { useOpenDevice } from './useOpenDevice';
-import { fontSize } from '../ui/theme';
 
 type Props = {
   itemDevice: TileDevice;
@@ -24,7 +25,7 @@ type Props = {
 };
 
 /** One device in a list, with its quick open buttons; a tap on the body opens its sheet. */
-export const BarItem = memo(function BarItem({ itemDevice, isFavorite, openSheet }: Props) {
+export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, openSheet }: Props) {
   const dispatch = useAppDispatch();
   const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
