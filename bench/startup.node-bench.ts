@@ -78,6 +78,8 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 0);
 const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
+/** How long a tap holds the button down, the same on both pages. */
+const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
 const SLOW_FAVOURITES_MS = 1000;
 
@@ -278,7 +280,10 @@ async function tapToWire(
   const requested = page.waitForRequest((r) => r.url().includes('api/mobile/open'), {
     timeout: 30_000,
   });
-  await page.locator(button).first().click();
+  // A finger rests on the glass for some tens of milliseconds; Playwright's
+  // plain click lifts it within a millisecond, so whatever a page draws as the
+  // press begins (a pressed look) would delay the release itself.
+  await page.locator(button).first().click({ delay: TAP_HOLD_MS });
   const request = await requested;
   await request.response();
   // Both on the wall clock: when the network stack started the request, and the
