@@ -16,7 +16,12 @@ import {
 import { createStore } from '../state/store';
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { LoadedTree, loadLoggedInTree, useLoggedInTreeReady } from './loggedInTreeLoader';
+import {
+  LoadedTree,
+  loadLoggedInTree,
+  prepareLoggedInTree,
+  useLoggedInTreeReady,
+} from './loggedInTreeLoader';
 import { SplashScreen, SplashView } from './SplashScreen';
 import { decideStartNow, type StartChoice } from './startNow';
 
@@ -67,7 +72,7 @@ export function App() {
   useEffect(
     () =>
       store.subscribe(() => {
-        if (store.getState().auth.isSendCode) void loadLoggedInTree().catch(() => undefined);
+        if (store.getState().auth.isSendCode) prepareLoggedInTree();
       }),
     [],
   );

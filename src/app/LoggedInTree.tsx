@@ -4,12 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { detachHiddenScreens } from '../platform/hiddenScreens';
+import { warmUpTabLibraries } from '../platform/moduleWarmUp';
 import { OnboardingTab } from '../ui/OnboardingTab';
 
 // Before any navigator renders.
 detachHiddenScreens();
 
 type Props = { logout: () => void };
+
+/** For a spare moment before the tree is wanted: while a code is being typed. */
+export const warmUpLoggedInTree = warmUpTabLibraries;
 
 // The toast host stays at the root, above all three states, so there is one.
 // The interface kit's theme wraps only the parts that draw its widgets (see

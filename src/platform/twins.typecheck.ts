@@ -36,6 +36,8 @@ import type * as IconSetNative from './iconSet';
 import type * as IconSetWeb from './iconSet.web';
 import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
+import type * as ModuleWarmUpNative from './moduleWarmUp';
+import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -56,4 +58,5 @@ export type Twins = [
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,
   Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
   Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
+  Assert<Same<typeof ModuleWarmUpNative, typeof ModuleWarmUpWeb>>,
 ];
