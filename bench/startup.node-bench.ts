@@ -15,10 +15,12 @@ import { SourceMapConsumer } from 'source-map';
 
 import { median, printTable } from './report';
 import { ratioChart } from './svgChart';
+import { metaPolicy } from '../config/webPolicy.js';
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { startStandIn } from '../stand-in/server';
+import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -76,6 +78,8 @@ const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 0);
 const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
+/** How long a tap holds the button down, the same on both pages. */
+const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
 const SLOW_FAVOURITES_MS = 1000;
 
@@ -92,23 +96,32 @@ function buildQuorind(): string {
   return out;
 }
 
-/** A bare page whose button sends the open request on click: the floor for tap → wire. */
+/**
+ * A bare page whose button sends the open request on click: the floor for
+ * tap → wire. It carries our page's policy (script from its own file, requests
+ * to the service only), so both pages run under the same rules.
+ */
 function buildBare(): string {
   const out = join(work, 'bare');
   mkdirSync(out, { recursive: true });
+  const policy = metaPolicy({ EXPO_PUBLIC_SERVICE_BASE_URL: STAND_IN_URL }).replace(/"/g, '&quot;');
   writeFileSync(
     join(out, 'index.html'),
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>bare</title></head><body>
+    `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${policy}"><title>bare</title></head><body>
 <button id="open" style="font-size:24px;padding:16px">Открыть</button>
-<script>
-document.getElementById('open').addEventListener('click', () => {
+<script src="/bare.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(out, 'bare.js'),
+    `document.getElementById('open').addEventListener('click', () => {
   fetch(${JSON.stringify(`${STAND_IN_URL}api/mobile/open?id=1001&direction=in`)}, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + localStorage.getItem('accessToken') },
     body: '{}',
   }).catch(() => {});
 });
-</script></body></html>`,
+`,
   );
   return out;
 }
@@ -267,7 +280,10 @@ async function tapToWire(
   const requested = page.waitForRequest((r) => r.url().includes('api/mobile/open'), {
     timeout: 30_000,
   });
-  await page.locator(button).first().click();
+  // A finger rests on the glass for some tens of milliseconds; Playwright's
+  // plain click lifts it within a millisecond, so whatever a page draws as the
+  // press begins (a pressed look) would delay the release itself.
+  await page.locator(button).first().click({ delay: TAP_HOLD_MS });
   const request = await requested;
   await request.response();
   // Both on the wall clock: when the network stack started the request, and the
@@ -345,8 +361,6 @@ export async function run(): Promise<void> {
   const blankDist = buildBlank();
   const quorindDist = buildQuorind();
   const bareDist = buildBare();
-  const standIn = await startStandIn({ port: STAND_IN_PORT, control: true, log: () => {} });
-  const ctl = control(standIn.url);
   const servers = await Promise.all(
     [
       [blankDist, BLANK_PORT],
@@ -357,6 +371,18 @@ export async function run(): Promise<void> {
   const [blankUrl, quorindUrl, bareUrl] = servers.map(
     (s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`,
   ) as [string, string, string];
+  // The stand-in answers browsers only from the pages it knows: ours and the bare one.
+  const standIn = await startStandIn({
+    port: STAND_IN_PORT,
+    control: true,
+    log: () => {},
+    // Every round asks for a code, past the service's limit per window: the
+    // clock moves on a window each time, and the returning user's tokens
+    // outlive all the rounds.
+    accessTtlSec: 24 * 3600,
+    appOrigins: [quorindUrl, bareUrl].map((url) => new URL(url).origin),
+  });
+  const ctl = control(standIn.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
   const blank: Run[] = [];
   const quorind: Run[] = [];
@@ -380,6 +406,7 @@ export async function run(): Promise<void> {
       });
       returning.push((await measure(browser, quorindUrl, CHECKS.door, storage)).firstScreenMs);
       await ctl.clearFaults();
+      await ctl.advanceClock(CODE_REQUEST_WINDOW_MS / 1000 + 1);
       codeDoors.push(await codeToDoors(browser, quorindUrl));
       tapBare.push(await tapToWire(browser, bareUrl, '#open', storage));
       tapOurs.push(

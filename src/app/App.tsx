@@ -18,7 +18,12 @@ import { createStore } from '@/state/store';
 
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { LoadedTree, loadLoggedInTree, useLoggedInTreeReady } from './loggedInTreeLoader';
+import {
+  LoadedTree,
+  loadLoggedInTree,
+  prepareLoggedInTree,
+  useLoggedInTreeReady,
+} from './loggedInTreeLoader';
 import { SplashScreen, SplashView } from './SplashScreen';
 import { decideStartNow, type StartChoice } from './startNow';
 
@@ -73,7 +78,7 @@ export function App() {
   useEffect(
     () =>
       store.subscribe(() => {
-        if (selectIsSendCode(store.getState())) void loadLoggedInTree().catch(() => undefined);
+        if (selectIsSendCode(store.getState())) prepareLoggedInTree();
       }),
     [],
   );

@@ -6,6 +6,8 @@ type Tree = ComponentType;
 
 let loaded: Tree | null = null;
 let loading: Promise<Tree> | null = null;
+let warmUp: (() => void) | null = null;
+let preparing = false;
 
 /**
  * Starts loading the signed-in screens' code (in the browser, their own chunk).
@@ -14,7 +16,10 @@ let loading: Promise<Tree> | null = null;
  */
 export function loadLoggedInTree(): Promise<Tree> {
   loading ??= import('./LoggedInTree').then(
-    (m) => (loaded = m.LoggedInTree),
+    (m) => {
+      warmUp = m.warmUpLoggedInTree;
+      return (loaded = m.LoggedInTree);
+    },
     (failure: unknown) => {
       // A later attempt may succeed (the network came back).
       loading = null;
@@ -22,6 +27,25 @@ export function loadLoggedInTree(): Promise<Tree> {
     },
   );
   return loading;
+}
+
+/**
+ * Loads the signed-in screens' code and, once it is here, runs the modules
+ * their first draw needs in a task of their own: for a wait the user fills
+ * anyway (typing the code), so the last digit does not wait for them.
+ */
+export function prepareLoggedInTree(): void {
+  if (preparing) return;
+  preparing = true;
+  loadLoggedInTree().then(
+    () =>
+      setTimeout(() => {
+        warmUp?.();
+        warmUp = null;
+      }, 0),
+    // A later call tries again.
+    () => (preparing = false),
+  );
 }
 
 /**

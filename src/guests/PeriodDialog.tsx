@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { registerDatesLocale } from '@/platform/datesLocale';
+
 export type RangeConfirm = { startDate?: Date; endDate?: Date; tapped: boolean };
 export type SingleConfirm = { date?: Date; tapped: boolean };
 
@@ -13,6 +15,10 @@ export type PeriodDialogProps =
       onConfirm: (range: RangeConfirm) => void;
     })
   | (Common & { mode: 'single'; onConfirm: (day: SingleConfirm) => void });
+
+// The browser's entry leaves the texts to the first date dialog (phones register
+// them at the entry already; registering twice changes nothing).
+registerDatesLocale();
 
 // One set of texts for every date dialog of the guest screens.
 const TEXTS = {

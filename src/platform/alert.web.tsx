@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
@@ -16,9 +16,8 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   listener?.({ title, message, buttons });
 };
 
-export const AlertHost: AlertHostComponent = () => {
+export const AlertHost: AlertHostComponent = ({ scope: Scope = Fragment }) => {
   const [shown, setShown] = useState<Shown | null>(null);
-  const theme = useTheme();
   useEffect(() => {
     listener = setShown;
     return () => {
@@ -26,49 +25,63 @@ export const AlertHost: AlertHostComponent = () => {
     };
   }, []);
 
-  const press = (button: AlertButton) => {
-    setShown(null);
-    button.onPress?.();
-  };
-  const dismiss = () => setShown(null);
-
   // A modal layer of its own, created only when a dialog shows: the page stacks
   // layers of equal rank in the order they were added, so one made now lies over
   // any sheet that asks, where a layer kept from the start would stay under it.
-  // Escape and the back action reach it through onRequestClose.
+  // The kit's widgets (and so its code) are drawn only then too.
   if (shown === null) return null;
   return (
-    <Modal visible transparent onRequestClose={dismiss} aria-label={shown.title}>
+    <Scope>
+      <AlertDialog shown={shown} close={() => setShown(null)} />
+    </Scope>
+  );
+};
+
+function AlertDialog({ shown, close }: { shown: Shown; close: () => void }) {
+  const press = (button: AlertButton) => {
+    close();
+    button.onPress?.();
+  };
+  // Escape and the back action reach it through onRequestClose.
+  return (
+    <Modal visible transparent onRequestClose={close} aria-label={shown.title}>
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
-          onPress={dismiss}
+          onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
         />
-        <View
-          style={[
-            styles.box,
-            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-          ]}
-          testID="alert-dialog"
-        >
-          <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{shown.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {shown.buttons.map((button) => (
-              <Button key={button.text} onPress={() => press(button)}>
-                {button.text}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </View>
+        <AlertBox shown={shown} press={press} />
       </View>
     </Modal>
   );
-};
+}
+
+function AlertBox({ shown, press }: { shown: Shown; press: (button: AlertButton) => void }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+      ]}
+      testID="alert-dialog"
+    >
+      <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{shown.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {shown.buttons.map((button) => (
+          <Button key={button.text} onPress={() => press(button)}>
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import type { PrepareEntry } from './entry.types';
 
 // The browser has no native gesture system to set up, and the date dialog's
-// texts are registered by the signed-in screens' bundle when it loads, before
-// any date dialog can show: the first screen loads without either kit.
+// texts are registered by the dialog's own module before it first shows: the
+// first screen loads without either kit.
 export const prepareEntry: PrepareEntry = () => {};

@@ -20,6 +20,8 @@ import type * as IconSetNative from './iconSet';
 import type * as IconSetWeb from './iconSet.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
+import type * as ModuleWarmUpNative from './moduleWarmUp';
+import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
 import type * as OfflineShellNative from './offlineShell';
 import type * as OfflineShellWeb from './offlineShell.web';
 import type * as RegisterRootNative from './registerRoot';
@@ -54,4 +56,5 @@ export type Twins = [
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,
   Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
   Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
+  Assert<Same<typeof ModuleWarmUpNative, typeof ModuleWarmUpWeb>>,
 ];

@@ -1,0 +1,16 @@
+import * as bottomTabs from '@react-navigation/bottom-tabs';
+import * as navigation from '@react-navigation/native';
+import * as stack from '@react-navigation/stack';
+import * as reactNative from 'react-native';
+import * as modal from 'react-native-modal';
+
+import type { WarmUpTabLibraries } from './moduleWarmUp.types';
+
+// The browser build runs a module when it is first used (metro.config.js), so
+// the tabs' first draw would run these libraries' modules then. Reading every
+// export runs each module behind it now instead.
+export const warmUpTabLibraries: WarmUpTabLibraries = () => {
+  for (const library of [navigation, bottomTabs, stack, reactNative, modal]) {
+    for (const name of Object.keys(library)) void (library as Record<string, unknown>)[name];
+  }
+};
