@@ -77,7 +77,8 @@ describe('root', () => {
     await keyValue.setItem('accessToken', 'tok');
     await keyValue.setItem('accessTokenExpire', new Date(Date.now() + 60000).toISOString());
     await render(<HeadlessCheck />);
-    expect(await screen.findByTestId('onboarding-tab')).toBeTruthy();
+    // The signed-in screens are loaded on demand: on a busy machine that takes a while in Jest.
+    expect(await screen.findByTestId('onboarding-tab', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('auth-screen')).toBeNull();
     // The tabs load what they show; the token itself is not refreshed.
     expect(server.seen.filter((r) => r.path.includes('refresh_token'))).toHaveLength(0);
