@@ -1,4 +1,7 @@
-import { formatWithMask, type MaskArray } from 'react-native-mask-input';
+// The formatter alone: the package's index also brings its own field, number
+// masks and a table of national masks, which the first screen would carry.
+import type { MaskArray } from 'react-native-mask-input';
+import formatWithMask from 'react-native-mask-input/lib/module/formatWithMask';
 
 const DIGIT = /[0-9]/;
 // Latin and the 32 Cyrillic letters of the plate alphabet; ё/Ё stay out.
