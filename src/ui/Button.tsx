@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -18,9 +18,9 @@ export type ButtonProps = {
   title: string;
   onPress: () => void;
   preset?: ButtonPreset;
-  /** Inert, and a spinner in place of the title, read out as `busyLabel`. */
+  /** Inert, with `busyMark` in place of the title (`BusyButton` gives a spinner). */
   busy?: boolean;
-  busyLabel?: string;
+  busyMark?: ReactNode;
   disabled?: boolean;
   /** `large`: taller, with larger text, for the one action of a screen. */
   size?: 'regular' | 'large';
@@ -41,13 +41,20 @@ const LOOKS = {
   danger: { background: palette.danger, text: palette.onBrand },
 } as const;
 
-/** The one tappable action button; plain React Native, so the login can use it too. */
+/** The text colour of a preset, for what is drawn on the button. */
+export const buttonTextColor = (preset: ButtonPreset = 'brand') => LOOKS[preset].text;
+
+/**
+ * The one tappable action button; plain React Native, so the login can use it
+ * too. Its busy spinner lives in `BusyButton`, so the first screen's script
+ * does not carry one.
+ */
 export function Button({
   title,
   onPress,
   preset = 'brand',
   busy = false,
-  busyLabel,
+  busyMark = null,
   disabled = false,
   size = 'regular',
   pill = false,
@@ -77,7 +84,7 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={look.text} accessibilityLabel={busyLabel} />
+        busyMark
       ) : (
         <>
           {picture !== undefined && <Image source={picture} style={styles.picture} />}

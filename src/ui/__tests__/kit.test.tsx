@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 
+import { BusyButton } from '../BusyButton';
 import { Button } from '../Button';
 import { FormField } from '../FormField';
 import { InputMask } from '../InputMask';
@@ -16,7 +17,7 @@ describe('Button', () => {
   ])('while %s takes no tap and says so to readers', async (_name, state) => {
     const onPress = jest.fn();
     await renderWithProviders(
-      <Button title="Сохранить" busyLabel="Сохранение" onPress={onPress} {...state} />,
+      <BusyButton title="Сохранить" busyLabel="Сохранение" onPress={onPress} {...state} />,
     );
     const button = screen.getByRole('button');
     await fireEvent.press(button);
@@ -28,11 +29,11 @@ describe('Button', () => {
   it('while busy shows its spinner in place of the title; back from busy it takes taps again', async () => {
     const onPress = jest.fn();
     const { rerender } = await renderWithProviders(
-      <Button title="Сохранить" busyLabel="Сохранение" busy onPress={onPress} />,
+      <BusyButton title="Сохранить" busyLabel="Сохранение" busy onPress={onPress} />,
     );
     expect(screen.queryByText('Сохранить')).toBeNull();
     expect(screen.getByLabelText('Сохранение')).toBeTruthy();
-    await rerender(<Button title="Сохранить" busyLabel="Сохранение" onPress={onPress} />);
+    await rerender(<BusyButton title="Сохранить" busyLabel="Сохранение" onPress={onPress} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,20 @@
+import { ActivityIndicator } from 'react-native';
+
+import { Button, buttonTextColor, type ButtonProps } from './Button';
+
+export type BusyButtonProps = Omit<ButtonProps, 'busyMark'> & {
+  /** What readers hear while it is busy. */
+  busyLabel?: string;
+};
+
+/** A `Button` that shows a spinner in place of its title while busy. */
+export function BusyButton({ busyLabel, ...props }: BusyButtonProps) {
+  return (
+    <Button
+      {...props}
+      busyMark={
+        <ActivityIndicator color={buttonTextColor(props.preset)} accessibilityLabel={busyLabel} />
+      }
+    />
+  );
+}
