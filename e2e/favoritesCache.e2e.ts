@@ -3,21 +3,13 @@ import type { Page } from 'playwright-core';
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { visible } from './devicesPage';
 import { STAND_IN_URL } from './ports';
-import { standIn } from './session';
+import { signInOnPage, standIn } from './session';
 
 let session: AppSession | undefined;
 afterEach(async () => {
   await closeApp(session);
   await standIn.clearFaults();
 });
-
-async function signIn(page: Page) {
-  await page.getByTestId('phone-input').fill('9990000001');
-  await page.getByText('Получить код для входа').click();
-  await page.getByRole('button', { name: 'Стереть' }).waitFor();
-  for (const digit of '123456')
-    await page.getByRole('button', { name: digit, exact: true }).click();
-}
 
 const favouriteNamed = (page: Page, name: string) =>
   visible(page, 'favorites-list').getByText(name, { exact: true });
@@ -27,7 +19,7 @@ describe('the last favourites at start', () => {
     await standIn.reset();
     session = await openApp();
     const { page } = session;
-    await signIn(page);
+    await signInOnPage(page);
     await favouriteNamed(page, 'Подъезд 1').waitFor();
 
     // Meanwhile the favourite is removed elsewhere, and the next list answer is slow.

@@ -1,5 +1,5 @@
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
-import { standIn } from './session';
+import { signInOnPage, standIn } from './session';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -9,12 +9,7 @@ async function signInWith(code: string) {
   await standIn.reset();
   session = await openApp();
   const { page } = session;
-  await page.getByTestId('phone-input').fill('9990000001');
-  await page.getByText('Получить код для входа').click();
-  await page.getByRole('button', { name: 'Стереть' }).waitFor();
-  for (const digit of code) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
+  await signInOnPage(page, code);
   return page;
 }
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openApp, type AppSession, type OpenOptions } from './browser';
 import { STAND_IN_URL } from './ports';
 import { control, demoSignIn } from '../stand-in/testing';
@@ -26,4 +28,15 @@ export async function openSignedIn(
       ...extraStorage,
     },
   });
+}
+
+/**
+ * Signs the demo user in on the phone view as a person does: the number key by
+ * key, the code request, then `code` on the keypad.
+ */
+export async function signInOnPage(page: Page, code = '123456'): Promise<void> {
+  await page.getByTestId('phone-input').pressSequentially('9990000001');
+  await page.getByText('Получить код для входа').click();
+  await page.getByRole('button', { name: 'Стереть' }).waitFor();
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
 }

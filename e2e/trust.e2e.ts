@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { openTab, requestsTo, sheet, tile, visible } from './devicesPage';
 import { STAND_IN_URL } from './ports';
-import { openSignedIn, standIn } from './session';
+import { openSignedIn, signInOnPage, standIn } from './session';
 import { demoSignIn } from '../stand-in/testing';
 
 let session: AppSession | undefined;
@@ -135,15 +135,6 @@ describe('answers that never come', () => {
     expect(TOKEN_KEYS.filter((key) => key in stored)).toEqual([]);
   });
 });
-
-/** Signs in on the phone view: the number key by key, then the code on the keypad. */
-async function signInOnPage(page: Page) {
-  await page.getByTestId('phone-input').pressSequentially('9990000001');
-  await page.getByText('Получить код для входа').click();
-  await page.getByRole('button', { name: 'Стереть' }).waitFor();
-  for (const digit of '123456')
-    await page.getByRole('button', { name: digit, exact: true }).click();
-}
 
 describe('the next user', () => {
   it("never sees the previous user's favourites or account, even while the new list is slow", async () => {
