@@ -200,8 +200,10 @@ async function measure(
   const context = await newContext(browser, storage);
   const page = await context.newPage();
   const bodies = new Map<string, Promise<Buffer>>();
+  // Scripts by their names: the server's preload header fetches them as
+  // preloads, which the browser does not type as scripts.
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
+    if (/\.js$/.test(new URL(response.url()).pathname)) {
       bodies.set(response.url(), response.body());
     }
   });
@@ -213,7 +215,7 @@ async function measure(
   const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ${firstScreenMs})
+      .filter((e) => /\\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= ${firstScreenMs})
       .map((e) => e.name)`,
   )) as string[];
   let jsGzip = 0;
@@ -306,16 +308,22 @@ function spread(values: number[]): Spread {
 
 export type StartupFigure = { name: string; ratio: Spread; target: number };
 
-/** Bytes of the start bundle per package (or per own folder), from its source map. */
+/** Bytes of the start bundle per package (or per own folder), from its source maps. */
 export function largestModules(dist: string, top = 15): [string, number][] {
   const dir = join(dist, '_expo/static/js/web');
-  // The bundle the page loads: on-demand chunks of libraries may be named index-* too.
+  // The parts the page loads: on-demand chunks of libraries may be named index-* too.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const bundle = readdirSync(dir).find((f) => f.endsWith('.js') && html.includes(`/${f}"`))!;
-  const code = readFileSync(join(dir, bundle), 'utf8');
-  const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8'));
-  const lines = code.split('\n');
   const sizes = new Map<string, number>();
+  for (const part of readdirSync(dir).filter((f) => f.endsWith('.js') && html.includes(`/${f}"`))) {
+    addModuleSizes(join(dir, part), sizes);
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+function addModuleSizes(script: string, sizes: Map<string, number>): void {
+  const code = readFileSync(script, 'utf8');
+  const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
+  const lines = code.split('\n');
   // source-map 0.6 (the one Metro brings) builds its consumer synchronously.
   const consumer = new SourceMapConsumer(map) as unknown as {
     eachMapping(
@@ -337,7 +345,6 @@ export function largestModules(dist: string, top = 15): [string, number][] {
       sizes.set(key, (sizes.get(key) ?? 0) + (end - m.column));
     });
   }
-  return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
 function groupOf(source: string | null): string {
@@ -503,28 +510,30 @@ export async function run(): Promise<void> {
     ['module', 'KB'],
     largestModules(quorindDist).map(([name, bytes]) => [name, (bytes / 1024).toFixed(1)]),
   );
-  console.log('\nChunks of the web build (raw / gzip KB):');
+  console.log('\nChunks of the web build (raw / gzip KB, each gzipped part added up):');
   printTable(
-    ['chunk', 'raw', 'gzip'],
-    chunkSizes(quorindDist).map(([name, raw, gz]) => [
+    ['chunk', 'raw', 'gzip', 'parts'],
+    chunkSizes(quorindDist).map(([name, raw, gz, parts]) => [
       name,
       (raw / 1024).toFixed(0),
       (gz / 1024).toFixed(0),
+      String(parts),
     ]),
   );
 }
 
-function chunkSizes(dist: string): [string, number, number][] {
+/** Raw and gzip bytes per chunk, its parts added up (the start bundle as "start"). */
+function chunkSizes(dist: string): [string, number, number, number][] {
   const dir = join(dist, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const body = readFileSync(join(dir, f));
-      return [f.replace(/-[0-9a-f]{32}\.js$/, ''), body.length, gzipSync(body).length] as [
-        string,
-        number,
-        number,
-      ];
-    })
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const chunks = new Map<string, [number, number, number]>();
+  for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const body = readFileSync(join(dir, f));
+    const name = html.includes(`/${f}"`) ? 'start' : f.replace(/-[0-9a-f]{32}\.js$/, '');
+    const [raw, gz, parts] = chunks.get(name) ?? [0, 0, 0];
+    chunks.set(name, [raw + body.length, gz + gzipSync(body).length, parts + 1]);
+  }
+  return [...chunks]
+    .map(([name, [raw, gz, parts]]) => [name, raw, gz, parts] as [string, number, number, number])
     .sort((a, b) => b[1] - a[1]);
 }

@@ -69,12 +69,36 @@ describe('start-up in the browser', () => {
     );
   });
 
-  it('loads one script before the first screen: no shared chunk of the on-demand screens', async () => {
+  it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {
     // A library used by two on-demand chunks is hoisted into a common chunk that
-    // the page loads up front, and the start-up budget is gone.
+    // the page loads up front, and the start-up budget is gone. The start bundle
+    // itself comes in parts, each of whole modules.
     const html = await (await fetch(APP_URL)).text();
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-    expect(scripts).toHaveLength(1);
-    expect(scripts[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const src of scripts)
+      expect(src).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+    const bodies = await Promise.all(
+      scripts.map(async (src) => (await fetch(APP_URL + src.slice(1))).text()),
+    );
+    expect(bodies.join('\n')).not.toContain('__common');
+    expect(bodies.slice(1).every((body) => body.startsWith('__d('))).toBe(true);
+  });
+
+  it('loads the signed-in screens in parts, side by side', async () => {
+    const requested: string[] = [];
+    session = await openApp({
+      localStorage: {
+        accessToken: 'demo',
+        accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
+        refreshToken: 'demo-r',
+        refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
+      },
+      onPage: (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
+    });
+    await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+    const parts = requested.filter((p) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
+    expect(parts.length).toBeGreaterThan(1);
+    expect(new Set(parts).size).toBe(parts.length);
   });
 });

@@ -4,7 +4,9 @@
 // The export itself is the plain `expo export --platform web`: everything the
 // app needs at run time (the reader's WebAssembly, the page's policy) comes
 // from the bundler and metro.config.js. The steps after it only add what a
-// plain export lacks: the offline service worker and precompressed copies.
+// plain export lacks, for speed and offline use: the start-up screen in the
+// page, scripts cut into parts that load side by side, the offline service
+// worker and precompressed copies.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -12,6 +14,7 @@ import { metroTmpDir } from './metroTmp.mjs';
 import { injectStartupScreen } from './startup-screen.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
+import { splitBundles } from './web/splitBundles.mjs';
 
 export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
@@ -33,6 +36,7 @@ export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
   injectStartupScreen(outputDir);
+  splitBundles(outputDir);
 }
 
 /** What the served build adds to a plain export; the worker first, so it is compressed too. */

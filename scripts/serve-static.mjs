@@ -44,7 +44,26 @@ export function securityHeaders(policy) {
   };
 }
 
+/**
+ * A `Link` header that has the browser fetch the page's scripts as soon as the
+ * page's headers arrive. The page's own policy is a meta tag, and a browser
+ * holds back every fetch its look-ahead finds in a page with such a tag until
+ * the parser reaches it; a header is not held back.
+ */
+export function scriptPreloads(root) {
+  let html = '';
+  try {
+    html = readFileSync(join(root, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+  return [...html.matchAll(/<script\s+src="(\/[^"]+\.js)"/g)]
+    .map((m) => `<${m[1]}>; rel=preload; as=script`)
+    .join(', ');
+}
+
 // Bundles and assets whose names carry their content hash never change.
+const PAGE = /\/[^/.]*$/;
 const HASHED = /^\/(?:_expo\/static|assets)\/.+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** A path that is malformed or tries to step out: refused before any lookup. */
@@ -62,7 +81,10 @@ export function isBadPath(rawPath) {
   return path.split('/').some((segment) => segment === '..' || segment === '.');
 }
 
-export function createStaticHandler(root, { policy = policyFor(root) } = {}) {
+export function createStaticHandler(
+  root,
+  { policy = policyFor(root), preloads = scriptPreloads(root) } = {},
+) {
   const headers = securityHeaders(policy);
   const files = sirv(root, {
     single: true,
@@ -74,6 +96,11 @@ export function createStaticHandler(root, { policy = policyFor(root) } = {}) {
         'Cache-Control',
         HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      // The page: index.html itself, or any path without a file name, which
+      // the single-page fallback answers with it.
+      if (preloads && (PAGE.test(pathname) || pathname.endsWith('.html'))) {
+        res.setHeader('Link', preloads);
+      }
     },
   });
   return (req, res) => {

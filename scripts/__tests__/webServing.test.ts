@@ -183,7 +183,15 @@ describe('npm start', () => {
     // A deep link is the app too.
     expect((await get(WEB_PORT, '/guests')).body.toString()).toContain('<div id="root">');
 
-    const script = /<script src="([^"]+\.js)"/.exec(page.body.toString())?.[1];
+    // The page's scripts are fetched as soon as its headers arrive, in the page's order.
+    const scripts = [...page.body.toString().matchAll(/<script src="([^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(page.headers.link).toBe(
+      scripts.map((src) => `<${src}>; rel=preload; as=script`).join(', '),
+    );
+    const script = scripts[0];
     expect(script).toMatch(/^\/_expo\/static\//);
     for (const encoding of ['br', 'gzip']) {
       const answer = await get(WEB_PORT, script!, { 'Accept-Encoding': encoding });

@@ -1,6 +1,12 @@
+// The bundler's runtime (its chunk loader among it) is set up by this import.
+import 'expo';
+
+import { installBundleParts } from './bundleParts';
 import type { PrepareEntry } from './entry.types';
 
 // The browser has no native gesture system to set up, and the date dialog's
 // texts are registered by the dialog's own module before it first shows: the
-// first screen loads without either kit.
-export const prepareEntry: PrepareEntry = () => {};
+// first screen loads without either kit. On-demand chunks come in parts.
+export const prepareEntry: PrepareEntry = () => {
+  installBundleParts();
+};

@@ -6,6 +6,8 @@
 // Nothing imports this file: it exists for `tsc` alone.
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as BundlePartsNative from './bundleParts';
+import type * as BundlePartsWeb from './bundleParts.web';
 import type * as ChoiceListNative from './choiceList';
 import type * as ChoiceListWeb from './choiceList.web';
 import type * as CodeScannerNative from './codeScanner';
@@ -42,6 +44,7 @@ type Assert<T extends true> = T;
 
 export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
+  Assert<Same<typeof BundlePartsNative, typeof BundlePartsWeb>>,
   Assert<Same<typeof ChoiceListNative, typeof ChoiceListWeb>>,
   Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,

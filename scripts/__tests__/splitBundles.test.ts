@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+// The export's scripts cut into parts: nothing lost or reordered, whole modules
+// only, the page and the chunk list pointing at the parts, and source maps that
+// still lead to the same lines of the same sources.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
+
+const WEB = '_expo/static/js/web';
+// The id the app's chunk loader reads the list under.
+const BUNDLE_PARTS_ID = 'bundle-parts';
+
+/** The build step as the build runs it (an ES module of the build scripts). */
+function splitBundles(dir: string, limit: number): number {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { splitBundles } from ${JSON.stringify(path.join(__dirname, '..', 'web', 'splitBundles.mjs'))};
+       console.log(splitBundles(${JSON.stringify(dir)}, ${limit}));`,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return Number(run.stdout.trim());
+}
+const START = `index-${'a'.repeat(32)}.js`;
+const CHUNK = `Screens-${'b'.repeat(32)}.js`;
+
+const startLines = [
+  'var __BUNDLE_START_TIME__=0;',
+  '!(function(e){e.__d=function(){}})(globalThis);',
+  '__d(function(g,r){r(1)},0,[1]);',
+  '__d(function(g,r){var s="two',
+  'lines"},1,[]);',
+  '__d(function(){var x=1},2,[]);',
+  '__d(function(){var y=2},3,[]);',
+  '__r(0);',
+];
+const chunkLines = ['__d(function(){a()},10,[]);', '__d(function(){b()},11,[]);'];
+
+/** A script with its map: every line's first and fifth column map to a source of their own. */
+function writeScript(dir: string, file: string, lines: string[]) {
+  const map = new SourceMapGenerator({ file });
+  lines.forEach((line, i) => {
+    for (const column of [0, Math.min(4, line.length - 1)]) {
+      const source = `src/${file}-${i % 3}.ts`;
+      map.addMapping({
+        generated: { line: i + 1, column },
+        original: { line: 100 + i, column: column * 2 },
+        source,
+        name: `n${i}`,
+      });
+      map.setSourceContent(source, `// ${source}`);
+    }
+  });
+  const text = `${lines.join('\n')}\n//# sourceMappingURL=/${WEB}/${file}.map\n//# debugId=x`;
+  writeFileSync(path.join(dir, WEB, file), text);
+  writeFileSync(path.join(dir, WEB, `${file}.map`), map.toString());
+}
+
+const positions = (map: string) => {
+  const out: string[] = [];
+  new SourceMapConsumer(JSON.parse(map)).eachMapping((m) =>
+    out.push(`${m.source}:${m.originalLine}:${m.originalColumn}:${m.name}`),
+  );
+  return out;
+};
+
+describe('cutting the export into parts', () => {
+  let dir: string;
+  let html: string;
+  const code = (file: string) =>
+    readFileSync(path.join(dir, WEB, file), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'split-'));
+    mkdirSync(path.join(dir, WEB), { recursive: true });
+    writeScript(dir, START, startLines);
+    writeScript(dir, CHUNK, chunkLines);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head><title>t</title></head><body><div id="root"></div><script src="/${WEB}/${START}" defer></script></body></html>`,
+    );
+    // Small parts, so that every script is cut.
+    expect(splitBundles(dir, 40)).toBe(2);
+    html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('runs the start bundle as deferred parts, in order, holding whole modules', () => {
+    const parts = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)].map(
+      (m) => m[1]!,
+    );
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.every((p) => /^index-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
+    const bodies = parts.map(code);
+    expect(bodies.join('\n')).toBe(startLines.join('\n'));
+    // The module system first, the start call last, and a module never cut in two.
+    expect(bodies[0]).toMatch(/^var __BUNDLE_START_TIME__/);
+    expect(bodies.slice(1).every((b) => b.startsWith('__d('))).toBe(true);
+    expect(bodies.some((b) => b.includes('"two\nlines"'))).toBe(true);
+    expect(bodies.at(-1)).toMatch(/__r\(0\);$/);
+    const files = readdirSync(path.join(dir, WEB));
+    expect(files).not.toContain(START);
+    expect(files).not.toContain(`${START}.map`);
+  });
+
+  it('lists the parts of an on-demand chunk in the page, by the path the bundle asks for', () => {
+    const json = new RegExp(
+      `<script type="application/json" id="${BUNDLE_PARTS_ID}">(.*?)</script>`,
+    ).exec(html)?.[1];
+    const list = JSON.parse(json!) as Record<string, string[]>;
+    const urls = list[`/${WEB}/${CHUNK}`]!;
+    expect(urls).toHaveLength(2);
+    expect(urls.map((u) => code(path.basename(u))).join('\n')).toBe(chunkLines.join('\n'));
+    expect(readdirSync(path.join(dir, WEB))).not.toContain(CHUNK);
+  });
+
+  it('keeps every mapping, each part with only the sources it uses', () => {
+    for (const [stem, lines] of [
+      ['index', startLines],
+      ['Screens', chunkLines],
+    ] as const) {
+      const parts = readdirSync(path.join(dir, WEB)).filter(
+        (f) => f.startsWith(`${stem}-`) && f.endsWith('.js'),
+      );
+      // Order the parts as their code runs in the whole script.
+      const whole = lines.join('\n');
+      parts.sort((a, b) => whole.indexOf(code(a)) - whole.indexOf(code(b)));
+      const maps = parts.map((p) => readFileSync(path.join(dir, WEB, `${p}.map`), 'utf8'));
+      const expected = lines.flatMap((line, i) =>
+        [0, Math.min(4, line.length - 1)].map(
+          (column) =>
+            `src/${stem === 'index' ? START : CHUNK}-${i % 3}.ts:${100 + i}:${column * 2}:n${i}`,
+        ),
+      );
+      expect(maps.flatMap(positions)).toEqual(expected);
+      for (const [i, part] of parts.entries()) {
+        const map = JSON.parse(maps[i]!);
+        expect(map.file).toBe(part);
+        expect(map.sources.length).toBe(map.sourcesContent.length);
+        expect(readFileSync(path.join(dir, WEB, part), 'utf8')).toContain(
+          `//# sourceMappingURL=/${WEB}/${part}.map`,
+        );
+      }
+    }
+  });
+});

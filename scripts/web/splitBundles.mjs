@@ -1,0 +1,231 @@
+// Cuts the exported scripts into parts of at most PART_BYTES each, at module
+// boundaries, so the browser downloads and compiles them side by side: a
+// browser compiles one script on one background thread, so a single 450 KB
+// start bundle (or a 1 MB chunk of the signed-in screens) arrives as late as its
+// compile on one core, while its parts compile on several at once.
+//
+// A part holds whole module definitions only (`__d(...)`): registering a module
+// runs none of its code, so the parts of one bundle may run in any order, as
+// long as the first (with the module system) runs first and the last (with the
+// start call) runs last. The page's start bundle becomes one deferred script
+// per part, in order. An on-demand chunk's parts are listed in the page
+// (BUNDLE_PARTS_ID, JSON, which no browser runs); the app's chunk loader
+// (src/platform/bundleParts.web.ts) loads them side by side instead of the
+// chunk, and the module is there once every part has run.
+//
+// Each part is named by its content, so it is cached for good like the rest;
+// source maps, when exported, are cut with their scripts.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PART_BYTES = 120 * 1024;
+export const BUNDLE_PARTS_ID = 'bundle-parts';
+
+const WEB_DIR = '_expo/static/js/web';
+// The closing comments (source map, debug id) name the whole file.
+const CLOSING_COMMENTS = /(?:\n\/\/# [^\n]*)+\s*$/;
+
+/**
+ * Groups of lines, each one module definition (a module may span lines);
+ * what precedes the first definition (the module system) belongs to the first
+ * group and what follows the last (the start calls) to the last.
+ */
+function moduleGroups(lines) {
+  const starts = [];
+  lines.forEach((line, index) => {
+    if (line.startsWith('__d(')) starts.push(index);
+  });
+  const bounds = [0, ...starts.slice(1), lines.length];
+  return bounds.slice(0, -1).map((from, i) => [from, bounds[i + 1]]);
+}
+
+/** Consecutive groups packed into parts of at most `limit` bytes (a larger module stands alone). */
+function packParts(lines, limit) {
+  const parts = [];
+  let current = null;
+  let size = 0;
+  for (const [from, to] of moduleGroups(lines)) {
+    const bytes = lines.slice(from, to).reduce((sum, line) => sum + line.length + 1, 0);
+    if (current && size + bytes > limit) {
+      parts.push(current);
+      current = null;
+      size = 0;
+    }
+    current = current ? [current[0], to] : [from, to];
+    size += bytes;
+  }
+  if (current) parts.push(current);
+  return parts;
+}
+
+// Base64 VLQ, as source maps write their mappings.
+const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUE = new Map([...DIGITS].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = VALUE.get(c);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function encodeValue(n) {
+  let rest = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) digit |= 32;
+    out += DIGITS[digit];
+  } while (rest > 0);
+  return out;
+}
+
+/**
+ * Re-encodes the lines of one part. Within a map a segment's source, original
+ * position and name are written relative to the segment before it, across
+ * lines: each part starts again from zero.
+ */
+function encodePart(lines) {
+  const last = [0, 0, 0, 0];
+  return lines
+    .map((segments) =>
+      segments
+        .map((fields) => {
+          let text = encodeValue(fields[0]);
+          for (let k = 1; k < fields.length; k++) {
+            const absolute = fields[k];
+            text += encodeValue(absolute - last[k - 1]);
+            last[k - 1] = absolute;
+          }
+          return text;
+        })
+        .join(','),
+    )
+    .join(';');
+}
+
+/** The mappings decoded per line, every field but the column as an absolute value. */
+function absoluteMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) =>
+    line === ''
+      ? []
+      : line.split(',').map((segment) => {
+          const values = decodeSegment(segment);
+          const fields = [values[0]];
+          for (let k = 1; k < values.length; k++) {
+            state[k - 1] += values[k];
+            fields.push(state[k - 1]);
+          }
+          return fields;
+        }),
+  );
+}
+
+/** One part's map: its mappings, and only the sources and names they use. */
+function partSourceMap(map, file, lines) {
+  const sources = new Map();
+  const names = new Map();
+  const renumbered = lines.map((segments) =>
+    segments.map((fields) => {
+      const out = [...fields];
+      if (out.length > 1) {
+        if (!sources.has(out[1])) sources.set(out[1], sources.size);
+        out[1] = sources.get(out[1]);
+      }
+      if (out.length > 4) {
+        if (!names.has(out[4])) names.set(out[4], names.size);
+        out[4] = names.get(out[4]);
+      }
+      return out;
+    }),
+  );
+  const used = [...sources.keys()];
+  return {
+    version: 3,
+    file,
+    sources: used.map((i) => map.sources[i]),
+    ...(map.sourcesContent ? { sourcesContent: used.map((i) => map.sourcesContent[i]) } : {}),
+    names: [...names.keys()].map((i) => map.names[i]),
+    mappings: encodePart(renumbered),
+  };
+}
+
+function contentName(stem, code) {
+  return `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+}
+
+/**
+ * Cuts one script of the export into parts; gives the parts' file names in
+ * order, or null when it is small enough to stay whole.
+ */
+function splitScript(dir, file, limit) {
+  const path = join(dir, file);
+  const code = readFileSync(path, 'utf8').replace(CLOSING_COMMENTS, '');
+  const lines = code.split('\n');
+  const parts = packParts(lines, limit);
+  if (parts.length < 2) return null;
+  const mapPath = `${path}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const mapLines = map ? absoluteMappings(map.mappings) : null;
+  const stem = file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
+  const names = parts.map(([from, to]) => {
+    const body = lines.slice(from, to).join('\n');
+    const name = contentName(stem, body);
+    let text = body;
+    if (map) {
+      const partMap = partSourceMap(map, name, mapLines.slice(from, to));
+      writeFileSync(join(dir, `${name}.map`), JSON.stringify(partMap));
+      text += `\n//# sourceMappingURL=/${WEB_DIR}/${name}.map`;
+    }
+    writeFileSync(join(dir, name), text);
+    return name;
+  });
+  rmSync(path);
+  if (map) rmSync(mapPath);
+  return names;
+}
+
+/** Splits the export's start bundle and on-demand chunks; returns how many scripts were cut. */
+export function splitBundles(outputDir, limit = PART_BYTES) {
+  const dir = join(outputDir, WEB_DIR);
+  const htmlPath = join(outputDir, 'index.html');
+  let html = readFileSync(htmlPath, 'utf8');
+  const tag = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
+  const start = new Set([...html.matchAll(tag)].map((m) => m[1]));
+  const chunkParts = {};
+  let cut = 0;
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const names = splitScript(dir, file, limit);
+    if (!names) continue;
+    cut++;
+    const urls = names.map((name) => `/${WEB_DIR}/${name}`);
+    if (start.has(file)) {
+      html = html.replace(
+        `<script src="/${WEB_DIR}/${file}" defer></script>`,
+        urls.map((url) => `<script src="${url}" defer></script>`).join(''),
+      );
+    } else chunkParts[`/${WEB_DIR}/${file}`] = urls;
+  }
+  if (Object.keys(chunkParts).length > 0) {
+    const json = JSON.stringify(chunkParts).replace(/</g, '\\u003c');
+    html = html.replace(
+      '</head>',
+      `<script type="application/json" id="${BUNDLE_PARTS_ID}">${json}</script></head>`,
+    );
+  }
+  writeFileSync(htmlPath, html);
+  return cut;
+}

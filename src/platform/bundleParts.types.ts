@@ -1,0 +1,2 @@
+/** Sets the chunk loader up to load a chunk cut into parts by the build. */
+export type InstallBundleParts = () => void;
