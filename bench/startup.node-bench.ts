@@ -312,11 +312,8 @@ export type StartupFigure = { name: string; ratio: Spread; target: number };
 export function largestModules(dist: string, top = 15): [string, number][] {
   const dir = join(dist, '_expo/static/js/web');
   // The parts the page loads: on-demand chunks of libraries may be named index-* too.
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const sizes = new Map<string, number>();
-  for (const part of readdirSync(dir).filter((f) => f.endsWith('.js') && html.includes(`/${f}"`))) {
-    addModuleSizes(join(dir, part), sizes);
-  }
+  for (const part of startScripts(dist)) addModuleSizes(join(dir, part), sizes);
   return [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
@@ -522,14 +519,22 @@ export async function run(): Promise<void> {
   );
 }
 
+/** The script files the page itself loads: the start bundle's parts. */
+function startScripts(dist: string): Set<string> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]!),
+  );
+}
+
 /** Raw and gzip bytes per chunk, its parts added up (the start bundle as "start"). */
 function chunkSizes(dist: string): [string, number, number, number][] {
   const dir = join(dist, '_expo/static/js/web');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const start = startScripts(dist);
   const chunks = new Map<string, [number, number, number]>();
   for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const body = readFileSync(join(dir, f));
-    const name = html.includes(`/${f}"`) ? 'start' : f.replace(/-[0-9a-f]{32}\.js$/, '');
+    const name = start.has(f) ? 'start' : f.replace(/-[0-9a-f]{32}\.js$/, '');
     const [raw, gz, parts] = chunks.get(name) ?? [0, 0, 0];
     chunks.set(name, [raw + body.length, gz + gzipSync(body).length, parts + 1]);
   }

@@ -8,6 +8,7 @@ import { keyValue } from '@/platform/keyValue';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { ToastHost } from '@/platform/toast';
 import { buildConfig } from '@/service/config';
+import { loadFavoritesWithSession } from '@/state/favoritesActions';
 import {
   favoritesCacheMiddleware,
   forgetFavoritesCache,
@@ -48,13 +49,18 @@ function startOnce(): StartChoice | undefined {
 
 /**
  * The stored session's token goes into the store, whose session the root reads;
- * a usable session shows its cached doors, an ended one's cache is dropped.
+ * a usable session shows its cached doors and asks for the fresh ones before
+ * its screens draw, an ended one's cache is dropped.
  */
 function sessionKnown(token: string | null): void | Promise<void> {
   if (token === null || token === '') return forgetFavoritesCache();
   store.dispatch(authSetSession({ access_token: token }));
   void loadLoggedInTree().catch(() => undefined);
-  return restoreFavoritesCache(store.dispatch);
+  // The fresh list is asked for once the cached one is shown, so that the
+  // cache can never overwrite the answer.
+  const restored = restoreFavoritesCache(store.dispatch);
+  if (!restored) return void store.dispatch(loadFavoritesWithSession());
+  return restored.then(() => store.dispatch(loadFavoritesWithSession()));
 }
 
 const signedInNow = () => selectSignedIn(store.getState());

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/service/records';
-import { getFavorites } from '@/state/favoritesActions';
+import { getFavorites, loadFavoritesOnOpen } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
 import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
@@ -25,7 +25,7 @@ export function FavoritesScreen() {
   const [companyVisible, setCompanyVisible] = useState(false);
 
   useEffect(() => {
-    void dispatch(getFavorites());
+    void dispatch(loadFavoritesOnOpen());
   }, [dispatch]);
 
   const openCompanyDevices = (accountId: Id | undefined) => {

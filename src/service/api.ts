@@ -60,7 +60,8 @@ export const loadAccount = (id: Id | null | undefined) =>
   Http.get(`api/accounts/${segment(id)}`).then(oneRecord(ACCOUNT));
 
 // #6
-export const loadLabels = () => Http.get('api/mobile/labels').then(listOfRecords(LABEL));
+export const loadLabels = (options?: RequestOptions) =>
+  Http.get('api/mobile/labels', options).then(listOfRecords(LABEL));
 
 // #7
 export const addLabel = (deviceId: Id, accountId: Id | undefined) =>

@@ -299,6 +299,11 @@ export type RequestOptions = {
   deadlineMs?: number;
   /** A request of the sign-in itself, which goes out after a logout too. */
   signIn?: boolean;
+  /**
+   * Called once the request is on its way (handed to the network), or has
+   * ended before it got there: for a caller that wants it out before redrawing.
+   */
+  onSent?: () => void;
 };
 
 async function request(
@@ -308,19 +313,26 @@ async function request(
   options: RequestOptions,
 ): Promise<ResponseEnvelope> {
   const ofSession = session;
-  if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
-  await checkValidToken();
-  const carried = (await heldPair()).accessToken;
-  HEADERS.Authorization = `Bearer ${carried}`;
-  const init: RequestInit = { method, headers: { ...HEADERS } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-
-  const { status, text } = await exchange(
-    settings.serviceBaseUrl + path,
-    init,
-    options.deadlineMs ?? REQUEST_DEADLINE_MS,
-    ofSession,
-  );
+  let carried: string | null;
+  let exchanged: ReturnType<typeof exchange>;
+  try {
+    if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
+    await checkValidToken();
+    carried = (await heldPair()).accessToken;
+    HEADERS.Authorization = `Bearer ${carried}`;
+    const init: RequestInit = { method, headers: { ...HEADERS } };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    exchanged = exchange(
+      settings.serviceBaseUrl + path,
+      init,
+      options.deadlineMs ?? REQUEST_DEADLINE_MS,
+      ofSession,
+    );
+  } finally {
+    // The exchange calls fetch before its first wait: by now the request is out.
+    options.onSent?.();
+  }
+  const { status, text } = await exchanged;
   if (status === 401) await unauthorized(carried);
   return parseEnvelope(text);
 }

@@ -2,6 +2,7 @@
 // Like every store operation these report only through the store and Http's toasts.
 import { debugLog } from '@/platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '@/service/api';
+import type { RequestOptions } from '@/service/http';
 import type { Id, Label } from '@/service/records';
 
 import { beginListLoad } from './listLoads';
@@ -21,31 +22,59 @@ const REMOVE_REFUSED = 'Устройство не удалено из избра
 /** What a favourite needs from the device it is made of. */
 export type FavoriteSource = { id: Id; account: { id?: Id } };
 
-export const getFavorites = (): AppThunk => async (dispatch, getState) => {
-  // An older answer, arriving after a newer load began, may miss a star added since.
-  dispatch(favoriteRequest());
-  const load = beginListLoad('favorites');
-  let answer;
-  try {
-    answer = await loadLabels();
-  } catch {
-    // The loading mark stays set until a later load completes.
-    load.fail();
-    return;
-  }
-  if (!load.isLatest()) return;
-  if (isRefusal(answer)) {
-    // What was shown stays: a refusal says nothing about the user's favourites.
-    debugLog('getFavorites', 'refused');
-    showRefusal(answer, LIST_REFUSED);
-    load.fail();
-    dispatch(favoriteGetAll(selectFavorites(getState())));
-    return;
-  }
-  const list = answer.result;
-  debugLog('getFavorites', Array.isArray(list) ? list.length : 'no list');
-  dispatch(favoriteGetAll(Array.isArray(list) ? list : undefined));
+export const getFavorites =
+  (options?: RequestOptions): AppThunk =>
+  async (dispatch, getState) => {
+    // An older answer, arriving after a newer load began, may miss a star added since.
+    dispatch(favoriteRequest());
+    const load = beginListLoad('favorites');
+    let answer;
+    try {
+      answer = await loadLabels(options);
+    } catch {
+      // The loading mark stays set until a later load completes.
+      load.fail();
+      return;
+    }
+    if (!load.isLatest()) return;
+    if (isRefusal(answer)) {
+      // What was shown stays: a refusal says nothing about the user's favourites.
+      debugLog('getFavorites', 'refused');
+      showRefusal(answer, LIST_REFUSED);
+      load.fail();
+      dispatch(favoriteGetAll(selectFavorites(getState())));
+      return;
+    }
+    const list = answer.result;
+    debugLog('getFavorites', Array.isArray(list) ? list.length : 'no list');
+    dispatch(favoriteGetAll(Array.isArray(list) ? list : undefined));
+  };
+
+// The load begun with the session, before the signed-in screens draw (they take
+// some tens of milliseconds): the favourites screen's first load joins it
+// instead of asking again, so the answer is on its way while the tabs draw.
+let sessionLoad: Promise<void> | null = null;
+
+/**
+ * Starts the favourites' load as a session begins (a sign-in, or a session
+ * found at start-up); settles once the request is on its way.
+ */
+export const loadFavoritesWithSession = (): AppThunk<Promise<void>> => (dispatch) =>
+  new Promise<void>((sent) => {
+    sessionLoad = dispatch(getFavorites({ onSent: sent }));
+  });
+
+/** The favourites screen's load on opening: the session's first load, or a new one. */
+export const loadFavoritesOnOpen = (): AppThunk<Promise<void>> => (dispatch) => {
+  const early = sessionLoad;
+  sessionLoad = null;
+  return early ?? dispatch(getFavorites());
 };
+
+/** A session's load is not the next user's. */
+export function forgetSessionFavoritesLoad(): void {
+  sessionLoad = null;
+}
 
 export const addFavorite =
   (entity: FavoriteSource): AppThunk =>

@@ -7,6 +7,7 @@ import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '@
 import { isTokenPair, storeTokenPair } from '@/service/http';
 import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '@/service/records';
 
+import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
 import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
@@ -50,6 +51,9 @@ export const login =
       // Keys first: the tabs shown on the store change send their requests at once.
       await storeTokenPair(answer.result);
       await claimFavoritesCache(credentials.login);
+      // On its way before the session lets the tabs draw, which takes longer
+      // than the answer.
+      await dispatch(loadFavoritesWithSession());
       dispatch(authSetSession({ access_token: answer.result.access_token.value }));
       debugLog('loginDone');
     } else {

@@ -2,6 +2,7 @@ import { dropSecurityContext } from '@/service/api';
 import { LOGOUT_DEADLINE_MS } from '@/service/deadlines';
 import { endSession } from '@/service/http';
 
+import { forgetSessionFavoritesLoad } from './favoritesActions';
 import { forgetPassDraft } from './passDraft';
 import { authLogout } from './slices/auth';
 import type { AppThunk } from './store';
@@ -32,6 +33,7 @@ export const signOut = (): AppThunk => async (dispatch) => {
     } finally {
       // The next user of the phone must not find this one's visitor in the form.
       forgetPassDraft();
+      forgetSessionFavoritesLoad();
       dispatch(authLogout());
     }
   }

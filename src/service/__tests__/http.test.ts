@@ -7,7 +7,7 @@ import { json, startLoopbackServer } from '@/test/loopbackServer';
 
 import { settings } from '../config';
 import { LOGOUT_DEADLINE_MS, REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from '../deadlines';
-import { Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
+import { endSession, Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
@@ -90,6 +90,23 @@ describe('request form', () => {
       expect(r.headers['content-type']).toBe('application/json');
       expect(r.headers.authorization).toBe('Bearer tok');
     }
+  });
+
+  it('says when a request is on its way: before its answer, or as it ends without going out', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    server.answer(() => undefined); // no answer comes
+    const sent = jest.fn();
+    const pending = Http.get('api/slow', { onSent: sent }).catch(() => 'ended');
+    await until(() => server.seen.length === 1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    // Signed out: the hung request is cancelled, and one asked for now never goes out.
+    await endSession();
+    await expect(pending).resolves.toBe('ended');
+    const refused = jest.fn();
+    await expect(Http.get('api/x', { onSent: refused })).rejects.toThrow();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(server.seen).toHaveLength(1);
+    await storeTokenPair(freshPair);
   });
 
   it('goes out with "Bearer null" and no refresh when no token is stored', async () => {

@@ -7,6 +7,7 @@ import { withStandIn } from '@/test/standIn';
 
 import { startStandIn } from '../../../stand-in/server';
 import { demoSignIn } from '../../../stand-in/testing';
+import { loadFavoritesOnOpen } from '../favoritesActions';
 import {
   getContext,
   getCurrentAccount,
@@ -14,6 +15,7 @@ import {
   login,
   setCurrentAccount,
 } from '../sessionActions';
+import { signOut } from '../signOut';
 import { authDeletePhoneCode, authLogout } from '../slices/auth';
 import { createStore, type RootState } from '../store';
 
@@ -35,6 +37,30 @@ const signedIn = async () => storeTokenPair(await demoSignIn(standIn.url));
 const urls = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url}`);
 
 describe('sign-in', () => {
+  test("the favourites asked for with the sign-in are the screen's first load, not the next user's", async () => {
+    const store = createStore();
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    await store.dispatch(login({ login: PHONE, code: '123456' }));
+    await store.dispatch(loadFavoritesOnOpen());
+    const labels = async () => (await urls()).filter((u) => u === 'GET api/mobile/labels').length;
+    expect(await labels()).toBe(1);
+    expect(store.getState().favorites.favorites?.length).toBeGreaterThan(0);
+    // Opened again: a load of its own.
+    await store.dispatch(loadFavoritesOnOpen());
+    expect(await labels()).toBe(2);
+
+    // Signed in and out before the screen opened: the next opening loads for
+    // itself instead of taking the earlier session's answer.
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    await store.dispatch(login({ login: PHONE, code: '123456' }));
+    await store.dispatch(signOut());
+    let changes = 0;
+    const unsubscribe = store.subscribe(() => changes++);
+    await store.dispatch(loadFavoritesOnOpen());
+    unsubscribe();
+    expect(changes).toBeGreaterThan(0);
+  });
+
   test('code request then login store the pair before the store changes', async () => {
     const store = createStore();
     await store.dispatch(getPhoneCodeAsync(PHONE));
@@ -60,8 +86,11 @@ describe('sign-in', () => {
       'set refreshTokenExpire',
       // The favourites cache is claimed for this phone before any screen can fill it.
       'set favoritesCache',
+      // The favourites are asked for before the session lets the tabs draw.
+      'store',
       'store',
     ]);
+    expect(store.getState().favorites.isLoading).toBe(true);
     const token = await keyValue.getItem('accessToken');
     expect(store.getState().auth.session).toEqual({ access_token: token });
 
