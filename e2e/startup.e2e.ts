@@ -24,7 +24,8 @@ describe('start-up in the browser', () => {
     await session.page.getByText('в Tarvelle').waitFor();
   });
 
-  it('with a stored token that is still valid opens the tabs', async () => {
+  it('with a stored token that is still valid opens the tabs, their code loaded in parts side by side', async () => {
+    const requested: string[] = [];
     session = await openApp({
       localStorage: {
         accessToken: 'demo',
@@ -32,8 +33,12 @@ describe('start-up in the browser', () => {
         refreshToken: 'demo-r',
         refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
       },
+      onPage: (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+    const parts = requested.filter((p) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
+    expect(parts.length).toBeGreaterThan(1);
+    expect(new Set(parts).size).toBe(parts.length);
   });
 
   it('the page itself shows the start-up screen, under a policy that allows only hashed styles', async () => {
@@ -83,22 +88,5 @@ describe('start-up in the browser', () => {
     );
     expect(bodies.join('\n')).not.toContain('__common');
     expect(bodies.slice(1).every((body) => body.startsWith('__d('))).toBe(true);
-  });
-
-  it('loads the signed-in screens in parts, side by side', async () => {
-    const requested: string[] = [];
-    session = await openApp({
-      localStorage: {
-        accessToken: 'demo',
-        accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
-        refreshToken: 'demo-r',
-        refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
-      },
-      onPage: (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
-    });
-    await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
-    const parts = requested.filter((p) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
-    expect(parts.length).toBeGreaterThan(1);
-    expect(new Set(parts).size).toBe(parts.length);
   });
 });
