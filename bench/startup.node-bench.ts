@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { median, printTable } from './report';
@@ -199,13 +199,13 @@ async function measure(
 ): Promise<Run> {
   const context = await newContext(browser, storage);
   const page = await context.newPage();
-  const bodies = new Map<string, Promise<Buffer>>();
+  const scripts = new Map<string, Response>();
   // Scripts by their names: the server's preload header fetches them as
-  // preloads, which the browser does not type as scripts.
+  // preloads, which the browser does not type as scripts. Their bodies are
+  // read once the screen is up: asking for them as they arrive would put work
+  // of the bench into the page's load, the more the more scripts a page has.
   page.on('response', (response) => {
-    if (/\.js$/.test(new URL(response.url()).pathname)) {
-      bodies.set(response.url(), response.body());
-    }
+    if (/\.js$/.test(new URL(response.url()).pathname)) scripts.set(response.url(), response);
   });
   await page.goto(url);
   const firstScreenMs = (await within(
@@ -221,7 +221,7 @@ async function measure(
   let jsGzip = 0;
   let jsRaw = 0;
   for (const name of early) {
-    const body = await bodies.get(name);
+    const body = await scripts.get(name)?.body();
     if (!body) continue;
     jsRaw += body.length;
     jsGzip += gzipSync(body).length;
