@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -64,6 +64,7 @@ function sessionKnown(token: string | null): void | Promise<void> {
 }
 
 const signedInNow = () => selectSignedIn(store.getState());
+const codeRequestedNow = () => selectIsSendCode(store.getState());
 
 export function App() {
   const [start] = useState(startOnce);
@@ -77,7 +78,11 @@ export function App() {
     await sessionKnown(next);
     setStarting(false);
   }, []);
-  const treeReady = useLoggedInTreeReady(!starting && signedIn);
+  const codeRequested = useSyncExternalStore(store.subscribe, codeRequestedNow);
+  // While a code is typed the signed-in screens are drawn out of sight, effects
+  // and requests held back, so the last digit only has to reveal them.
+  const prerender = !starting && !signedIn && codeRequested;
+  const treeReady = useLoggedInTreeReady(!starting && (signedIn || prerender));
 
   // Once a code has been asked for, the signed-in screens' code loads while the
   // user reads the SMS, so the last digit leads straight to the doors.
@@ -92,10 +97,22 @@ export function App() {
   let screen;
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;
   else if (starting) screen = <SplashScreen callback={splashCallback} />;
-  else if (!signedIn) screen = <AuthScreen />;
-  // The signed-in screens' code is still on its way.
-  else if (!treeReady) screen = <SplashView />;
-  else screen = <LoadedTree />;
+  else {
+    // One place for the signed-in screens, shown or not, so that revealing
+    // them keeps what was drawn out of sight.
+    screen = (
+      <>
+        {!signedIn && <AuthScreen />}
+        {treeReady && (signedIn || prerender) && (
+          <Activity mode={signedIn ? 'visible' : 'hidden'}>
+            <LoadedTree />
+          </Activity>
+        )}
+        {/* The signed-in screens' code is still on its way. */}
+        {signedIn && !treeReady && <SplashView />}
+      </>
+    );
+  }
 
   // The toast host sits above all three states, so a failed code request on the
   // logged-out screen is explained too.
