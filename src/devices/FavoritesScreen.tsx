@@ -22,7 +22,8 @@ export function FavoritesScreen() {
   const loadFailed = useListLoadFailed('favorites');
   const deviceSheet = useDeviceSheet();
   const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
-  const [companyVisible, setCompanyVisible] = useState(false);
+  // Undefined until the account sheet first opens: until then it is not drawn.
+  const [companyVisible, setCompanyVisible] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
     void dispatch(loadFavoritesOnOpen());
@@ -45,11 +46,13 @@ export function FavoritesScreen() {
         openSheet={deviceSheet.open}
       />
       {deviceSheet.sheet}
-      <AccountDevicesSheet
-        modalVisible={companyVisible}
-        closeModal={() => setCompanyVisible(false)}
-        accountId={companyId}
-      />
+      {companyVisible !== undefined && (
+        <AccountDevicesSheet
+          modalVisible={companyVisible}
+          closeModal={() => setCompanyVisible(false)}
+          accountId={companyId}
+        />
+      )}
     </View>
   );
 }
