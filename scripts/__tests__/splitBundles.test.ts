@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // The export's scripts cut into parts: nothing lost or reordered, whole modules
-// only, the page and the chunk list pointing at the parts, and source maps that
-// still lead to the same lines of the same sources.
+// only, the start bundle's modules wrapped to be compiled eagerly, the page and
+// the chunk list pointing at the parts, and source maps that still lead to the
+// same code in the same sources.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,10 +38,21 @@ const startLines = [
   'var __BUNDLE_START_TIME__=0;',
   '!(function(e){e.__d=function(){}})(globalThis);',
   '__d(function(g,r){r(1)},0,[1]);',
-  '__d(function(g,r){var s="two',
-  'lines"},1,[]);',
+  '__d(function(g,r){var s=`two',
+  'lines`},1,[]);',
   '__d(function(){var x=1},2,[]);',
-  '__d(function(){var y=2},3,[]);',
+  '__d(function(){var y=2},3,{"0":2,"paths":{"2":"/x.js"}});',
+  '__r(0);',
+];
+// The same, each module's function in parentheses.
+const eagerStartLines = [
+  'var __BUNDLE_START_TIME__=0;',
+  '!(function(e){e.__d=function(){}})(globalThis);',
+  '__d((function(g,r){r(1)}),0,[1]);',
+  '__d((function(g,r){var s=`two',
+  'lines`}),1,[]);',
+  '__d((function(){var x=1}),2,[]);',
+  '__d((function(){var y=2}),3,{"0":2,"paths":{"2":"/x.js"}});',
   '__r(0);',
 ];
 const chunkLines = ['__d(function(){a()},10,[]);', '__d(function(){b()},11,[]);'];
@@ -64,6 +76,21 @@ function writeScript(dir: string, file: string, lines: string[]) {
   writeFileSync(path.join(dir, WEB, file), text);
   writeFileSync(path.join(dir, WEB, `${file}.map`), map.toString());
 }
+
+/** Each mapping as the code it points at, in the part and in the original script. */
+const pointedAt = (map: string, part: string, original: string[]) => {
+  const lines = part.split('\n');
+  const out: [string, string][] = [];
+  new SourceMapConsumer(JSON.parse(map)).eachMapping((m) => {
+    // The fixture maps column c of line i to line 100 + i, column 2c.
+    const from = original[m.originalLine - 100]!.slice(m.originalColumn / 2);
+    out.push([
+      lines[m.generatedLine - 1]!.slice(m.generatedColumn, m.generatedColumn + 3),
+      from.slice(0, 3),
+    ]);
+  });
+  return out;
+};
 
 const positions = (map: string) => {
   const out: string[] = [];
@@ -94,18 +121,19 @@ describe('cutting the export into parts', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('runs the start bundle as deferred parts, in order, holding whole modules', () => {
+  it('runs the start bundle as deferred parts, in order, holding whole modules, compiled eagerly', () => {
     const parts = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)].map(
       (m) => m[1]!,
     );
     expect(parts.length).toBeGreaterThan(2);
     expect(parts.every((p) => /^index-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
     const bodies = parts.map(code);
-    expect(bodies.join('\n')).toBe(startLines.join('\n'));
+    expect(bodies.join('\n')).toBe(eagerStartLines.join('\n'));
+    expect(() => new Function(bodies.join('\n'))).not.toThrow();
     // The module system first, the start call last, and a module never cut in two.
     expect(bodies[0]).toMatch(/^var __BUNDLE_START_TIME__/);
     expect(bodies.slice(1).every((b) => b.startsWith('__d('))).toBe(true);
-    expect(bodies.some((b) => b.includes('"two\nlines"'))).toBe(true);
+    expect(bodies.some((b) => b.includes('`two\nlines`'))).toBe(true);
     expect(bodies.at(-1)).toMatch(/__r\(0\);$/);
     const files = readdirSync(path.join(dir, WEB));
     expect(files).not.toContain(START);
@@ -124,15 +152,15 @@ describe('cutting the export into parts', () => {
   });
 
   it('keeps every mapping, each part with only the sources it uses', () => {
-    for (const [stem, lines] of [
-      ['index', startLines],
-      ['Screens', chunkLines],
+    for (const [stem, lines, written] of [
+      ['index', startLines, eagerStartLines],
+      ['Screens', chunkLines, chunkLines],
     ] as const) {
       const parts = readdirSync(path.join(dir, WEB)).filter(
         (f) => f.startsWith(`${stem}-`) && f.endsWith('.js'),
       );
       // Order the parts as their code runs in the whole script.
-      const whole = lines.join('\n');
+      const whole = written.join('\n');
       parts.sort((a, b) => whole.indexOf(code(a)) - whole.indexOf(code(b)));
       const maps = parts.map((p) => readFileSync(path.join(dir, WEB, `${p}.map`), 'utf8'));
       const expected = lines.flatMap((line, i) =>
@@ -142,6 +170,10 @@ describe('cutting the export into parts', () => {
         ),
       );
       expect(maps.flatMap(positions)).toEqual(expected);
+      for (const [i, part] of parts.entries()) {
+        for (const [here, there] of pointedAt(maps[i]!, code(part), lines))
+          expect(here).toBe(there);
+      }
       for (const [i, part] of parts.entries()) {
         const map = JSON.parse(maps[i]!);
         expect(map.file).toBe(part);

@@ -15,6 +15,12 @@
 //
 // Each part is named by its content, so it is cached for good like the rest;
 // source maps, when exported, are cut with their scripts.
+//
+// Metro wraps each module in a function, which the engine compiles when the
+// module first runs, on the main thread. A function in parentheses it compiles
+// at once instead, as the script streams in, on a background thread: the start
+// bundle's modules are so wrapped, as those that run at all run before the
+// first screen. The chunks' are not: much of them runs only later, if ever.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -163,23 +169,62 @@ function partSourceMap(map, file, lines) {
   };
 }
 
+// The line that closes a definition: `},<id>,<dependencies>);`, the
+// dependencies a list of ids or a map of them (with the chunks' paths).
+const DEFINITION_END = /^(.*)\},\d+,(?:\[[\d,]*\]|\{.*\})\);$/;
+
+/** Inserts text into a line, moving the mappings at or after it along. */
+function insertAt(lines, mapLines, line, column, text) {
+  lines[line] = lines[line].slice(0, column) + text + lines[line].slice(column);
+  // A segment's generated column is relative to the one before it on its line:
+  // moving the first segment at or after the insertion moves them all.
+  let at = 0;
+  for (const fields of mapLines?.[line] ?? []) {
+    at += fields[0];
+    if (at >= column) {
+      fields[0] += text.length;
+      break;
+    }
+  }
+}
+
+/** Wraps every module's function in parentheses, so the engine compiles it eagerly. */
+function compileEagerly(lines, mapLines) {
+  const starts = [];
+  lines.forEach((line, index) => {
+    if (line.startsWith('__d(')) starts.push(index);
+  });
+  starts.forEach((from, i) => {
+    if (!lines[from].startsWith('__d(function(')) return;
+    // The last definition runs on to the start calls: its end is the last line that closes one.
+    let end = (starts[i + 1] ?? lines.length) - 1;
+    while (end >= from && !DEFINITION_END.test(lines[end])) end--;
+    if (end < from) return;
+    insertAt(lines, mapLines, from, '__d('.length, '(');
+    const closing = DEFINITION_END.exec(lines[end])[1].length + 1;
+    insertAt(lines, mapLines, end, closing, ')');
+  });
+}
+
 function contentName(stem, code) {
   return `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
 }
 
 /**
- * Cuts one script of the export into parts; gives the parts' file names in
- * order, or null when it is small enough to stay whole.
+ * Cuts one script of the export into parts, its modules compiled eagerly if
+ * `eager`; gives the parts' file names in order, or null when it is small
+ * enough to stay whole.
  */
-function splitScript(dir, file, limit) {
+function splitScript(dir, file, limit, eager) {
   const path = join(dir, file);
   const code = readFileSync(path, 'utf8').replace(CLOSING_COMMENTS, '');
   const lines = code.split('\n');
-  const parts = packParts(lines, limit);
-  if (parts.length < 2) return null;
+  if (packParts(lines, limit).length < 2) return null;
   const mapPath = `${path}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
   const mapLines = map ? absoluteMappings(map.mappings) : null;
+  if (eager) compileEagerly(lines, mapLines);
+  const parts = packParts(lines, limit);
   const stem = file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
   const names = parts.map(([from, to]) => {
     const body = lines.slice(from, to).join('\n');
@@ -208,7 +253,7 @@ export function splitBundles(outputDir, limit = PART_BYTES) {
   const chunkParts = {};
   let cut = 0;
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
-    const names = splitScript(dir, file, limit);
+    const names = splitScript(dir, file, limit, start.has(file));
     if (!names) continue;
     cut++;
     const urls = names.map((name) => `/${WEB_DIR}/${name}`);
