@@ -128,8 +128,10 @@ function buildBare(): string {
 
 // Every probe is the same for both apps: a mutation observer that checks with
 // selectors and textContent only (no layout forced on one side), then the
-// first frame after the check holds. First contentful paint comes from the
-// browser's own paint timing.
+// first frame after the check holds. A page's first screen is watched from the
+// document's start: a probe started once the page has loaded (when Playwright's
+// goto returns) would time that instead of a screen drawn before it. First
+// contentful paint comes from the browser's own paint timing.
 const PROBES = `
   window.__probe = (check) => new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => resolve(performance.now()));
@@ -172,9 +174,15 @@ async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T
 
 type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
 
-async function newContext(browser: Browser, storage?: Record<string, string>) {
+async function newContext(
+  browser: Browser,
+  storage?: Record<string, string>,
+  firstScreen?: string,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PROBES);
+  if (firstScreen)
+    await context.addInitScript(`window.__firstScreen = window.__probe(${firstScreen});`);
   if (storage) {
     await context.addInitScript(`
       if (!sessionStorage.getItem('seeded')) {
@@ -197,7 +205,7 @@ async function measure(
   check: string,
   storage?: Record<string, string>,
 ): Promise<Run> {
-  const context = await newContext(browser, storage);
+  const context = await newContext(browser, storage, check);
   const page = await context.newPage();
   const scripts = new Map<string, Response>();
   // Scripts by their names: the server's preload header fetches them as
@@ -208,10 +216,7 @@ async function measure(
     if (/\.js$/.test(new URL(response.url()).pathname)) scripts.set(response.url(), response);
   });
   await page.goto(url);
-  const firstScreenMs = (await within(
-    'probe',
-    page.evaluate(`window.__probe(${check})`),
-  )) as number;
+  const firstScreenMs = (await within('probe', page.evaluate('window.__firstScreen'))) as number;
   const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource')
