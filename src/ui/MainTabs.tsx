@@ -73,6 +73,12 @@ export function MainTabs() {
           tabBarLabelStyle: styles.label,
           tabBarStyle: styles.bar,
           tabBarItemStyle: styles.item,
+          // The bar is never hidden, yet it "shows" itself as it mounts: 250 ms
+          // from fully shown to fully shown, which in the browser redraws the
+          // bar on every frame just as the doors become tappable.
+          tabBarVisibilityAnimationConfig: {
+            show: { animation: 'timing', config: { duration: 0 } },
+          },
         }}
       >
         <Tab.Screen
