@@ -1,6 +1,6 @@
 import * as bottomTabs from '@react-navigation/bottom-tabs';
 import * as navigation from '@react-navigation/native';
-import * as stack from '@react-navigation/stack';
+import * as stack from '@react-navigation/native-stack';
 import * as reactNative from 'react-native';
 import * as modal from 'react-native-modal';
 

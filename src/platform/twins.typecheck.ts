@@ -32,6 +32,8 @@ import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as TabStackNative from './tabStack';
+import type * as TabStackWeb from './tabStack.web';
 import type * as ToastLayerNative from './toastLayer';
 import type * as ToastLayerWeb from './toastLayer.web';
 import type * as ToastMotionNative from './toastMotion';
@@ -60,4 +62,5 @@ export type Twins = [
   Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
   Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
   Assert<Same<typeof ModuleWarmUpNative, typeof ModuleWarmUpWeb>>,
+  Assert<Same<typeof TabStackNative, typeof TabStackWeb>>,
 ];

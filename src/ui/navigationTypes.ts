@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { TabStackScreenProps } from '@/platform/tabStack.types';
 
 export type DevicesStackParamList = { Devices: undefined };
 export type GuestsStackParamList = { Guests: undefined };
@@ -19,7 +20,7 @@ export type TabParamList = {
   SettingsStack: NavigatorScreenParams<SettingsStackParamList>;
 };
 
-export type SettingsRouteProps<R extends keyof SettingsStackParamList> = StackScreenProps<
+export type SettingsRouteProps<R extends keyof SettingsStackParamList> = TabStackScreenProps<
   SettingsStackParamList,
   R
 >;

@@ -1,16 +1,6 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { DevicesScreen } from '@/devices/DevicesScreen';
+import { createTabStack } from '@/platform/tabStack';
 
 import type { DevicesStackParamList } from '../navigationTypes';
-import { stackOptions } from './stackOptions';
 
-const Stack = createStackNavigator<DevicesStackParamList>();
-
-export function DevicesStack() {
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Devices" component={DevicesScreen} />
-    </Stack.Navigator>
-  );
-}
+export const DevicesStack = createTabStack<DevicesStackParamList>({ Devices: DevicesScreen });

@@ -1,16 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { FavoritesScreen } from '@/devices/FavoritesScreen';
+import { createTabStack } from '@/platform/tabStack';
 
 import type { FavoritesStackParamList } from '../navigationTypes';
-import { stackOptions } from './stackOptions';
 
-const Stack = createStackNavigator<FavoritesStackParamList>();
-
-export function FavoritesStack() {
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Favorites" component={FavoritesScreen} />
-    </Stack.Navigator>
-  );
-}
+export const FavoritesStack = createTabStack<FavoritesStackParamList>({
+  Favorites: FavoritesScreen,
+});

@@ -1,20 +1,16 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { GuestsScreen } from '@/guests/GuestsScreen';
+import { createTabStack } from '@/platform/tabStack';
 
 import type { GuestsStackParamList } from '../navigationTypes';
 import { PaperScope } from '../PaperScope';
-import { stackOptions } from './stackOptions';
 
-const Stack = createStackNavigator<GuestsStackParamList>();
+const Stack = createTabStack<GuestsStackParamList>({ Guests: GuestsScreen });
 
 // The guests' buttons and date dialog are the interface kit's.
 export function GuestsStack() {
   return (
     <PaperScope>
-      <Stack.Navigator screenOptions={stackOptions}>
-        <Stack.Screen name="Guests" component={GuestsScreen} />
-      </Stack.Navigator>
+      <Stack />
     </PaperScope>
   );
 }

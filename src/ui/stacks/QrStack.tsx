@@ -1,16 +1,6 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createTabStack } from '@/platform/tabStack';
 import { QrScanScreen } from '@/qr/QrScanScreen';
 
 import type { QrStackParamList } from '../navigationTypes';
-import { stackOptions } from './stackOptions';
 
-const Stack = createStackNavigator<QrStackParamList>();
-
-export function QrStack() {
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="QrCode" component={QrScanScreen} />
-    </Stack.Navigator>
-  );
-}
+export const QrStack = createTabStack<QrStackParamList>({ QrCode: QrScanScreen });
