@@ -2,7 +2,7 @@
 // screen drawn, first paint and the JavaScript loaded before the first screen;
 // a returning user's first door on a slow favourites answer; the last code
 // digit to the doors; a tap on "Открыть" to its request against a bare page.
-// Run: npm run bench startup (BENCH_RUNS=10 by default; ports: BENCH_STAND_IN_PORT,
+// Run: npm run bench startup (BENCH_RUNS=20 by default; ports: BENCH_STAND_IN_PORT,
 // BENCH_BLANK_PORT, BENCH_APP_PORT, BENCH_BARE_PORT).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,7 +23,8 @@ import { startStandIn } from '../stand-in/server';
 import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+// Twenty rounds: with ten, the medians of runs minutes apart differed by a tenth.
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 const work = resolve('.tmp/bench');
 const blankDir = join(work, 'blank');
