@@ -41,6 +41,31 @@ describe('start-up in the browser', () => {
     expect(new Set(parts).size).toBe(parts.length);
   });
 
+  it("with a stored session whose screens' code does not arrive, keeps the start-up screen, says why, and opens the tabs once it comes", async () => {
+    // The connection drops for the tabs' code only: the service still answers.
+    let online = false;
+    session = await openApp({
+      localStorage: {
+        accessToken: 'demo',
+        accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
+        refreshToken: 'demo-r',
+        refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
+      },
+      onPage: (page) =>
+        void page.route(/\/LoggedInTree-[0-9a-f]{32}\.js$/, (route) =>
+          online ? route.continue() : route.abort('internetdisconnected'),
+        ),
+    });
+    const { page } = session;
+    await page
+      .getByText('Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!')
+      .waitFor();
+    await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
+    online = true;
+    await page.getByRole('tab', { name: /Избранное/ }).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  });
+
   it('the page itself shows the start-up screen, under a policy that allows only hashed styles', async () => {
     // Painted before any script runs. Its one style element is allowed by its
     // hash, so a content security policy without 'unsafe-inline' keeps it.

@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
-import { ToastHost } from '@/platform/toast';
+import { showToast, ToastHost } from '@/platform/toast';
 import { buildConfig } from '@/service/config';
+import { NETWORK_TOAST } from '@/service/http';
 import { loadFavoritesWithSession } from '@/state/favoritesActions';
 import {
   favoritesCacheMiddleware,
@@ -64,6 +65,7 @@ function sessionKnown(token: string | null): void | Promise<void> {
 }
 
 const signedInNow = () => selectSignedIn(store.getState());
+const showTreeFailure = () => showToast(NETWORK_TOAST);
 const codeRequestedNow = () => selectIsSendCode(store.getState());
 
 export function App() {
@@ -82,7 +84,12 @@ export function App() {
   // While a code is typed the signed-in screens are drawn out of sight, effects
   // and requests held back, so the last digit only has to reveal them.
   const prerender = !starting && !signedIn && codeRequested;
-  const treeReady = useLoggedInTreeReady(!starting && (signedIn || prerender));
+  // A signed-in user waiting on the start-up screen hears why, once; the code
+  // is asked for again until it arrives.
+  const treeReady = useLoggedInTreeReady(
+    !starting && (signedIn || prerender),
+    signedIn ? showTreeFailure : undefined,
+  );
 
   // Once a code has been asked for, the signed-in screens' code loads while the
   // user reads the SMS, so the last digit leads straight to the doors.

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { useLatestOnly } from '@/state/latestOnly';
 
@@ -48,25 +48,54 @@ export function prepareLoggedInTree(): void {
   );
 }
 
+/** Waits between attempts at the signed-in screens' code that did not arrive. */
+const RETRY_MS = [1000, 2000, 4000, 8000];
+const retryDelay = (failures: number) => RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]!;
+
 /**
  * Whether the signed-in screens' code is here. Rendered only when it is, the
  * tree never suspends, so React has no fallback to hold on screen (it keeps
- * one for some 300 ms) before drawing it.
+ * one for some 300 ms) before drawing it. Code that does not arrive (the
+ * connection dropped) is asked for again, sooner and then every 8 s, for as
+ * long as it is wanted; `onFailure`, when given, hears of the first failure
+ * while it is.
  */
-export function useLoggedInTreeReady(wanted: boolean): boolean {
+export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): boolean {
   const [ready, setReady] = useState(() => loaded !== null);
-  const [failure, setFailure] = useState<unknown>(null);
+  // Bumped to ask again; the failures are counted from when the code was wanted.
+  const [attempt, setAttempt] = useState(0);
+  const failures = useRef(0);
+  const told = useRef(false);
   const loads = useLatestOnly();
+  const onFailureNow = useRef(onFailure);
   useEffect(() => {
-    if (!wanted || ready) return;
+    onFailureNow.current = onFailure;
+  });
+  useEffect(() => {
+    if (!wanted || ready) {
+      failures.current = 0;
+      told.current = false;
+      return;
+    }
     const isLatest = loads.begin();
+    let retry: ReturnType<typeof setTimeout> | undefined;
     loadLoggedInTree().then(
       () => isLatest() && setReady(true),
-      (error: unknown) => isLatest() && setFailure(() => error),
+      () => {
+        if (!isLatest()) return;
+        failures.current += 1;
+        if (onFailureNow.current && !told.current) {
+          told.current = true;
+          onFailureNow.current();
+        }
+        retry = setTimeout(() => setAttempt((n) => n + 1), retryDelay(failures.current));
+      },
     );
-    return loads.drop;
-  }, [wanted, ready, loads]);
-  if (failure) throw failure;
+    return () => {
+      loads.drop();
+      clearTimeout(retry);
+    };
+  }, [wanted, ready, loads, attempt]);
   return ready || loaded !== null;
 }
 

@@ -22,7 +22,8 @@ const AUTH_TOAST = {
   title: 'Ошибка',
   text: 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!',
 } as const;
-const NETWORK_TOAST = {
+/** What a request that got no answer shows; also for the app's own code that did not arrive. */
+export const NETWORK_TOAST = {
   kind: 'DANGER',
   title: 'Ошибка',
   text: 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
