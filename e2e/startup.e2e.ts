@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { closeApp, openApp, type AppSession } from './browser';
 import { APP_URL } from './ports';
+import { openSignedIn } from './session';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -44,18 +45,15 @@ describe('start-up in the browser', () => {
   it("with a stored session whose screens' code does not arrive, keeps the start-up screen, says why, and opens the tabs once it comes", async () => {
     // The connection drops for the tabs' code only: the service still answers.
     let online = false;
-    session = await openApp({
-      localStorage: {
-        accessToken: 'demo',
-        accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
-        refreshToken: 'demo-r',
-        refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
+    session = await openSignedIn(
+      {},
+      {
+        onPage: (page) =>
+          void page.route(/\/LoggedInTree-[0-9a-f]{32}\.js$/, (route) =>
+            online ? route.continue() : route.abort('internetdisconnected'),
+          ),
       },
-      onPage: (page) =>
-        void page.route(/\/LoggedInTree-[0-9a-f]{32}\.js$/, (route) =>
-          online ? route.continue() : route.abort('internetdisconnected'),
-        ),
-    });
+    );
     const { page } = session;
     await page
       .getByText('Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!')
