@@ -93,13 +93,9 @@ export function App() {
 
   // Once a code has been asked for, the signed-in screens' code loads while the
   // user reads the SMS, so the last digit leads straight to the doors.
-  useEffect(
-    () =>
-      store.subscribe(() => {
-        if (selectIsSendCode(store.getState())) prepareLoggedInTree();
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (codeRequested) prepareLoggedInTree();
+  }, [codeRequested]);
 
   let screen;
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;
