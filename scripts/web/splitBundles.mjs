@@ -32,16 +32,22 @@ const WEB_DIR = '_expo/static/js/web';
 // The closing comments (source map, debug id) name the whole file.
 const CLOSING_COMMENTS = /(?:\n\/\/# [^\n]*)+\s*$/;
 
+/** The lines on which a module definition begins. */
+function definitionStarts(lines) {
+  const starts = [];
+  lines.forEach((line, index) => {
+    if (line.startsWith('__d(')) starts.push(index);
+  });
+  return starts;
+}
+
 /**
  * Groups of lines, each one module definition (a module may span lines);
  * what precedes the first definition (the module system) belongs to the first
  * group and what follows the last (the start calls) to the last.
  */
 function moduleGroups(lines) {
-  const starts = [];
-  lines.forEach((line, index) => {
-    if (line.startsWith('__d(')) starts.push(index);
-  });
+  const starts = definitionStarts(lines);
   const bounds = [0, ...starts.slice(1), lines.length];
   return bounds.slice(0, -1).map((from, i) => [from, bounds[i + 1]]);
 }
@@ -190,10 +196,7 @@ function insertAt(lines, mapLines, line, column, text) {
 
 /** Wraps every module's function in parentheses, so the engine compiles it eagerly. */
 function compileEagerly(lines, mapLines) {
-  const starts = [];
-  lines.forEach((line, index) => {
-    if (line.startsWith('__d(')) starts.push(index);
-  });
+  const starts = definitionStarts(lines);
   starts.forEach((from, i) => {
     if (!lines[from].startsWith('__d(function(')) return;
     // The last definition runs on to the start calls: its end is the last line that closes one.
