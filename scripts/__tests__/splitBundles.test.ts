@@ -130,11 +130,11 @@ describe('cutting the export into parts', () => {
     const bodies = parts.map(code);
     expect(bodies.join('\n')).toBe(eagerStartLines.join('\n'));
     expect(() => new Function(bodies.join('\n'))).not.toThrow();
-    // The module system first, the start call last, and a module never cut in two.
+    // The module system first, the start calls last and alone, and a module never cut in two.
     expect(bodies[0]).toMatch(/^var __BUNDLE_START_TIME__/);
-    expect(bodies.slice(1).every((b) => b.startsWith('__d('))).toBe(true);
+    expect(bodies.slice(1, -1).every((b) => b.startsWith('__d('))).toBe(true);
     expect(bodies.some((b) => b.includes('`two\nlines`'))).toBe(true);
-    expect(bodies.at(-1)).toMatch(/__r\(0\);$/);
+    expect(bodies.at(-1)).toMatch(/^(__r\(\d+\);\n?)+$/);
     const files = readdirSync(path.join(dir, WEB));
     expect(files).not.toContain(START);
     expect(files).not.toContain(`${START}.map`);

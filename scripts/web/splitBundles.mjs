@@ -41,23 +41,38 @@ function definitionStarts(lines) {
   return starts;
 }
 
+/** Where the start calls (`__r(...)`) that close a bundle begin; the length of `lines` if there are none. */
+function startCallsFrom(lines) {
+  let from = lines.length;
+  while (from > 0 && lines[from - 1].startsWith('__r(')) from--;
+  return from;
+}
+
 /**
  * Groups of lines, each one module definition (a module may span lines);
  * what precedes the first definition (the module system) belongs to the first
- * group and what follows the last (the start calls) to the last.
+ * group. The start calls that follow the last are left out (see packParts).
  */
 function moduleGroups(lines) {
   const starts = definitionStarts(lines);
-  const bounds = [0, ...starts.slice(1), lines.length];
+  const end = Math.max(startCallsFrom(lines), (starts.at(-1) ?? 0) + 1);
+  const bounds = [0, ...starts.slice(1), end];
   return bounds.slice(0, -1).map((from, i) => [from, bounds[i + 1]]);
 }
 
-/** Consecutive groups packed into parts of at most `limit` bytes (a larger module stands alone). */
+/**
+ * Consecutive groups packed into parts of at most `limit` bytes (a larger
+ * module stands alone). A bundle's start calls are a part of their own: the
+ * part that runs the modules would otherwise also be one whose definitions the
+ * main thread has to read, and by the size of what is left over it might be
+ * small enough for the browser not to compile it in the background at all.
+ */
 function packParts(lines, limit) {
   const parts = [];
   let current = null;
   let size = 0;
-  for (const [from, to] of moduleGroups(lines)) {
+  const groups = moduleGroups(lines);
+  for (const [from, to] of groups) {
     const bytes = lines.slice(from, to).reduce((sum, line) => sum + line.length + 1, 0);
     if (current && size + bytes > limit) {
       parts.push(current);
@@ -68,6 +83,8 @@ function packParts(lines, limit) {
     size += bytes;
   }
   if (current) parts.push(current);
+  const end = groups.at(-1)?.[1] ?? 0;
+  if (end < lines.length) parts.push([end, lines.length]);
   return parts;
 }
 
@@ -222,7 +239,8 @@ function splitScript(dir, file, limit, eager) {
   const path = join(dir, file);
   const code = readFileSync(path, 'utf8').replace(CLOSING_COMMENTS, '');
   const lines = code.split('\n');
-  if (packParts(lines, limit).length < 2) return null;
+  const startCalls = startCallsFrom(lines) < lines.length ? 1 : 0;
+  if (packParts(lines, limit).length - startCalls < 2) return null;
   const mapPath = `${path}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
   const mapLines = map ? absoluteMappings(map.mappings) : null;
