@@ -4,9 +4,12 @@
 import { prepareEntry } from './src/platform/entry';
 import { APP_NAME } from './src/app/appName';
 import { HeadlessCheck } from './src/app/HeadlessCheck';
+import { loadLoggedInTreeIfStored } from './src/app/loggedInTreeLoader';
 import { keepOfflineShell } from './src/platform/offlineShell';
 import { registerRoot } from './src/platform/registerRoot';
 
 prepareEntry();
+// Before the first render, so a returning user's screens arrive while it runs.
+loadLoggedInTreeIfStored();
 registerRoot(APP_NAME, HeadlessCheck);
 keepOfflineShell();

@@ -25,7 +25,7 @@ describe('start-up in the browser', () => {
     await session.page.getByText('в Tarvelle').waitFor();
   });
 
-  it('with a stored token that is still valid opens the tabs, their code loaded in parts side by side', async () => {
+  it('with a stored token that is still valid opens the tabs, their code asked for before anything is drawn and loaded in parts side by side', async () => {
     const requested: string[] = [];
     session = await openApp({
       localStorage: {
@@ -40,6 +40,14 @@ describe('start-up in the browser', () => {
     const parts = requested.filter((p) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
     expect(parts.length).toBeGreaterThan(1);
     expect(new Set(parts).size).toBe(parts.length);
+    // Asked for as the page's own scripts run: the page is not even ready, let
+    // alone drawn, when the code sets off.
+    const [ready, asked] = (await session.page.evaluate(`[
+      performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/LoggedInTree-'))
+        .map((e) => e.startTime)]`)) as [number, number[]];
+    expect(asked).toHaveLength(parts.length);
+    for (const at of asked) expect(at).toBeLessThan(ready);
   });
 
   it("with a stored session whose screens' code does not arrive, keeps the start-up screen, says why, and opens the tabs once it comes", async () => {
@@ -110,6 +118,11 @@ describe('start-up in the browser', () => {
       scripts.map(async (src) => (await fetch(APP_URL + src.slice(1))).text()),
     );
     expect(bodies.join('\n')).not.toContain('__common');
-    expect(bodies.slice(1).every((body) => body.startsWith('__d('))).toBe(true);
+    expect(bodies.slice(1, -1).every((body) => body.startsWith('__d('))).toBe(true);
+    const startCalls = bodies
+      .at(-1)!
+      .split('\n')
+      .filter((line) => !line.startsWith('//# '));
+    expect(startCalls.every((line) => /^__r\(\d+\);$/.test(line))).toBe(true);
   });
 });

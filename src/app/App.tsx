@@ -41,10 +41,9 @@ if (!buildConfig.ok) {
 function startOnce(): StartChoice | undefined {
   if (!buildConfig.ok) return undefined;
   const choice = decideStartNow(store.dispatch);
+  // (With a token in storage the screens' code is already on its way: see
+  // loadLoggedInTreeIfStored.)
   if (choice) sessionKnown(choice.token);
-  // Unknown yet, with a token that needs a refresh: a session is likely, and its
-  // screens' code loads in the browser while the check runs.
-  else if (keyValue.peek('accessToken')) void loadLoggedInTree().catch(() => undefined);
   return choice;
 }
 

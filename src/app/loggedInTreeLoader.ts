@@ -1,5 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { keyValue } from '@/platform/keyValue';
+import { buildConfig } from '@/service/config';
 import { useLatestOnly } from '@/state/latestOnly';
 
 type Tree = ComponentType;
@@ -27,6 +29,16 @@ export function loadLoggedInTree(): Promise<Tree> {
     },
   );
   return loading;
+}
+
+/**
+ * Called once, before anything is drawn: with a session in storage the
+ * signed-in screens are likely next, and their code downloads and compiles
+ * beside the start-up work instead of after the first render has decided.
+ */
+export function loadLoggedInTreeIfStored(): void {
+  if (buildConfig.ok && keyValue.peek('accessToken'))
+    void loadLoggedInTree().catch(() => undefined);
 }
 
 /**
