@@ -3,14 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
-import { detachHiddenScreens } from '@/platform/hiddenScreens';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
 import { MainTabs } from '@/ui/MainTabs';
 import { PaperScope } from '@/ui/PaperScope';
 import { palette } from '@/ui/theme';
-
-// Before any navigator renders.
-detachHiddenScreens();
 
 /** For a spare moment before the tree is wanted: while a code is being typed. */
 export const warmUpLoggedInTree = warmUpTabLibraries;

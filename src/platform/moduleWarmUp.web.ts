@@ -1,4 +1,3 @@
-import * as bottomTabs from '@react-navigation/bottom-tabs';
 import * as navigation from '@react-navigation/native';
 import * as stack from '@react-navigation/native-stack';
 import * as reactNative from 'react-native';
@@ -10,7 +9,7 @@ import type { WarmUpTabLibraries } from './moduleWarmUp.types';
 // the tabs' first draw would run these libraries' modules then. Reading every
 // export runs each module behind it now instead.
 export const warmUpTabLibraries: WarmUpTabLibraries = () => {
-  for (const library of [navigation, bottomTabs, stack, reactNative, modal]) {
+  for (const library of [navigation, stack, reactNative, modal]) {
     for (const name of Object.keys(library)) void (library as Record<string, unknown>)[name];
   }
 };

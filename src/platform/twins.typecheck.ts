@@ -16,8 +16,6 @@ import type * as CoveredWindowNative from './coveredWindow';
 import type * as CoveredWindowWeb from './coveredWindow.web';
 import type * as EntryNative from './entry';
 import type * as EntryWeb from './entry.web';
-import type * as HiddenScreensNative from './hiddenScreens';
-import type * as HiddenScreensWeb from './hiddenScreens.web';
 import type * as IconSetNative from './iconSet';
 import type * as IconSetWeb from './iconSet.web';
 import type * as KeyValueNative from './keyValue';
@@ -32,6 +30,8 @@ import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
+import type * as TabNavigatorNative from './tabNavigator';
+import type * as TabNavigatorWeb from './tabNavigator.web';
 import type * as TabStackNative from './tabStack';
 import type * as TabStackWeb from './tabStack.web';
 import type * as ToastLayerNative from './toastLayer';
@@ -51,7 +51,6 @@ export type Twins = [
   Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
-  Assert<Same<typeof HiddenScreensNative, typeof HiddenScreensWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
@@ -63,4 +62,5 @@ export type Twins = [
   Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
   Assert<Same<typeof ModuleWarmUpNative, typeof ModuleWarmUpWeb>>,
   Assert<Same<typeof TabStackNative, typeof TabStackWeb>>,
+  Assert<Same<typeof TabNavigatorNative, typeof TabNavigatorWeb>>,
 ];

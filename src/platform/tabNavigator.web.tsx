@@ -1,0 +1,135 @@
+import {
+  CommonActions,
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  TabRouter,
+  type TabRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/theme';
+
+import { KeptScene } from './keptScene';
+import { tabLook } from './tabLook';
+import type { CreateTabs, TabSpec } from './tabNavigator.types';
+
+// In the browser the tabs are drawn by this small navigator over the
+// navigation library's own tab router: the library's tab view measures the
+// window, animates scenes and the bar, and draws every icon twice, and all of
+// that stood between a returning user and the first door. Routing, focus,
+// state and the "tabPress" event that takes a stack back to its start are the
+// library's, unchanged.
+
+type Options = { label: string; Icon: TabSpec<string>['Icon'] };
+type EventMap = { tabPress: { data: undefined; canPreventDefault: true } };
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  Options,
+  EventMap,
+  unknown
+> &
+  TabRouterOptions;
+
+function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    Options,
+    EventMap
+  >(TabRouter, { initialRouteName, children, screenOptions });
+
+  const focusedKey = state.routes[state.index]!.key;
+  // A tab is drawn the first time it is opened, then kept.
+  const [opened, setOpened] = useState<readonly string[]>([focusedKey]);
+  if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
+
+  const press = (key: string, name: string, focused: boolean) => {
+    const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) {
+      navigation.dispatch({ ...CommonActions.navigate(name), target: state.key });
+    }
+  };
+
+  return (
+    <NavigationContent>
+      <View style={styles.fill}>
+        <View style={styles.scenes}>
+          {state.routes.map((route) =>
+            opened.includes(route.key) ? (
+              <KeptScene key={route.key} shown={route.key === focusedKey}>
+                {descriptors[route.key]!.render()}
+              </KeptScene>
+            ) : null,
+          )}
+        </View>
+        <View role="tablist" style={[styles.bar, tabLook.bar]}>
+          {state.routes.map((route) => {
+            const { label, Icon } = descriptors[route.key]!.options;
+            const focused = route.key === focusedKey;
+            return (
+              <Pressable
+                key={route.key}
+                role="tab"
+                aria-label={label}
+                aria-selected={focused}
+                onPress={() => press(route.key, route.name, focused)}
+                style={[styles.item, tabLook.item]}
+              >
+                <View style={styles.icon}>
+                  <Icon />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.label,
+                    tabLook.label,
+                    { color: focused ? tabLook.activeColor : tabLook.inactiveColor },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </NavigationContent>
+  );
+}
+
+const createTabNavigator = createNavigatorFactory(TabNavigator);
+
+export const createTabs: CreateTabs = (tabs, initialRouteName) => {
+  const Tab = createTabNavigator();
+  return function Tabs() {
+    return (
+      <Tab.Navigator initialRouteName={initialRouteName}>
+        {tabs.map(({ name, label, Icon, screen }) => (
+          <Tab.Screen key={name} name={name} component={screen} options={{ label, Icon }} />
+        ))}
+      </Tab.Navigator>
+    );
+  };
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scenes: { flex: 1, overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+  },
+  item: { flex: 1, alignItems: 'center', padding: 5 },
+  icon: { height: 28, minWidth: 31, alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: '500', textAlign: 'center' },
+});
