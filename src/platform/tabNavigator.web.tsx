@@ -21,9 +21,9 @@ import type { CreateTabs, TabSpec } from './tabNavigator.types';
 // In the browser the tabs are drawn by this small navigator over the
 // navigation library's own tab router: the library's tab view measures the
 // window, animates scenes and the bar, and draws every icon twice, and all of
-// that stood between a returning user and the first door. Routing, focus,
-// state and the "tabPress" event that takes a stack back to its start are the
-// library's, unchanged.
+// that stood between a returning user and the first door. Routing, focus and
+// state stay the library's, and a press sends the "tabPress" event as the
+// library's own bar does, so pressing the open tab takes its stack to the start.
 
 type Options = { label: string; Icon: TabSpec<string>['Icon'] };
 type EventMap = { tabPress: { data: undefined; canPreventDefault: true } };
@@ -51,10 +51,13 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
   const [opened, setOpened] = useState<readonly string[]>([focusedKey]);
   if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
 
-  const press = (key: string, name: string, focused: boolean) => {
-    const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+  const press = (route: (typeof state.routes)[number], focused: boolean) => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) {
-      navigation.dispatch({ ...CommonActions.navigate(name), target: state.key });
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: state.key,
+      });
     }
   };
 
@@ -80,7 +83,7 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
                 role="tab"
                 aria-label={label}
                 aria-selected={focused}
-                onPress={() => press(route.key, route.name, focused)}
+                onPress={() => press(route, focused)}
                 style={[styles.item, tabLook.item]}
               >
                 <View style={styles.icon}>
