@@ -50,6 +50,23 @@ describe('start-up in the browser', () => {
     for (const at of asked) expect(at).toBeLessThan(ready);
   });
 
+  it("with a stored session that has ended opens the phone view without the signed-in screens' code", async () => {
+    const requested: string[] = [];
+    const past = new Date(Date.now() - 3600_000).toISOString();
+    session = await openApp({
+      localStorage: {
+        accessToken: 'demo',
+        accessTokenExpire: past,
+        refreshToken: 'demo-r',
+        refreshTokenExpire: past,
+      },
+      onPage: (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
+    });
+    await session.page.getByTestId('phone-input').waitFor();
+    await session.page.waitForTimeout(500);
+    expect(requested.filter((p) => p.includes('/LoggedInTree-'))).toEqual([]);
+  });
+
   it("with a stored session whose screens' code does not arrive, keeps the start-up screen, says why, and opens the tabs once it comes", async () => {
     // The connection drops for the tabs' code only: the service still answers.
     let online = false;

@@ -41,8 +41,8 @@ if (!buildConfig.ok) {
 function startOnce(): StartChoice | undefined {
   if (!buildConfig.ok) return undefined;
   const choice = decideStartNow(store.dispatch);
-  // (With a token in storage the screens' code is already on its way: see
-  // loadLoggedInTreeIfStored.)
+  // With a session that may still be used, its screens' code is on its way
+  // already (loadLoggedInTreeIfStored, from index.ts).
   if (choice) sessionKnown(choice.token);
   return choice;
 }

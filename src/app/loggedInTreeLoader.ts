@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, useState, type ComponentType } from '
 
 import { keyValue } from '@/platform/keyValue';
 import { buildConfig } from '@/service/config';
+import { startedAuthNow } from '@/service/http';
 import { useLatestOnly } from '@/state/latestOnly';
 
 type Tree = ComponentType;
@@ -34,10 +35,11 @@ export function loadLoggedInTree(): Promise<Tree> {
 /**
  * Called once, before anything is drawn: with a session in storage the
  * signed-in screens are likely next, and their code downloads and compiles
- * beside the start-up work instead of after the first render has decided.
+ * beside the start-up work instead of after the first render has decided. Not
+ * for a session that has ended: that user is on the way to the phone view.
  */
 export function loadLoggedInTreeIfStored(): void {
-  if (buildConfig.ok && keyValue.peek('accessToken'))
+  if (buildConfig.ok && keyValue.peek('accessToken') && startedAuthNow() !== false)
     void loadLoggedInTree().catch(() => undefined);
 }
 
