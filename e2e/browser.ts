@@ -21,6 +21,8 @@ export type OpenOptions = {
   timezoneId?: string;
   /** Page script (a string) run before the app on every load. */
   initScript?: string;
+  /** What opening the page waits for: a page with a script that hangs never finishes loading. */
+  until?: 'load' | 'domcontentloaded';
   /** Called with the page before the app is loaded, to listen from its first request on. */
   onPage?: (page: Page) => void;
   /** The build's offline worker; blocked unless a flow is about it, so requests stay as the app makes them. */
@@ -79,7 +81,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   options.onPage?.(page);
-  await page.goto(APP_URL);
+  await page.goto(APP_URL, { waitUntil: options.until ?? 'load' });
   return { browser, context, page, violations };
 }
 

@@ -89,6 +89,31 @@ describe('start-up in the browser', () => {
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
   });
 
+  it("with a stored session whose screens' code hangs, says why after a while and opens the tabs once it comes", async () => {
+    // The connection hangs for the tabs' code: no answer, no failure either.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    session = await openSignedIn(
+      {},
+      {
+        until: 'domcontentloaded',
+        onPage: (page) =>
+          void page.route(/\/LoggedInTree-[0-9a-f]{32}\.js$/, async (route) => {
+            await released;
+            await route.continue();
+          }),
+      },
+    );
+    const { page } = session;
+    await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
+    await page
+      .getByText('Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!')
+      .waitFor({ timeout: 15_000 });
+    release();
+    await page.getByRole('tab', { name: /Избранное/ }).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+  });
+
   it('the page itself shows the start-up screen, under a policy that allows only hashed styles', async () => {
     // Painted before any script runs. Its one style element is allowed by its
     // hash, so a content security policy without 'unsafe-inline' keeps it.

@@ -65,14 +65,16 @@ export function prepareLoggedInTree(): void {
 /** Waits between attempts at the signed-in screens' code that did not arrive. */
 const RETRY_MS = [1000, 2000, 4000, 8000];
 const retryDelay = (failures: number) => RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]!;
+/** Code still on its way after this long counts as a failure for `onFailure`: the connection hangs. */
+const TREE_HANGS_MS = 10_000;
 
 /**
  * Whether the signed-in screens' code is here. Rendered only when it is, the
  * tree never suspends, so React has no fallback to hold on screen (it keeps
  * one for some 300 ms) before drawing it. Code that does not arrive (the
  * connection dropped) is asked for again, sooner and then every 8 s, for as
- * long as it is wanted; `onFailure`, when given, hears of the first failure
- * while it is.
+ * long as it is wanted; `onFailure`, when given, hears once of the first
+ * failure while it is, or of code that has not come after TREE_HANGS_MS.
  */
 export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): boolean {
   const [ready, setReady] = useState(() => loaded !== null);
@@ -82,6 +84,7 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
   const told = useRef(false);
   const loads = useLatestOnly();
   const onFailureNow = useRef(onFailure);
+  const telling = onFailure !== undefined;
   useEffect(() => {
     onFailureNow.current = onFailure;
   });
@@ -92,24 +95,29 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
       return;
     }
     const isLatest = loads.begin();
+    const tell = () => {
+      if (!onFailureNow.current || told.current) return;
+      told.current = true;
+      onFailureNow.current();
+    };
     let retry: ReturnType<typeof setTimeout> | undefined;
+    const hangs = setTimeout(tell, TREE_HANGS_MS);
     loadLoggedInTree().then(
       () => isLatest() && setReady(true),
       () => {
         if (!isLatest()) return;
         failures.current += 1;
-        if (onFailureNow.current && !told.current) {
-          told.current = true;
-          onFailureNow.current();
-        }
+        tell();
         retry = setTimeout(() => setAttempt((n) => n + 1), retryDelay(failures.current));
       },
     );
     return () => {
       loads.drop();
+      clearTimeout(hangs);
       clearTimeout(retry);
     };
-  }, [wanted, ready, loads, attempt]);
+    // Someone to tell arriving (the hidden screens' user signs in) starts the wait anew.
+  }, [wanted, ready, loads, attempt, telling]);
   return ready || loaded !== null;
 }
 
