@@ -96,9 +96,10 @@ export const loadFavoritesOnOpen = (): AppThunk<Promise<LoadOutcome>> => (dispat
   return early ?? dispatch(getFavorites());
 };
 
-/** A session's load is not the next user's. */
+/** A session's loads are not the next user's to join. */
 export function forgetSessionFavoritesLoad(): void {
   sessionLoad = null;
+  running = null;
 }
 
 export const addFavorite =
