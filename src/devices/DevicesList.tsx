@@ -20,9 +20,16 @@ export const tileOf = (device: Device): TileDevice => ({
   deviceId: device.id,
 });
 
+const NO_DEVICES: TileDevice[] = [];
+
 /** The devices of one account, as tiles, with a control sheet of its own. */
 export function DevicesList({ accountId }: { accountId: Id | undefined }) {
-  const [devices, setDevices] = useState<TileDevice[]>([]);
+  // With the account they are of: another account's tiles are never shown under this one.
+  const [loaded, setLoaded] = useState<{ of: Id | undefined; devices: TileDevice[] }>({
+    of: undefined,
+    devices: [],
+  });
+  const devices = loaded.of === accountId ? loaded.devices : NO_DEVICES;
   const deviceSheet = useDeviceSheet();
   const known = accountId !== undefined && accountId !== null;
 
@@ -47,7 +54,7 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
       debugLog('loadDevices', String(accountId), Array.isArray(list) ? list.length : 'no list');
       // Nor is an answer without a list.
       if (!Array.isArray(list)) return 'failed';
-      setDevices(list.map(tileOf));
+      setLoaded({ of: accountId, devices: list.map(tileOf) });
       return 'loaded';
     },
     [accountId],
