@@ -95,28 +95,30 @@ const accountIsFresh = (state: RootState) =>
  * When the current account is not among the new context's accounts (another
  * user's, or one this user lost), the first account takes its place.
  */
-export const getContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch, getState) => {
-  const loading = (async (): Promise<LoadOutcome> => {
-    const answer = await loadUserContext();
-    const context = answer?.result;
-    if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
-      debugLog('contextKept', answer ? 'refused' : 'no answer');
-      return 'failed';
-    }
-    dispatch(currentUserSetUser(context));
-    const accounts = accountsOf(context);
-    const accountId = selectAccountId(getState());
-    if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId)))
-      return 'loaded';
-    debugLog('accountNotInContext');
-    await loadAccountAs(currentAccountGet, accounts[0]?.id ?? null, dispatch);
-    return 'loaded';
-  })();
+export const getContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) => {
+  const loading = dispatch(loadContext());
   contextRunning = loading;
   void loading.finally(() => {
     if (contextRunning === loading) contextRunning = null;
   });
   return loading;
+};
+
+const loadContext = (): AppThunk<Promise<LoadOutcome>> => async (dispatch, getState) => {
+  const answer = await loadUserContext();
+  const context = answer?.result;
+  if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
+    debugLog('contextKept', answer ? 'refused' : 'no answer');
+    return 'failed';
+  }
+  dispatch(currentUserSetUser(context));
+  const accounts = accountsOf(context);
+  const accountId = selectAccountId(getState());
+  if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId)))
+    return 'loaded';
+  debugLog('accountNotInContext');
+  await loadAccountAs(currentAccountGet, accounts[0]?.id ?? null, dispatch);
+  return 'loaded';
 };
 
 /** A second try after a failure: the screens trying at one reconnect share one request. */
