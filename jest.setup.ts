@@ -125,3 +125,32 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => require('react').createElement(View, props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+type MockNetState = { type: string; isConnected: boolean; isInternetReachable: boolean };
+type MockNetListener = (state: MockNetState) => void;
+/** The fake network behind the netinfo mock: tests take it off and back with `setConnected`. */
+export type MockNetwork = { setConnected(isConnected: boolean): void };
+// The network state has no native side under Node, and the library's own mock
+// never reports a change. This one reports the state on subscribing, as the
+// library does, and every change a test makes through the mock's `__network`.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetListener>();
+  let state: MockNetState = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  const network: MockNetwork = {
+    setConnected(isConnected) {
+      state = { ...state, isConnected, isInternetReachable: isConnected };
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+  const netInfo = {
+    configure: jest.fn(),
+    fetch: jest.fn(async () => state),
+    refresh: jest.fn(async () => state),
+    addEventListener: jest.fn((listener: MockNetListener) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    }),
+  };
+  return { __esModule: true, default: netInfo, ...netInfo, __network: network };
+});

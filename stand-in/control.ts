@@ -1,6 +1,7 @@
 // The control path for tests: the request log, faults, the clock, what the demo
 // user sees, and a reset.
 // Reachable only when the stand-in was started with control enabled.
+import { changeAccount } from './accountChange';
 import type { Clock } from './clock';
 import type { Route } from './context';
 import { changeDemoUser } from './demoUserChange';
@@ -64,6 +65,12 @@ export function controlRoutes(standIn: ControlTarget): Route[] {
       pattern: 'demo-user',
       auth: false,
       handle: (ctx) => ok(changeDemoUser(standIn.world, ctx.body)),
+    },
+    {
+      method: 'POST',
+      pattern: 'account',
+      auth: false,
+      handle: (ctx) => ok(changeAccount(standIn.world, ctx.body)),
     },
     {
       method: 'POST',

@@ -1,4 +1,5 @@
 // For tests: the control path of a stand-in started with `control: true`, and a quick sign-in.
+import type { AccountChange } from './accountChange';
 import { DEMO_PHONE } from './demoData';
 import type { DemoUserChange } from './demoUserChange';
 import type { Fault } from './faults';
@@ -31,6 +32,7 @@ export function control(base: string) {
     opens: () => call<OpenRecord[]>(base, 'GET', 'opens'),
     changeDemoUser: (change: DemoUserChange) =>
       call<DemoUserChange>(base, 'POST', 'demo-user', change),
+    changeAccount: (change: AccountChange) => call<AccountChange>(base, 'POST', 'account', change),
     reset: () => call<true>(base, 'POST', 'reset'),
   };
 }

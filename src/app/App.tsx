@@ -15,6 +15,7 @@ import {
   forgetFavoritesCache,
   restoreFavoritesCache,
 } from '@/state/favoritesCache';
+import { refreshCurrentAccount } from '@/state/sessionActions';
 import { authSetSession, selectIsSendCode, selectSignedIn } from '@/state/slices/auth';
 import { createStore } from '@/state/store';
 
@@ -56,11 +57,19 @@ function sessionKnown(token: string | null): void | Promise<void> {
   if (token === null || token === '') return forgetFavoritesCache();
   store.dispatch(authSetSession({ access_token: token }));
   void loadLoggedInTree().catch(() => undefined);
-  // The fresh list is asked for once the cached one is shown, so that the
-  // cache can never overwrite the answer.
+  // The fresh list and account are asked for once the cached ones are shown,
+  // so that the cache can never overwrite the answers.
   const restored = restoreFavoritesCache(store.dispatch);
-  if (!restored) return void store.dispatch(loadFavoritesWithSession());
-  return restored.then(() => store.dispatch(loadFavoritesWithSession()));
+  if (!restored) return void askAgain();
+  return restored.then(askAgain);
+}
+
+/** What the cache showed is a first look: the service is asked for all of it. */
+function askAgain(): Promise<void> {
+  // The doors first: they are what a returning user waits for.
+  const sent = store.dispatch(loadFavoritesWithSession());
+  void store.dispatch(refreshCurrentAccount());
+  return sent;
 }
 
 const signedInNow = () => selectSignedIn(store.getState());

@@ -1,6 +1,8 @@
 import type { AccountEntry, Id } from '@/service/records';
-import { useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getContext, retryContext } from '@/state/sessionActions';
 import { selectAccounts } from '@/state/slices/currentUser';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { FullSheet } from '@/ui/FullSheet';
 
 import { DevicesList } from './DevicesList';
@@ -19,8 +21,14 @@ export function companyTitle(accounts: AccountEntry[] | undefined, accountId: Id
 
 /** All devices of one account, over the favourites. */
 export function AccountDevicesSheet({ modalVisible, closeModal, accountId }: Props) {
+  const dispatch = useAppDispatch();
   const accounts = useAppSelector(selectAccounts);
   const title = companyTitle(accounts, accountId);
+  // The title comes from the user's accounts: when the tab bar's load of them
+  // failed (a start without a network), the open sheet asks for them itself.
+  useServiceLoad(({ again }) => dispatch(again ? retryContext() : getContext()), [], {
+    enabled: modalVisible && !Array.isArray(accounts),
+  });
 
   return (
     <FullSheet

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
 import { loadDevices } from '@/service/api';
 import type { Device, Id } from '@/service/records';
-import { useLatestOnly } from '@/state/latestOnly';
 import { isRefusal, showRefusal } from '@/state/refusal';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { ListNotice } from '@/ui/ListNotice';
 
 import { DeviceTiles } from './DeviceTiles';
@@ -20,58 +20,58 @@ export const tileOf = (device: Device): TileDevice => ({
   deviceId: device.id,
 });
 
+const NO_DEVICES: TileDevice[] = [];
+
 /** The devices of one account, as tiles, with a control sheet of its own. */
 export function DevicesList({ accountId }: { accountId: Id | undefined }) {
-  const [loading, setLoading] = useState(false);
-  const [devices, setDevices] = useState<TileDevice[]>([]);
-  const [failed, setFailed] = useState(false);
+  // With the account they are of: another account's tiles are never shown under this one.
+  const [loaded, setLoaded] = useState<{ of: Id | undefined; devices: TileDevice[] }>({
+    of: undefined,
+    devices: [],
+  });
+  const devices = loaded.of === accountId ? loaded.devices : NO_DEVICES;
   const deviceSheet = useDeviceSheet();
-  const loads = useLatestOnly();
-  const reload = useRef<() => void>(() => undefined);
+  const known = accountId !== undefined && accountId !== null;
 
-  useEffect(() => {
-    // Until the current account is known there is nothing to ask for.
-    if (accountId === undefined || accountId === null) return;
-    // Answers for an account the list no longer shows, or of a load that a pull
-    // to refresh has overtaken, are dropped.
-    const loadData = async () => {
-      const isLatest = loads.begin();
-      setLoading(true);
-      setFailed(false);
+  // Answers for an account the list no longer shows, or of a load that a pull
+  // to refresh has overtaken, are dropped. A failed load keeps the tiles shown
+  // and is tried again on a reconnect or a return to the tab.
+  const load = useServiceLoad(
+    async ({ isLatest }) => {
       let answer;
       try {
         answer = await loadDevices(accountId);
       } catch {
-        if (isLatest()) setFailed(true);
-        return;
+        return 'failed';
       }
-      if (!isLatest()) return;
-      if (isRefusal(answer)) {
-        // The tiles shown stay: a refusal is not an account without devices.
-        showRefusal(answer, DEVICES_FAILED_TEXT);
-        setFailed(true);
-        setLoading(false);
-        return;
-      }
+      if (!isLatest()) return 'failed';
       const list = answer.result;
+      if (isRefusal(answer)) {
+        // A refusal is not an account without devices.
+        showRefusal(answer, DEVICES_FAILED_TEXT);
+        return 'failed';
+      }
       debugLog('loadDevices', String(accountId), Array.isArray(list) ? list.length : 'no list');
-      setDevices(Array.isArray(list) ? list.map(tileOf) : []);
-      setLoading(false);
-    };
-    reload.current = () => void loadData();
-    void loadData();
-    return loads.drop;
-  }, [accountId, loads]);
+      // Nor is an answer without a list.
+      if (!Array.isArray(list)) return 'failed';
+      setLoaded({ of: accountId, devices: list.map(tileOf) });
+      return 'loaded';
+    },
+    [accountId],
+    // Until the current account is known there is nothing to ask for.
+    { enabled: known },
+  );
+  const failed = load.status === 'failed';
 
   return (
     <>
       <DeviceTiles
         devices={devices}
-        refreshing={loading}
-        onRefresh={() => reload.current()}
+        refreshing={known && load.status === 'loading'}
+        onRefresh={load.reload}
         empty={
           failed ? (
-            <ListNotice kind="failed" text={DEVICES_FAILED_TEXT} onRetry={() => reload.current()} />
+            <ListNotice kind="failed" text={DEVICES_FAILED_TEXT} onRetry={load.reload} />
           ) : null
         }
         openSheet={deviceSheet.open}

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getFavorites } from '@/state/favoritesActions';
+import { getFavorites, retryFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useListLoadFailed } from '@/state/listLoads';
 import { selectAccountId } from '@/state/slices/currentAccount';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
@@ -15,10 +16,12 @@ export function DevicesScreen() {
   const dispatch = useAppDispatch();
   const accountId = useAppSelector(selectAccountId);
 
+  const favoritesFailed = useListLoadFailed('favorites');
+
   // The sheet's stars must match the service for the account shown.
-  useEffect(() => {
-    void dispatch(getFavorites());
-  }, [dispatch, accountId]);
+  useServiceLoad(({ again }) => dispatch(again ? retryFavorites() : getFavorites()), [accountId], {
+    failed: favoritesFailed,
+  });
 
   return (
     <View style={styles.screen}>

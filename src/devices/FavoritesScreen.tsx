@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/service/records';
-import { getFavorites, loadFavoritesOnOpen } from '@/state/favoritesActions';
+import { loadFavoritesOnOpen, retryFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
 import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { spacing } from '@/ui/theme';
@@ -25,9 +26,13 @@ export function FavoritesScreen() {
   // Undefined until the account sheet first opens: until then it is not drawn.
   const [companyVisible, setCompanyVisible] = useState<boolean | undefined>(undefined);
 
-  useEffect(() => {
-    void dispatch(loadFavoritesOnOpen());
-  }, [dispatch]);
+  // The first load joins the session's own; the list's failure mark is the
+  // store's, shared with the devices tab, which loads the same list.
+  const load = useServiceLoad(
+    ({ again }) => dispatch(again ? retryFavorites() : loadFavoritesOnOpen()),
+    [],
+    { failed: loadFailed },
+  );
 
   const openCompanyDevices = (accountId: Id | undefined) => {
     setCompanyId(accountId);
@@ -41,7 +46,7 @@ export function FavoritesScreen() {
         favorites={favorites}
         isLoading={isLoading}
         loadFailed={loadFailed}
-        onRefresh={() => void dispatch(getFavorites())}
+        onRefresh={load.reload}
         openCompanyDevices={openCompanyDevices}
         openSheet={deviceSheet.open}
       />

@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Guest } from '@/service/records';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
 import { selectAccountId } from '@/state/slices/currentAccount';
 import { selectGuests, selectGuestsLoading } from '@/state/slices/guests';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
@@ -60,16 +61,21 @@ export function GuestsScreen() {
     setPeriod(next);
   }, []);
 
-  const load = useCallback(() => {
-    if (accountId === undefined || accountId === null) return;
-    const { start, end } = periodRef.current;
-    void dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end)));
-  }, [dispatch, accountId]);
-
-  // On focus, and on every account change while focused.
-  useEffect(() => {
-    if (isFocused) load();
-  }, [isFocused, load]);
+  // On focus, and on every account change while focused; a failed load is
+  // tried again when the device is back on a network.
+  const guestsLoad = useServiceLoad(
+    () => {
+      const { start, end } = periodRef.current;
+      return dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end)));
+    },
+    [accountId],
+    {
+      enabled: accountId !== undefined && accountId !== null,
+      everyFocus: true,
+      failed: loadFailed,
+    },
+  );
+  const load = guestsLoad.reload;
 
   // Coming back to the tab starts again from today.
   useFocusEffect(useCallback(() => () => changePeriod(nowPeriod()), [changePeriod]));

@@ -22,6 +22,8 @@ import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as ModuleWarmUpNative from './moduleWarmUp';
 import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
+import type * as NetworkStateNative from './networkState';
+import type * as NetworkStateWeb from './networkState.web';
 import type * as OfflineShellNative from './offlineShell';
 import type * as OfflineShellWeb from './offlineShell.web';
 import type * as RegisterRootNative from './registerRoot';
@@ -61,6 +63,7 @@ export type Twins = [
   Assert<Same<typeof SafeAreaMetricsNative, typeof SafeAreaMetricsWeb>>,
   Assert<Same<typeof IconSetNative, typeof IconSetWeb>>,
   Assert<Same<typeof ModuleWarmUpNative, typeof ModuleWarmUpWeb>>,
+  Assert<Same<typeof NetworkStateNative, typeof NetworkStateWeb>>,
   Assert<Same<typeof TabStackNative, typeof TabStackWeb>>,
   Assert<Same<typeof TabNavigatorNative, typeof TabNavigatorWeb>>,
 ];

@@ -15,6 +15,7 @@ import {
   selectFavorites,
 } from './slices/favorites';
 import type { AppThunk } from './store';
+import type { LoadOutcome } from './useServiceLoad';
 
 const LIST_REFUSED = 'Не удалось загрузить избранное';
 const REMOVE_REFUSED = 'Устройство не удалено из избранного';
@@ -22,38 +23,62 @@ const REMOVE_REFUSED = 'Устройство не удалено из избра
 /** What a favourite needs from the device it is made of. */
 export type FavoriteSource = { id: Id; account: { id?: Id } };
 
+// The newest load under way, for a second try to join.
+let running: Promise<LoadOutcome> | null = null;
+
+/**
+ * Loads the list. A failed load (no answer, a refusal, an answer without a
+ * list) leaves what is shown, and the stored list, as it was: none of them
+ * says the user has no favourites.
+ */
 export const getFavorites =
-  (options?: RequestOptions): AppThunk =>
-  async (dispatch, getState) => {
+  (options?: RequestOptions): AppThunk<Promise<LoadOutcome>> =>
+  (dispatch, getState) => {
     // An older answer, arriving after a newer load began, may miss a star added since.
     dispatch(favoriteRequest());
     const load = beginListLoad('favorites');
-    let answer;
-    try {
-      answer = await loadLabels(options);
-    } catch {
-      // The loading mark stays set until a later load completes.
-      load.fail();
-      return;
-    }
-    if (!load.isLatest()) return;
-    if (isRefusal(answer)) {
-      // What was shown stays: a refusal says nothing about the user's favourites.
-      debugLog('getFavorites', 'refused');
-      showRefusal(answer, LIST_REFUSED);
-      load.fail();
-      dispatch(favoriteGetAll(selectFavorites(getState())));
-      return;
-    }
-    const list = answer.result;
-    debugLog('getFavorites', Array.isArray(list) ? list.length : 'no list');
-    dispatch(favoriteGetAll(Array.isArray(list) ? list : undefined));
+    const loading = (async (): Promise<LoadOutcome> => {
+      let answer;
+      try {
+        answer = await loadLabels(options);
+      } catch {
+        // The loading mark stays set until a later load completes.
+        load.fail();
+        return 'failed';
+      }
+      // The newer load decides.
+      if (!load.isLatest()) return 'loaded';
+      const list = answer.result;
+      const refused = isRefusal(answer);
+      if (refused || !Array.isArray(list)) {
+        debugLog('getFavorites', refused ? 'refused' : 'no list');
+        if (refused) showRefusal(answer, LIST_REFUSED);
+        load.fail();
+        dispatch(favoriteGetAll(selectFavorites(getState())));
+        return 'failed';
+      }
+      debugLog('getFavorites', list.length);
+      dispatch(favoriteGetAll(list));
+      return 'loaded';
+    })();
+    running = loading;
+    void loading.finally(() => {
+      if (running === loading) running = null;
+    });
+    return loading;
   };
+
+/**
+ * A second try after a failure: every screen that shows the favourites tries
+ * at the same reconnect, and one request answers them all.
+ */
+export const retryFavorites = (): AppThunk<Promise<LoadOutcome>> => (dispatch) =>
+  running ?? dispatch(getFavorites());
 
 // The load begun with the session, before the signed-in screens draw (they take
 // some tens of milliseconds): the favourites screen's first load joins it
 // instead of asking again, so the answer is on its way while the tabs draw.
-let sessionLoad: Promise<void> | null = null;
+let sessionLoad: Promise<LoadOutcome> | null = null;
 
 /**
  * Starts the favourites' load as a session begins (a sign-in, or a session
@@ -65,15 +90,16 @@ export const loadFavoritesWithSession = (): AppThunk<Promise<void>> => (dispatch
   });
 
 /** The favourites screen's load on opening: the session's first load, or a new one. */
-export const loadFavoritesOnOpen = (): AppThunk<Promise<void>> => (dispatch) => {
+export const loadFavoritesOnOpen = (): AppThunk<Promise<LoadOutcome>> => (dispatch) => {
   const early = sessionLoad;
   sessionLoad = null;
   return early ?? dispatch(getFavorites());
 };
 
-/** A session's load is not the next user's. */
+/** A session's loads are not the next user's to join. */
 export function forgetSessionFavoritesLoad(): void {
   sessionLoad = null;
+  running = null;
 }
 
 export const addFavorite =

@@ -7,6 +7,7 @@ import type { Middleware, UnknownAction } from 'redux';
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import type { Account, Label } from '@/service/records';
+import { ACCOUNT, LABEL, recordList, recordOf } from '@/service/shapes';
 
 import { authLogout } from './slices/auth';
 import { currentAccountGet, currentAccountSet, selectAccount } from './slices/currentAccount';
@@ -35,18 +36,21 @@ const SAVED_ON: ReadonlySet<string> = new Set(
   ),
 );
 
+/**
+ * The stored record, read as an answer of the service is: an entry that is no
+ * label (a `null`, a number, a text, a label without its id) is dropped, and so
+ * is an account that is no account. Storage can hold anything an earlier
+ * version or a damaged write left there, and it must not break the screen.
+ */
 function parse(text: string | null | undefined): Cached | null {
   if (!text) return null;
   try {
-    const value = JSON.parse(text) as Partial<Cached> | null;
+    const value = JSON.parse(text) as Partial<Record<keyof Cached, unknown>> | null;
     if (!value || typeof value.owner !== 'string' || value.owner === '') return null;
     return {
       owner: value.owner,
-      favorites: Array.isArray(value.favorites) ? value.favorites : undefined,
-      account:
-        value.account && typeof value.account === 'object' && !Array.isArray(value.account)
-          ? value.account
-          : undefined,
+      favorites: recordList<Label>(LABEL, value.favorites),
+      account: recordOf<Account>(ACCOUNT, value.account),
     };
   } catch {
     return null;

@@ -9,11 +9,18 @@ import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '@
 
 import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
+import { latestOnly } from './latestOnly';
 import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
-import { currentAccountGet, currentAccountSet, selectAccountId } from './slices/currentAccount';
+import {
+  currentAccountGet,
+  currentAccountSet,
+  selectAccount,
+  selectAccountId,
+} from './slices/currentAccount';
 import { currentUserSetUser, selectUserContext } from './slices/currentUser';
-import type { AppThunk } from './store';
+import type { AppDispatch, AppThunk, RootState } from './store';
+import type { LoadOutcome } from './useServiceLoad';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';
 
@@ -70,69 +77,119 @@ function accountsOf(context: UserContext | undefined): AccountEntry[] | undefine
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+// Account answers: only the newest load's is taken, so that a pick made while
+// an earlier load is under way stays. The record the service gave last is
+// known, so that one shown from storage counts as a first look only.
+const accountLoads = latestOnly();
+let accountFromService: Account | undefined;
+const accountFlight = singleFlight<LoadOutcome>();
+let contextRunning: Promise<LoadOutcome> | null = null;
+
+/** Whether the current account shown is the service's answer of this run. */
+const accountIsFresh = (state: RootState) =>
+  accountFromService !== undefined && selectAccount(state) === accountFromService;
+
 /**
  * A context is kept only when it is good: a failed or refused load leaves the
  * one the user had (the account picker would otherwise empty for the run).
  * When the current account is not among the new context's accounts (another
  * user's, or one this user lost), the first account takes its place.
  */
-export const getContext = (): AppThunk => async (dispatch, getState) => {
+export const getContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) => {
+  const loading = dispatch(loadContext());
+  contextRunning = loading;
+  void loading.finally(() => {
+    if (contextRunning === loading) contextRunning = null;
+  });
+  return loading;
+};
+
+const loadContext = (): AppThunk<Promise<LoadOutcome>> => async (dispatch, getState) => {
   const answer = await loadUserContext();
   const context = answer?.result;
   if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
     debugLog('contextKept', answer ? 'refused' : 'no answer');
-    return;
+    return 'failed';
   }
   dispatch(currentUserSetUser(context));
   const accounts = accountsOf(context);
   const accountId = selectAccountId(getState());
-  if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId))) return;
+  if (!accounts || accountId === undefined || accounts.some((a) => sameId(a.id, accountId)))
+    return 'loaded';
   debugLog('accountNotInContext');
-  const account = await fetchAccount(accounts[0]?.id ?? null);
-  if (account !== 'failed') dispatch(currentAccountGet(account));
+  await loadAccountAs(currentAccountGet, accounts[0]?.id ?? null, dispatch);
+  return 'loaded';
 };
 
-async function fetchAccount(id: Id | null): Promise<Account | undefined | 'failed'> {
+/** A second try after a failure: the screens trying at one reconnect share one request. */
+export const retryContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) =>
+  contextRunning ?? dispatch(getContext());
+
+/** Loads an account and makes it current; "failed" when no record came. */
+async function loadAccountAs(
+  take: typeof currentAccountGet,
+  id: Id | null,
+  dispatch: AppDispatch,
+): Promise<LoadOutcome> {
+  const isLatest = accountLoads.begin();
+  let answer;
   try {
-    const answer = await loadAccount(id);
-    return answer.result ?? undefined;
+    answer = await loadAccount(id);
   } catch {
     // Http has shown its toast; the current account stays as it was.
     return 'failed';
   }
+  // A newer load (a pick) decides.
+  if (!isLatest()) return 'loaded';
+  const account = answer.result ?? undefined;
+  // An answer without a record leaves the current account as it was.
+  if (!account) return 'failed';
+  accountFromService = account;
+  dispatch(take(account));
+  return 'loaded';
 }
 
 /**
  * The stored choice while the user's accounts are not known yet, or when it is
  * among them; otherwise the first account. The stored key itself is left as it
- * is, for the user who chose it.
+ * is, for the user who chose it. With nothing stored and the accounts not known
+ * yet, the account shown (from storage, at start) is asked for again.
  */
 function accountToLoad(
   stored: string | null,
   context: UserContext | undefined,
+  shown: Id | undefined,
 ): Id | null | 'wait' {
   const accounts = accountsOf(context);
   if (stored !== null && (!accounts || accounts.some((a) => sameId(a.id, stored)))) return stored;
+  if (!accounts && shown !== undefined && shown !== null) return shown;
   // Still the empty record of start-up: run again once the context arrives.
   if (context && !accounts) return 'wait';
   return accounts?.[0]?.id ?? null;
 }
 
-export const getCurrentAccount = (): AppThunk => async (dispatch, getState) => {
-  const stored = await keyValue.getItem(CURRENT_ACCOUNT_KEY);
-  const id = accountToLoad(stored, selectUserContext(getState()));
-  if (id === 'wait') return;
-  const account = await fetchAccount(id);
-  if (account === 'failed') return;
-  dispatch(currentAccountGet(account));
-};
+/** The current account, once at a time: callers while it is under way share its outcome. */
+export const getCurrentAccount = (): AppThunk<Promise<LoadOutcome>> => (dispatch, getState) =>
+  accountFlight('current', async () => {
+    const stored = await keyValue.getItem(CURRENT_ACCOUNT_KEY).catch(() => null);
+    const state = getState();
+    const id = accountToLoad(stored, selectUserContext(state), selectAccountId(state));
+    // Nothing to ask for until the context arrives, which runs this again.
+    if (id === 'wait') return 'loaded';
+    return loadAccountAs(currentAccountGet, id, dispatch);
+  });
+
+/**
+ * The current account, unless the one shown is already the service's answer
+ * of this run: one shown from storage, or none, is asked for.
+ */
+export const refreshCurrentAccount = (): AppThunk<Promise<LoadOutcome>> => (dispatch, getState) =>
+  accountIsFresh(getState()) ? Promise.resolve('loaded') : dispatch(getCurrentAccount());
 
 export const setCurrentAccount =
   (id: Id): AppThunk =>
   async (dispatch) => {
     // Stored first, so the choice survives even when the request fails.
     await keyValue.setItem(CURRENT_ACCOUNT_KEY, String(id));
-    const account = await fetchAccount(id);
-    if (account === 'failed') return;
-    dispatch(currentAccountSet(account));
+    await loadAccountAs(currentAccountSet, id, dispatch);
   };

@@ -1,24 +1,17 @@
-import { useEffect } from 'react';
-
 import type { Account } from '@/service/records';
 
 import { useAppDispatch, useAppSelector } from './hooks';
-import { getContext, getCurrentAccount } from './sessionActions';
+import { getContext, refreshCurrentAccount, retryContext } from './sessionActions';
 import { selectAccount } from './slices/currentAccount';
 import { selectCurrentUser } from './slices/currentUser';
-import type { AppThunk } from './store';
-
-const isEmptyRecord = (record: object) => Object.keys(record).length === 0;
-
-/** Reads the store at the moment it runs, not at the render that scheduled it. */
-const loadAccountIfMissing = (): AppThunk<void> => (dispatch, getState) => {
-  if (isEmptyRecord(selectAccount(getState()))) void dispatch(getCurrentAccount());
-};
+import { useServiceLoad } from './useServiceLoad';
 
 /**
  * The current account for a part of a screen, loading the user context when
  * the part first shows and the account whenever a new context arrives while
- * the account is still missing.
+ * the account is missing or only the one kept from the last run. Either load,
+ * when it fails, is tried again on a reconnect and when the screen is shown
+ * again.
  */
 export function useCurrentCompany(): Account {
   const dispatch = useAppDispatch();
@@ -26,13 +19,9 @@ export function useCurrentCompany(): Account {
   const currentUser = useAppSelector(selectCurrentUser);
   const account = useAppSelector(selectAccount);
 
-  useEffect(() => {
-    void dispatch(getContext());
-  }, [dispatch]);
-
-  useEffect(() => {
-    dispatch(loadAccountIfMissing());
-  }, [dispatch, currentUser]);
+  useServiceLoad(({ again }) => dispatch(again ? retryContext() : getContext()), []);
+  // Reads the store when it runs, not at the render that scheduled it.
+  useServiceLoad(() => dispatch(refreshCurrentAccount()), [currentUser]);
 
   return account;
 }

@@ -1,6 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as toastKit from '@/platform/toast';
+import {
+  FAVORITES_CACHE_KEY,
+  favoritesCacheMiddleware,
+  forgetFavoritesCache,
+  restoreFavoritesCache,
+} from '@/state/favoritesCache';
+import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
@@ -33,5 +41,23 @@ describe('favourites screen before and after a load', () => {
     expect(screen.queryByText(EMPTY_FAVORITES_TEXT)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByText('Главный вход');
+  });
+
+  it('draws a stored list with entries that are not labels, then the answer', async () => {
+    await AsyncStorage.setItem(
+      FAVORITES_CACHE_KEY,
+      JSON.stringify({
+        owner: '79990000001',
+        favorites: [null, 42, 'x', { id: 9, deviceId: 9, deviceName: 'Дверь из прошлого' }],
+      }),
+    );
+    const store = createStore(undefined, favoritesCacheMiddleware);
+    await restoreFavoritesCache(store.dispatch);
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/labels', method: 'GET', delayMs: 1000 });
+    await renderWithProviders(<FavoritesScreen />, { store });
+    await screen.findByText(/Дверь из прошлого/);
+    await screen.findByText('Главный вход', {}, { timeout: 5000 });
+    expect(screen.queryByText(/Дверь из прошлого/)).toBeNull();
+    forgetFavoritesCache();
   });
 });

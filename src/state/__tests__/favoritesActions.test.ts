@@ -57,14 +57,23 @@ describe('getFavorites', () => {
     ]);
   });
 
-  it('empties the list on an answer without error that holds none', async () => {
-    const store = createStore();
-    await store.dispatch(getFavorites());
-    await ctl.fault({ kind: 'answer', path: 'api/mobile/labels', body: { result: null } });
-    await store.dispatch(getFavorites());
-    expect(store.getState().favorites.favorites ?? []).toHaveLength(0);
-    expect(listLoadFailed('favorites')).toBe(false);
-  });
+  it.each([
+    ['missing', {}],
+    ['null', { result: null }],
+    ['not a list', { result: { id: 1 } }],
+  ])(
+    'an answer whose list is %s keeps the list, clears the mark and counts as failed',
+    async (_case, body) => {
+      const store = createStore();
+      await store.dispatch(getFavorites());
+      const shown = store.getState().favorites.favorites;
+      await ctl.fault({ kind: 'answer', path: 'api/mobile/labels', body });
+      expect(await store.dispatch(getFavorites())).toBe('failed');
+      expect(store.getState().favorites).toEqual({ favorites: shown, isLoading: false });
+      expect(shown?.length).toBeGreaterThan(0);
+      expect(listLoadFailed('favorites')).toBe(true);
+    },
+  );
 });
 
 describe('adding and removing', () => {

@@ -104,4 +104,26 @@ describe('the favourites cache', () => {
       expect(store.getState().favorites.favorites).toEqual([]);
     },
   );
+
+  it('drops the entries that are not labels, and an account that is no account', async () => {
+    const label = { id: 2001, deviceId: 1001, deviceName: 'Главный вход', accountId: 101 };
+    await AsyncStorage.setItem(
+      FAVORITES_CACHE_KEY,
+      JSON.stringify({ owner: PHONE, favorites: [null, 42, 'x', [], label], account: 'x' }),
+    );
+    const store = cachedStore();
+    await restoreFavoritesCache(store.dispatch);
+    expect(store.getState().favorites.favorites).toEqual([label]);
+    expect(store.getState().currentAccount.account).toEqual({});
+  });
+
+  it('keeps the stored list when an answer holds none', async () => {
+    const store = await previousRun();
+    const stored = await AsyncStorage.getItem(FAVORITES_CACHE_KEY);
+    await ctl.fault({ kind: 'answer', path: 'api/mobile/labels', body: {} });
+    await store.dispatch(getFavorites());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ids(store)).toEqual([2001, 2002, 2003, 2004]);
+    expect(await AsyncStorage.getItem(FAVORITES_CACHE_KEY)).toBe(stored);
+  });
 });

@@ -45,12 +45,25 @@ test('a stored choice is loaded without waiting for the context', async () => {
   expect(new Set(gets)).toEqual(new Set(['GET api/accounts/103']));
 });
 
-test('an account already loaded is not asked for again', async () => {
-  const store = createStore({
-    currentAccount: { accountId: 104, account: { id: 104, name: 'Квартира 42' } },
+test('an account the service gave this run is not asked for again; one kept from the last run is', async () => {
+  const store = createStore();
+  const first = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
+  await waitFor(() => expect(first.result.current).toMatchObject({ id: 101 }));
+  await first.unmount();
+  await ctl.clearRequests();
+  // A second header (the other tab) asks for the context only.
+  const second = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
+  await waitFor(async () => expect(await urls()).toEqual(['POST api/auth/security/']));
+  expect(second.result.current).toMatchObject({ id: 101 });
+  await second.unmount();
+
+  // Shown from storage with an old name: the service is asked, and its answer replaces it.
+  await ctl.clearRequests();
+  const restarted = createStore({
+    currentAccount: { accountId: 104, account: { id: 104, name: 'Старое название' } },
   });
-  const { result } = await renderHook(() => useCurrentCompany(), { wrapper: inStore(store) });
-  await waitFor(() => expect(store.getState().currentUser.userContext).toHaveProperty('accounts'));
-  expect(result.current).toMatchObject({ id: 104 });
-  expect(await urls()).toEqual(['POST api/auth/security/']);
+  const third = await renderHook(() => useCurrentCompany(), { wrapper: inStore(restarted) });
+  expect(third.result.current).toMatchObject({ name: 'Старое название' });
+  await waitFor(() => expect(third.result.current).toMatchObject({ id: 104, name: 'Квартира 42' }));
+  expect((await urls()).filter((u) => u.startsWith('GET'))).toEqual(['GET api/accounts/104']);
 });

@@ -1,0 +1,35 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { OnReconnect } from './networkState.types';
+
+const listeners = new Set<() => void>();
+let watching = false;
+/** Unknown until the library's first report, which it sends on subscribing. */
+let connected: boolean | null = null;
+
+function changed({ isConnected }: NetInfoState): void {
+  const was = connected;
+  connected = isConnected;
+  // Only a way back from no connection counts: a switch from one network to
+  // another, or the first report, is no reason to ask again.
+  if (was === false && isConnected === true) listeners.forEach((listener) => listener());
+}
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  // Left on, the library would test "reachability" by calling an address of its
+  // own; the phone's own connection state is all that is needed here, and the
+  // app talks to nobody but its service.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  // One subscription for the run, shared by every listener.
+  NetInfo.addEventListener(changed);
+}
+
+export const onReconnect: OnReconnect = (listener) => {
+  watch();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
