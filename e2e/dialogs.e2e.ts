@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { closeApp, type AppSession } from './browser';
-import { openTab, tile, visible } from './devicesPage';
+import { openTab, tile } from './devicesPage';
 import { openSignedIn } from './session';
 import { shot } from './shots';
 
