@@ -81,6 +81,26 @@ export function isBadPath(rawPath) {
   return path.split('/').some((segment) => segment === '..' || segment === '.');
 }
 
+/**
+ * Whether a Range header is one range that sirv reads right: `bytes=first-` or
+ * `bytes=first-last` with last at or after first. sirv reads the header
+ * loosely ("bytes=5-2" gives a 206 of negative length, "bytes=-100", the last
+ * 100 bytes, gives the first 101, "bytes=0-0" the whole file as a range, a list
+ * its first bounds); any other Range is dropped and the whole file goes out, as
+ * a server may answer any range request. A first byte past the end still gets
+ * sirv's 416.
+ */
+export function isPlainRange(header) {
+  const range = /^bytes=(\d+)-(\d*)$/.exec(header);
+  if (!range) return false;
+  const first = Number(range[1]);
+  if (!Number.isSafeInteger(first)) return false;
+  if (range[2] === '') return true;
+  const last = Number(range[2]);
+  // sirv takes a last byte of 0 for "to the end".
+  return Number.isSafeInteger(last) && last >= first && last > 0;
+}
+
 export function createStaticHandler(
   root,
   { policy = policyFor(root), preloads = scriptPreloads(root) } = {},
@@ -113,6 +133,9 @@ export function createStaticHandler(
     if (isBadPath(rawPath)) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad path');
       return;
+    }
+    if (req.headers.range !== undefined && !isPlainRange(req.headers.range)) {
+      delete req.headers.range;
     }
     files(req, res, () => {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');

@@ -7,6 +7,7 @@ import { controlRoutes } from './control';
 import { demoWorld } from './demoData';
 import { failure, Refusal, type Reply } from './envelope';
 import { Faults } from './faults';
+import { refusedAsUnsafe } from './requestGuard';
 import { bearerKind, maskedBody, RequestLog } from './requestLog';
 import { findRoute } from './router';
 import { routes } from './routes';
@@ -147,6 +148,13 @@ export class StandIn {
           ? failure(413, 'too_large', 'Слишком большой запрос')
           : failure(400, 'bad_request', 'Запрос прерван');
       finish(reply, '');
+      return;
+    }
+
+    // Before any fault too: a request the service would refuse never reaches it.
+    const unsafe = refusedAsUnsafe(method, req.headers, this.config.appOrigins);
+    if (unsafe) {
+      finish(unsafe, rawBody);
       return;
     }
 

@@ -28,7 +28,17 @@ export const MAX_CODE_ATTEMPTS = 5;
 export const MAX_CODE_REQUESTS = 5;
 export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 
+/**
+ * Lookups of phones that have no user, over all phones, in one window: past
+ * them an unknown phone is refused as one asked too often, so that trying
+ * number after number to learn who has an account soon stops telling.
+ */
+export const MAX_UNKNOWN_LOOKUPS = 20;
+
 export type CodeCheck = 'accepted' | 'wrong' | 'tooManyAttempts';
+
+/** What a lookup of a phone without a user may answer: that it is unknown, or a limit. */
+export type UnknownLookup = 'unknown' | 'tooManyRequests' | 'tooManyAttempts';
 
 type PhoneCodes = { code?: string; expiresAt: number; failures: number; requests: number[] };
 
@@ -38,6 +48,7 @@ type PhoneCodes = { code?: string; expiresAt: number; failures: number; requests
  */
 export class SmsCodes {
   private readonly byLogin = new Map<string, PhoneCodes>();
+  private unknownLookups: number[] = [];
 
   private of(login: string): PhoneCodes {
     let entry = this.byLogin.get(login);
@@ -78,7 +89,30 @@ export class SmsCodes {
     return entry.failures >= MAX_CODE_ATTEMPTS ? 'tooManyAttempts' : 'wrong';
   }
 
+  /**
+   * A code request (`code`) or a sign-in (`signIn`) for a phone without a user,
+   * held to the limits a known phone meets: five code requests per window, five
+   * wrong sign-ins, and, over all unknown phones, MAX_UNKNOWN_LOOKUPS per window.
+   */
+  lookUpUnknown(login: string, now: number, kind: 'code' | 'signIn'): UnknownLookup {
+    const limit = kind === 'code' ? 'tooManyRequests' : 'tooManyAttempts';
+    this.unknownLookups = this.unknownLookups.filter((at) => at > now - CODE_REQUEST_WINDOW_MS);
+    if (this.unknownLookups.length >= MAX_UNKNOWN_LOOKUPS) return limit;
+    this.unknownLookups.push(now);
+    const entry = this.of(login);
+    if (kind === 'code') {
+      entry.requests = entry.requests.filter((at) => at > now - CODE_REQUEST_WINDOW_MS);
+      if (entry.requests.length >= MAX_CODE_REQUESTS) return limit;
+      entry.requests.push(now);
+      return 'unknown';
+    }
+    if (entry.failures >= MAX_CODE_ATTEMPTS) return limit;
+    entry.failures++;
+    return entry.failures >= MAX_CODE_ATTEMPTS ? limit : 'unknown';
+  }
+
   clear(): void {
     this.byLogin.clear();
+    this.unknownLookups = [];
   }
 }

@@ -100,9 +100,17 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   pressed: { backgroundColor: COLORS.SELECTED },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the buttons do not fit beside the icon (a zoomed page, the largest
+  // text), they go under it, and one under the other, rather than off the tile.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   icon: { width: 48, height: 48 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   nameRow: { marginTop: 10 },
   name: { fontSize: fontSize.body, fontWeight: '600', color: DEVICE_COLORS.NAME },
   offline: { color: DEVICE_COLORS.NAME_OFFLINE },

@@ -65,7 +65,8 @@ export function OpenButtonView({
 const styles = StyleSheet.create({
   button: {
     minWidth: 96,
-    height: 40,
+    // A floor, not a size: the phone's largest text needs taller buttons.
+    minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: radius.sm,
     backgroundColor: DEVICE_COLORS.BUTTON,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  large: { flex: 1, height: 52, borderRadius: radius.md },
+  large: { flex: 1, minHeight: 52, borderRadius: radius.md },
   inert: { opacity: 0.75 },
   disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
   pressed: { opacity: 0.8 },

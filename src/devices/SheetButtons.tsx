@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Direction } from '@/service/api';
 import type { OpenPhase } from '@/state/openDevices';
@@ -9,6 +9,14 @@ import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
 import { OpenedMark } from './OpenedMark';
+
+/**
+ * The width a large open button's picture and longest title ("Открыть") take at
+ * the normal text size: two places narrower than that stack instead of cutting
+ * their titles to "В…". The phone's text size scales it; a browser's zoom
+ * narrows the row instead.
+ */
+const PLACE_MIN_WIDTH = 136;
 
 export const LONG_OPEN_TEXT = 'Включен режим "Открыть надолго". Управление устройством недоступно.';
 
@@ -21,6 +29,8 @@ type Props = {
 /** One place per button of the type; each place shows the button, a spinner or the mode's text. */
 export function SheetButtons({ entity, phase, onOpen }: Props) {
   const online = entity.isOnline === true;
+  const { fontScale } = useWindowDimensions();
+  const place = [styles.place, { minWidth: PLACE_MIN_WIDTH * fontScale }];
   if (phase === 'opened' && entity.openLongTime !== true) {
     return (
       <View style={styles.row} accessibilityLiveRegion="polite">
@@ -33,7 +43,7 @@ export function SheetButtons({ entity, phase, onOpen }: Props) {
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       {typeButtons(entity.type).map((button) => (
-        <View key={button.direction} style={styles.place}>
+        <View key={button.direction} style={place}>
           {entity.openLongTime === true ? (
             <Text style={styles.longOpen}>{LONG_OPEN_TEXT}</Text>
           ) : (
@@ -54,8 +64,8 @@ export function SheetButtons({ entity, phase, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md, paddingTop: spacing.lg },
-  place: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingTop: spacing.lg },
+  place: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', justifyContent: 'center' },
   longOpen: {
     fontStyle: 'italic',
     fontSize: fontSize.caption,

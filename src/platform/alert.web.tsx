@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
@@ -30,30 +30,38 @@ export const AlertHost: AlertHostComponent = ({ scope: Scope = Fragment }) => {
   // any sheet that asks, where a layer kept from the start would stay under it.
   // The kit's widgets (and so its code) are drawn only then too.
   if (shown === null) return null;
-  return (
-    <Scope>
-      <AlertDialog shown={shown} close={() => setShown(null)} />
-    </Scope>
-  );
+  return <AlertDialog shown={shown} close={() => setShown(null)} scope={Scope} />;
 };
 
-function AlertDialog({ shown, close }: { shown: Shown; close: () => void }) {
+type DialogProps = {
+  shown: Shown;
+  close: () => void;
+  scope: ComponentType<{ children: ReactNode }>;
+};
+
+function AlertDialog({ shown, close, scope: Scope }: DialogProps) {
   const press = (button: AlertButton) => {
     close();
     button.onPress?.();
   };
+  // The kit's theme goes inside the modal layer, never around it: the kit's
+  // provider wraps its children in a full-height view of its own, which, placed
+  // beside the screens, would take half of the page from them while the dialog
+  // shows. In the layer it fills only the layer.
   // Escape and the back action reach it through onRequestClose.
   return (
     <Modal visible transparent onRequestClose={close} aria-label={shown.title}>
-      <View style={styles.layer}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-        />
-        <AlertBox shown={shown} press={press} />
-      </View>
+      <Scope>
+        <View style={styles.layer}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+          />
+          <AlertBox shown={shown} press={press} />
+        </View>
+      </Scope>
     </Modal>
   );
 }

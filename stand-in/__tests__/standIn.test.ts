@@ -162,6 +162,105 @@ describe('sign-in codes', () => {
   });
 });
 
+describe('unknown phones', () => {
+  const UNKNOWN = '9550000000';
+  const askCode = (phone: string) =>
+    call('POST', 'api/auth/verification_code', { body: { phone } });
+  const enter = (login: string) =>
+    call('POST', 'api/auth/login_code?isMobile=true', { body: { login, code: '123456' } });
+  const statuses = async (times: number, ask: () => Promise<Answer>) => {
+    const seen: [number, unknown][] = [];
+    for (let i = 0; i < times; i++) {
+      const answer = await ask();
+      seen.push([answer.status, answer.body.errorDescription]);
+    }
+    return seen;
+  };
+  const NOT_FOUND = [404, 'Пользователь с таким номером телефона не найден'];
+
+  test('an unknown phone meets the limits of a known one, in the same words', async () => {
+    expect(await statuses(6, () => askCode(UNKNOWN))).toEqual([
+      ...Array(5).fill(NOT_FOUND),
+      [429, 'Слишком много запросов кода. Попробуйте позже'],
+    ]);
+    expect(await statuses(5, () => enter('9550000001'))).toEqual([
+      ...Array(4).fill(NOT_FOUND),
+      [429, 'Превышено число попыток ввода кода. Запросите новый код'],
+    ]);
+    await ctl.advanceClock(15 * 60 + 1);
+    expect((await askCode(UNKNOWN)).status).toBe(404);
+  });
+
+  test('trying number after number stops telling after twenty, and known phones go on', async () => {
+    const sweep = [];
+    for (let i = 0; i < 22; i++) sweep.push((await askCode(`95600000${10 + i}`)).status);
+    expect(sweep).toEqual([...Array(20).fill(404), 429, 429]);
+    expect(isSuccess(await askCode('9990000001'))).toBe(true);
+    await ctl.advanceClock(15 * 60 + 1);
+    expect((await askCode('9560000099')).status).toBe(404);
+  });
+});
+
+describe('only the app may change anything', () => {
+  const APP = 'http://127.0.0.1:8080';
+  const askCode = (headers: Record<string, string>, body = '{"phone":"9990000001"}') =>
+    fetch(`${standIn.url}api/auth/verification_code`, { method: 'POST', headers, body });
+  const smsLines = () => lines.filter((line) => line.startsWith('SMS code for')).length;
+
+  test.each([
+    [
+      'a page elsewhere, as plain text',
+      { Origin: 'https://elsewhere.example', 'Content-Type': 'text/plain' },
+      403,
+    ],
+    [
+      'a page elsewhere, as JSON',
+      { Origin: 'https://elsewhere.example', 'Content-Type': 'application/json' },
+      403,
+    ],
+    ['a sandboxed page', { Origin: 'null', 'Content-Type': 'application/json' }, 403],
+    ['the app, as plain text', { Origin: APP, 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    [
+      'the app, as a form',
+      { Origin: APP, 'Content-Type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    ['no page, without a type', {}, 415],
+    ['no page, as JSON', { 'Content-Type': 'application/json' }, 200],
+    ['the app, as JSON', { Origin: APP, 'Content-Type': 'Application/JSON; charset=utf-8' }, 200],
+  ])('a code request from %s', async (_case, headers, status) => {
+    const before = smsLines();
+    const answer = await askCode(headers);
+    expect(answer.status).toBe(status);
+    expect(smsLines() - before).toBe(status === 200 ? 1 : 0);
+    if (status !== 200) expect(isFailure({ status, body: await answer.json() })).toBe(true);
+  });
+
+  test('a DELETE or a control call from elsewhere is refused; reading is left to the browser', async () => {
+    const pair = await demoSignIn(standIn.url);
+    const elsewhere = { Origin: 'https://elsewhere.example' };
+    const bearer = { Authorization: `Bearer ${pair.access_token.value}` };
+    const remove = (headers: Record<string, string>) =>
+      fetch(`${standIn.url}api/mobile/labels/2001`, { method: 'DELETE', headers });
+    expect((await remove({ ...bearer, ...elsewhere })).status).toBe(403);
+    expect((await remove({ ...bearer, Origin: APP })).status).toBe(200);
+    const reset = await fetch(`${standIn.url}__control/reset`, {
+      method: 'POST',
+      headers: { ...elsewhere, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(403);
+    // Still removed: the reset did not run.
+    const labels = await call('GET', 'api/mobile/labels', { token: pair.access_token.value });
+    expect((labels.body.result as { id: number }[]).map((l) => l.id)).not.toContain(2001);
+    // A read goes on; without CORS headers the page elsewhere cannot see it.
+    const read = await fetch(`${standIn.url}api/mobile/labels`, {
+      headers: { ...bearer, ...elsewhere },
+    });
+    expect([read.status, read.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+  });
+});
+
 describe('bad requests get a failure envelope, and the service goes on', () => {
   test.each([
     ['a body that is not JSON', 'POST', 'api/access/qr', '{"qrCode":', 400],
@@ -513,7 +612,11 @@ describe('the service edge', () => {
   test('faults: each kind, on the requests it matches, as many times as told', async () => {
     const path = 'api/auth/verification_code';
     const ask = () =>
-      fetch(standIn.url + path, { method: 'POST', body: JSON.stringify({ phone: '9990000001' }) });
+      fetch(standIn.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '9990000001' }),
+      });
     await ctl.fault({ path, kind: 'drop' });
     await expect(ask()).rejects.toThrow();
 

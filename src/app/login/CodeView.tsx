@@ -7,6 +7,13 @@ import { fontSize, spacing } from '@/ui/theme';
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
 
+/**
+ * A refusal that came without a text of its own (no `errorDescription`, or
+ * null): a warning mark alone would leave the user guessing whether the code
+ * was wrong or the sign-in failed.
+ */
+export const UNEXPLAINED_REFUSAL = 'Не удалось войти. Проверьте код и попробуйте снова.';
+
 type Props = {
   cells: readonly string[];
   counter: number;
@@ -44,7 +51,7 @@ export function CodeView(props: Props) {
       {loginError !== '' && (
         <Text style={styles.error} accessibilityRole="alert" testID="code-error">
           <Icon name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
-          {typeof loginError === 'string' ? `   ${loginError}` : ''}
+          {`   ${typeof loginError === 'string' ? loginError : UNEXPLAINED_REFUSAL}`}
         </Text>
       )}
       <Keypad onDigit={props.onDigit} onErase={props.onErase} onCancel={props.onCancel} />

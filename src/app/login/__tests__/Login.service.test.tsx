@@ -9,6 +9,7 @@ import { watchSession } from '@/test/sessionWatch';
 import { withStandIn } from '@/test/standIn';
 
 import { AuthScreen } from '../../AuthScreen';
+import { UNEXPLAINED_REFUSAL } from '../CodeView';
 
 const { ctl } = withStandIn();
 beforeEach(async () => {
@@ -79,6 +80,21 @@ describe('Login against the service', () => {
     await waitFor(() => expect(session.signIns).toHaveLength(1));
     expect(await loginRequests()).toBe(2);
     expect(session.signIns).toEqual([await keyValue.getItem('accessToken')]);
+  });
+
+  it.each([
+    ['no text', { error: 'invalid_code' }],
+    ['a null text', { error: 'invalid_code', errorDescription: null }],
+  ])('a refused sign-in with %s still says why beside the warning mark', async (_case, body) => {
+    await renderAuth(createStore({ auth: { session: {}, loginError: '', isSendCode: true } }));
+    await ctl.fault({ kind: 'answer', status: 400, path: 'api/auth/login_code', body });
+    await typeCode('123456');
+    await waitFor(() =>
+      expect(screen.getByTestId('code-error')).toHaveTextContent(`   ${UNEXPLAINED_REFUSAL}`, {
+        exact: false,
+      }),
+    );
+    expect(screen.getByText('Код из СМС сообщения')).toBeOnTheScreen();
   });
 
   it('a refused new code keeps the code view, shows the error line and restarts the wait', async () => {

@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { watchSession } from '@/test/sessionWatch';
 
 import { AuthScreen } from '../../AuthScreen';
+import { UNEXPLAINED_REFUSAL } from '../CodeView';
 
 type AuthPreload = Partial<ReturnType<ReturnType<typeof createStore>['getState']>['auth']>;
 
@@ -106,14 +107,13 @@ describe('Login code view', () => {
 
   it.each([
     ['', null],
-    [null, ''],
-    [undefined, ''],
+    [null, `   ${UNEXPLAINED_REFUSAL}`],
+    [undefined, `   ${UNEXPLAINED_REFUSAL}`],
     ['Неверный код', '   Неверный код'],
   ])('error %j shows the line %j', async (error, text) => {
     await renderAuth({ isSendCode: true, loginError: error });
     const line = screen.queryByTestId('code-error');
     if (text === null) expect(line).toBeNull();
-    else if (text === '') expect(line).not.toHaveTextContent(/ {3}/);
     else expect(line).toHaveTextContent(text, { exact: false });
   });
 });

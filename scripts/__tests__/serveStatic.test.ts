@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+// The static server of `npm start` over real loopback requests, on a small
+// folder, run as the build scripts run (an ES module, in a process of its own).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const BODY = Buffer.from(Array.from({ length: 100 }, (_, i) => 65 + (i % 26)));
+let root: string;
+let server: ChildProcess;
+let port: number;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'serve-static-'));
+  writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>t</title>');
+  writeFileSync(path.join(root, 'data.bin'), BODY);
+  const module = JSON.stringify(path.join(__dirname, '..', 'serve-static.mjs'));
+  server = spawn(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { serveStatic } from ${module};
+       const server = await serveStatic({ root: ${JSON.stringify(root)}, port: 0 });
+       console.log(server.address().port);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  port = await new Promise<number>((resolve, reject) => {
+    server.stdout!.once('data', (line: Buffer) => resolve(Number(String(line).trim())));
+    server.once('exit', (code) => reject(new Error(`server exited (${code})`)));
+  });
+});
+afterAll(() => {
+  server.kill();
+  rmSync(root, { recursive: true, force: true });
+});
+
+function get(range: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/data.bin', headers: { Range: range }, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('Range', () => {
+  test.each([
+    ['bytes=10-19', 206, 'bytes 10-19/100', [10, 20]],
+    ['bytes=90-', 206, 'bytes 90-99/100', [90, 100]],
+    ['bytes=95-500', 206, 'bytes 95-99/100', [95, 100]],
+    ['bytes=100-', 416, 'bytes */100', [0, 0]],
+  ])('%j is served as asked: %d', async (range, status, contentRange, [from, to]) => {
+    const answer = await get(range);
+    expect([answer.status, answer.headers['content-range']]).toEqual([status, contentRange]);
+    expect(answer.body.equals(BODY.subarray(from, to))).toBe(true);
+  });
+
+  test.each([
+    'bytes=5-2',
+    'bytes=50-10',
+    'bytes=-10',
+    'bytes=0-0',
+    'bytes=0-1,5-6',
+    'bytes=abc',
+    'bytes=99999999999999999999-',
+    'items=0-5',
+    'bytes=',
+    '',
+  ])('a malformed or unserved %j gets the whole file', async (range) => {
+    const answer = await get(range);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-range']).toBeUndefined();
+    expect(Number(answer.headers['content-length'])).toBe(100);
+    expect(answer.body.equals(BODY)).toBe(true);
+  });
+});
