@@ -246,9 +246,13 @@ export function onSessionLost(listener: SessionListener): () => void {
 
 /** What another tab did to the session this tab shares with it. */
 export type SessionElsewhere = {
-  /** The pair was removed there: this tab is signed out already (nothing of it goes out any more). */
+  /**
+   * The pair was removed there: nothing of this tab's session goes out any
+   * more. Also told to a tab that was not signed in (it may not have read the
+   * pair yet): the listener knows whether it was.
+   */
   signedOut(): void;
-  /** A pair was written there while this tab held none: it is this tab's session now. */
+  /** A pair was written there while this tab held none (or had read none yet): it is this tab's session now. */
   signedIn(accessToken: string): void;
 };
 const elsewhere = new Set<SessionElsewhere>();
@@ -320,14 +324,14 @@ function takeStoredPair(): void {
   if (before && samePair(before, stored)) return;
   generation += 1;
   held = stored;
-  // Not read yet: whatever the first read would find, it has now.
-  if (!before) return;
+  // Nothing read yet (a tab started from storage at once): whether it was
+  // signed in is unknown here, and the listeners know.
   if (stored.accessToken === null) {
-    if (before.accessToken === null) return;
+    if (before?.accessToken === null) return;
     debugLog('signedOutElsewhere');
     cancelSession();
     elsewhere.forEach((listener) => listener.signedOut());
-  } else if (before.accessToken === null) {
+  } else if (!before || before.accessToken === null) {
     debugLog('signedInElsewhere');
     signedOut = false;
     const token = stored.accessToken;
