@@ -417,8 +417,6 @@ type Renewal = 'renewed' | 'refused' | 'gone';
 // Requests that need a new pair together wait for one refresh: one request to
 // the service, and one answer's pair written whole.
 let renewal: Promise<Renewal> | null = null;
-// A refresh token the service has refused: a 401 after it asks for no second try.
-let refusedRefreshToken: string | null = null;
 
 function renew(): Promise<Renewal> {
   renewal ??= runRenewal().finally(() => {
@@ -455,7 +453,6 @@ async function runRenewal(): Promise<Renewal> {
   }
   if (outcome === 'refused') {
     debugLog('refreshRefused');
-    refusedRefreshToken = spent;
     return 'refused';
   }
   try {
@@ -487,20 +484,23 @@ function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function checkValidToken(deadlineMs = REQUEST_DEADLINE_MS): Promise<void> {
+/** Refreshes the pair when it is near its end; says whether the service refused that. */
+async function checkValidToken(deadlineMs = REQUEST_DEADLINE_MS): Promise<'refused' | undefined> {
   const pair = await heldPair();
-  if (pair.accessToken === null) return;
+  if (pair.accessToken === null) return undefined;
   const now = serviceNow();
   const limit = now + REQUEST_MARGIN_MS;
-  if (!(instant(pair.accessTokenExpire) < limit)) return;
+  if (!(instant(pair.accessTokenExpire) < limit)) return undefined;
 
   if (instant(pair.refreshTokenExpire) < now) {
     await removeRefreshKeys();
     showToast(AUTH_TOAST);
-    return;
+    return undefined;
   }
-  // A refused refresh: the request goes on with the old token after a pause.
-  if ((await waitAtMost(renew(), deadlineMs)) === 'refused') await delay(REFUSED_REFRESH_WAIT_MS);
+  if ((await waitAtMost(renew(), deadlineMs)) !== 'refused') return undefined;
+  // The request goes on with the old token after a pause.
+  await delay(REFUSED_REFRESH_WAIT_MS);
+  return 'refused';
 }
 
 export type RequestOptions = {
@@ -521,16 +521,18 @@ export type RequestOptions = {
   onSent?: () => void;
 };
 
+type Carried = { token: string | null; refreshRefused: boolean };
+
 /** The access token a request carries: after the token check, or as held for a sign-in. */
-async function tokenToCarry(options: RequestOptions, deadlineMs: number): Promise<string | null> {
+async function tokenToCarry(options: RequestOptions, deadlineMs: number): Promise<Carried> {
   try {
-    if (options.signIn) return (await heldPair()).accessToken;
-    await checkValidToken(deadlineMs);
-    return (await heldPair()).accessToken;
+    if (options.signIn) return { token: (await heldPair()).accessToken, refreshRefused: false };
+    const refreshRefused = (await checkValidToken(deadlineMs)) === 'refused';
+    return { token: (await heldPair()).accessToken, refreshRefused };
   } catch (failure) {
     if (!(failure instanceof StorageError)) throw failure;
     // Signing in needs no stored token; anything else is told in storage's own words.
-    if (options.signIn) return null;
+    if (options.signIn) return { token: null, refreshRefused: false };
     showToast(STORAGE_TOAST);
     throw failure;
   }
@@ -545,12 +547,12 @@ async function request(
 ): Promise<ResponseEnvelope> {
   const ofSession = session;
   const deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
-  let carried: string | null;
+  let carried: Carried;
   let exchanged: ReturnType<typeof exchange>;
   try {
     if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
     carried = await tokenToCarry(options, deadlineMs);
-    HEADERS.Authorization = `Bearer ${carried}`;
+    HEADERS.Authorization = `Bearer ${carried.token}`;
     const init: RequestInit = { method, headers: { ...HEADERS } };
     if (body !== undefined) init.body = JSON.stringify(body);
     exchanged = exchange(settings.serviceBaseUrl + path, init, deadlineMs, ofSession);
@@ -573,7 +575,7 @@ async function request(
  * held; only a refused refresh, or a second 401, ends the session.
  */
 async function unauthorized(
-  carried: string | null,
+  { token: carried, refreshRefused }: Carried,
   text: string,
   options: RequestOptions,
   retried: boolean,
@@ -589,7 +591,8 @@ async function unauthorized(
     debugLog('unauthorizedStale');
     return 'answer';
   }
-  if (!retried && pair.refreshToken !== null && pair.refreshToken !== refusedRefreshToken) {
+  // A request whose own refresh was refused just now has had its one try at a new pair.
+  if (!retried && !refreshRefused && pair.refreshToken !== null) {
     const outcome = await waitAtMost(renew(), options.deadlineMs ?? REQUEST_DEADLINE_MS);
     if (outcome === 'renewed') return 'retry';
     if (outcome === 'gone') return 'answer';

@@ -285,6 +285,58 @@ describe('answers', () => {
   });
 });
 
+describe('a 401 while a refresh token is held', () => {
+  /** `api/x` answers with the statuses in turn; the refresh as `refresh` says. */
+  function serveInTurn(statuses: number[], refresh: 'pair' | 'refused' | 'drop') {
+    server.answer((req, res) => {
+      if (req.path !== '/api/auth/refresh_token') {
+        const status = statuses.shift() ?? 200;
+        json(res, status, status === 401 ? { error: 'unauthorized' } : { result: 'ok' });
+      } else if (refresh === 'pair') json(res, 200, { result: freshPair });
+      else if (refresh === 'refused') json(res, 401, { error: 'expired' });
+      else res.socket?.destroy();
+    });
+  }
+
+  it.each([
+    ['the retry is answered', [401, 200], 'pair', { result: 'ok' }, 'new', [], 2],
+    [
+      'the retry meets a 401 too',
+      [401, 401],
+      'pair',
+      { error: 'unauthorized' },
+      'none',
+      [AUTH_TEXT],
+      2,
+    ],
+    ['the refresh is refused', [401], 'refused', { error: 'unauthorized' }, 'none', [AUTH_TEXT], 1],
+    ['the refresh gets no answer', [401], 'drop', 'rejected', 'old', [NETWORK_TEXT], 1],
+  ] as const)(
+    'one refresh and one retry; %s',
+    async (_case, statuses, refresh, answer, pairLeft, toasts, tries) => {
+      await storePair(iso(DAY), iso(2 * DAY));
+      serveInTurn([...statuses], refresh);
+      await expect(Http.get('api/x').catch(() => 'rejected')).resolves.toEqual(answer);
+
+      expect(refreshes()).toHaveLength(1);
+      expect(server.seen.filter((r) => r.path === '/api/x')).toHaveLength(tries);
+      const left = { new: 'new-access', old: 'old-access', none: null }[pairLeft];
+      expect((await storedPair())[0]).toBe(left);
+      expect(toastTexts()).toEqual(toasts);
+      if (tries === 2) expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer new-access');
+    },
+  );
+
+  it('after a refused refresh before the request, its 401 asks for no second refresh', async () => {
+    await storePair(iso(1000), iso(DAY));
+    serveInTurn([401], 'refused');
+    await expect(Http.get('api/x')).resolves.toEqual({ error: 'unauthorized' });
+    expect(refreshes()).toHaveLength(1);
+    expect(await storedPair()).toEqual([null, null, null, null]);
+    expect(toastTexts()).toEqual([AUTH_TEXT]);
+  });
+});
+
 describe('start-up check', () => {
   it.each([
     ['no token stored', undefined, undefined, false, 0],
@@ -467,13 +519,16 @@ describe('the pair a 401 removes', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a 401 for the token still held removes the pair', async () => {
+  it('a 401 for the token still held, and again after the refresh, removes the pair', async () => {
     await storePair(iso(DAY), iso(2 * DAY));
     const held = holdOn('/api/slow');
     const slow = Http.get('api/slow');
     await until(() => held.length === 1);
     held[0]!(401);
+    await until(() => held.length === 2);
+    held[1]!(401);
     await slow;
+    expect(refreshes()).toHaveLength(1);
     expect(await storedPair()).toEqual([null, null, null, null]);
     expect(toastTexts()).toEqual([AUTH_TEXT]);
   });
