@@ -48,6 +48,28 @@ it('a refresh the service answers at 20 s keeps the session: the next screens lo
   expect(await page.getByText(AUTH_TEXT).count()).toBe(0);
 }, 60000);
 
+it('a start-up refresh answered at 20 s: the phone view at 15 s, then the doors once it answers', async () => {
+  await standIn.reset();
+  const pair = await demoSignIn(STAND_IN_URL);
+  await standIn.fault({ kind: 'delay', path: 'api/auth/refresh_token', delayMs: 20000 });
+  const started = Date.now();
+  session = await openApp({
+    localStorage: {
+      accessToken: pair.access_token.value,
+      // Due for a refresh at start-up.
+      accessTokenExpire: new Date(Date.now() + 5000).toISOString(),
+      refreshToken: pair.refresh_token.value,
+      refreshTokenExpire: pair.refresh_token.expireAt,
+    },
+  });
+  const { page } = session;
+  await page.getByText('Получить код для входа').waitFor({ timeout: 20000 });
+  expect(Date.now() - started).toBeLessThan(19000);
+  await tile(page, 1001).getByRole('button', { name: 'Открыть' }).waitFor({ timeout: 15000 });
+  expect(Date.now() - started).toBeGreaterThan(19000);
+  expect((await localStorageOf(page)).refreshToken).not.toBe(pair.refresh_token.value);
+}, 60000);
+
 it('a logout the service never answers signs out at 3 s and says the service may not know', async () => {
   await standIn.reset();
   const pair = await demoSignIn(STAND_IN_URL);

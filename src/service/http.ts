@@ -252,7 +252,11 @@ export type SessionElsewhere = {
    * pair yet): the listener knows whether it was.
    */
   signedOut(): void;
-  /** A pair was written there while this tab held none (or had read none yet): it is this tab's session now. */
+  /**
+   * A pair came that this tab did not sign in with: another tab wrote it while
+   * this one held none (or had read none yet), or a refresh the start-up
+   * screen stopped waiting for answered after all. It is this tab's session now.
+   */
   signedIn(accessToken: string): void;
 };
 const elsewhere = new Set<SessionElsewhere>();
@@ -417,6 +421,8 @@ type Renewal = 'renewed' | 'refused' | 'gone';
 // Requests that need a new pair together wait for one refresh: one request to
 // the service, and one answer's pair written whole.
 let renewal: Promise<Renewal> | null = null;
+// The start-up screen handed over while its refresh was still under way.
+let startGaveUp = false;
 
 function renew(): Promise<Renewal> {
   renewal ??= runRenewal().finally(() => {
@@ -464,6 +470,12 @@ async function runRenewal(): Promise<Renewal> {
     showToast(STORAGE_TOAST);
   }
   debugLog('refreshDone');
+  if (startGaveUp) {
+    // The user was sent to the phone view for want of an answer: the session stands.
+    startGaveUp = false;
+    const token = outcome.access_token.value;
+    elsewhere.forEach((listener) => listener.signedIn(token));
+  }
   return 'renewed';
 }
 
@@ -673,9 +685,10 @@ async function checkStartedAuth(): Promise<boolean> {
     if (t < instant(pair.accessTokenExpire)) return true;
     if (!(t < instant(pair.refreshTokenExpire))) return false;
     // The start-up screen always hands over; a refresh that answers later
-    // still keeps its pair for the next start.
+    // still keeps its pair, and signs the user in then.
     return (await waitAtMost(renew(), START_REFRESH_WAIT_MS)) === 'renewed';
   } catch (failure) {
+    if (failure instanceof TokenWaitError) startGaveUp = true;
     debugLog('startRefreshError', reason(failure));
     return false;
   }

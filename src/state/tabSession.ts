@@ -1,6 +1,7 @@
 // Every tab of the browser is one session: a sign-out or a sign-in in one tab
-// is this tab's too. (On a phone nothing else shares the app's storage, and
-// nothing calls these listeners.)
+// is this tab's too. (On a phone nothing else shares the app's storage.) A
+// start-up refresh that answers after the phone view was shown signs in the
+// same way, on every platform.
 import { onSessionElsewhere } from '@/service/http';
 
 import { loadFavoritesWithSession } from './favoritesActions';
