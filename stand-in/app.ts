@@ -36,6 +36,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
+  // The app judges token ages on the service's clock, which this header tells.
+  'Access-Control-Expose-Headers': 'Date',
 };
 
 class BodyTooLarge extends Error {}
@@ -267,7 +269,12 @@ export class StandIn {
   }
 
   private send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
-    const headers: Record<string, string> = { ...cors, 'Cache-Control': 'no-store' };
+    const headers: Record<string, string> = {
+      ...cors,
+      'Cache-Control': 'no-store',
+      // The service's own time, which tests may move: token expiries are on it.
+      Date: new Date(this.clock.now()).toUTCString(),
+    };
     let payload: string | Buffer;
     if ('json' in reply) {
       headers['Content-Type'] = 'application/json; charset=utf-8';

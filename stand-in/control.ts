@@ -54,7 +54,9 @@ export function controlRoutes(standIn: ControlTarget): Route[] {
       auth: false,
       handle: (ctx) => {
         const seconds = Number(ctx.body.advanceSec);
-        if (!Number.isFinite(seconds) || seconds < 0) throw badRequest('advanceSec: seconds ahead');
+        // Back as well as ahead: a device clock ahead of the service's is the service's clock behind.
+        if (!Number.isFinite(seconds))
+          throw badRequest('advanceSec: seconds ahead, or back when negative');
         standIn.clock.advance(seconds * 1000);
         return ok({ now: new Date(standIn.clock.now()).toISOString() });
       },

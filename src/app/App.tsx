@@ -18,6 +18,7 @@ import {
 import { refreshCurrentAccount } from '@/state/sessionActions';
 import { authSetSession, selectIsSendCode, selectSignedIn } from '@/state/slices/auth';
 import { createStore } from '@/state/store';
+import { followSessionElsewhere } from '@/state/tabSession';
 
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -32,6 +33,8 @@ import { decideStartNow, type StartChoice } from './startNow';
 
 // One store for the whole run: it outlives every switch between the three states.
 const store = createStore(undefined, favoritesCacheMiddleware);
+// A sign-out or sign-in in another tab of the browser is this tab's too.
+followSessionElsewhere(store);
 
 if (!buildConfig.ok) {
   console.error(`Quorind refuses to start: ${buildConfig.message}`);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { SECRET_KEYS, type KeyValueStore } from './keyValue.types';
+import { SECRET_KEYS, type KeyValueStore, type StorageChange } from './keyValue.types';
 
 // Tokens stay on this device: readable only while it is unlocked, and never
 // carried to another phone by a backup or a device transfer.
@@ -50,4 +50,6 @@ export const keyValue = {
   },
   // Both stores answer through the bridge only.
   peek: (_key: string): string | null | undefined => undefined,
+  // The app is the only one holding its storage on a phone: no other tab.
+  onChangeElsewhere: (_listener: (change: StorageChange) => void) => () => {},
 } satisfies KeyValueStore;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValue.types';
+import type { KeyValueStore, StorageChange } from './keyValue.types';
 
 // The browser has no secure storage: everything lives in localStorage, as async
 // calls so that callers are written once for every platform.
@@ -18,5 +18,15 @@ export const keyValue = {
     } catch {
       return undefined;
     }
+  },
+  // Every tab of the app shares this storage; the browser tells each tab of
+  // the others' writes (never of its own).
+  onChangeElsewhere(listener: (change: StorageChange) => void) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+      listener({ key: event.key, newValue: event.newValue });
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 } satisfies KeyValueStore;

@@ -1,9 +1,10 @@
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
+import type { StorageChange } from '@/platform/keyValue.types';
 import { showToast } from '@/platform/toast';
 
 import { settings } from './config';
-import { REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from './deadlines';
+import { REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from './deadlines';
 import type { ResponseEnvelope, TokenPair } from './records';
 
 const ACCESS_TOKEN = 'accessToken';
@@ -28,6 +29,12 @@ export const NETWORK_TOAST = {
   title: 'Ошибка',
   text: 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
 } as const;
+/** Storage that is full or locked: nothing to do with the network, and the user can mend it. */
+export const STORAGE_TOAST = {
+  kind: 'DANGER',
+  title: 'Ошибка',
+  text: 'Не удалось сохранить вход на устройстве. Освободите место и попробуйте снова.',
+} as const;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Body = Record<string, unknown>;
@@ -36,6 +43,31 @@ type Body = Record<string, unknown>;
 const HEADERS: Record<string, string> = { 'Content-Type': 'application/json' };
 
 export class BadAnswerError extends Error {}
+
+/** A failure the user has heard of already, or that is nobody's concern: no network toast for it. */
+export class ToldFailure extends Error {}
+
+/** A request of a session that has ended: it stops without a toast, nobody waits for it. */
+export class SessionEndedError extends ToldFailure {
+  override name = 'SessionEndedError';
+}
+
+/** The token pair could not be read from or written to storage; STORAGE_TOAST says so. */
+export class StorageError extends ToldFailure {
+  override name = 'StorageError';
+}
+
+export class DeadlineError extends Error {
+  override name = 'DeadlineError';
+}
+
+/**
+ * A request that waited its whole deadline for a new token and never went
+ * out: the service has not seen it, so it is a plain failure.
+ */
+export class TokenWaitError extends Error {
+  override name = 'TokenWaitError';
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -67,6 +99,30 @@ export function isTokenPair(value: unknown): value is TokenPair {
   );
 }
 
+// Token expiries are instants of the service's clock. A device clock days
+// ahead would refresh before every request, one days behind would let tokens
+// lapse unseen; so ages are judged on the service's clock, as its answers'
+// `Date` header tells it (the header must be readable: in the browser the
+// service exposes it to the app's origin).
+let clockOffsetMs = 0;
+
+/** Now on the service's clock, as far as its answers have told it. */
+export const serviceNow = () => Date.now() + clockOffsetMs;
+
+/**
+ * The header holds whole seconds and was written somewhere between the
+ * request leaving and its answer arriving: the offset lies in that window.
+ * The offset known so far is kept when it fits, else moved to the nearest
+ * edge, so a device clock that is right stays exactly right.
+ */
+function learnServiceClock(dateHeader: string | null, sentAt: number, arrivedAt: number): void {
+  const stamp = dateHeader === null ? NaN : Date.parse(dateHeader);
+  if (!Number.isFinite(stamp)) return;
+  const lowest = stamp - arrivedAt;
+  const highest = stamp + 1000 - sentAt;
+  clockOffsetMs = Math.min(Math.max(clockOffsetMs, lowest), highest);
+}
+
 type HeldPair = {
   accessToken: string | null;
   accessTokenExpire: string | null;
@@ -74,22 +130,34 @@ type HeldPair = {
   refreshTokenExpire: string | null;
 };
 
+const NO_PAIR: HeldPair = {
+  accessToken: null,
+  accessTokenExpire: null,
+  refreshToken: null,
+  refreshTokenExpire: null,
+};
+
 // The pair as this run knows it. Storage is read once, at start-up (or at the
 // first request, whichever comes first); after that every change is written
 // here first and then through to storage, so a request (an open above all)
-// leaves without waiting for the keychain.
+// leaves without waiting for the keychain. Another tab's changes come in by
+// storage events (see followStorageElsewhere).
 let held: HeldPair | null = null;
 let reading: Promise<HeldPair> | null = null;
-// Moves on whenever a pair is replaced by a sign-in or removed: a refresh that
-// started for an older pair must not bring it back.
+// Moves on whenever the held pair is replaced: a read of storage that started
+// before must not bring the older one back.
 let generation = 0;
 
 async function readStoredPair(): Promise<HeldPair> {
-  const accessToken = await keyValue.getItem(ACCESS_TOKEN);
-  const accessTokenExpire = await keyValue.getItem(ACCESS_TOKEN_EXPIRE);
-  const refreshToken = await keyValue.getItem(REFRESH_TOKEN);
-  const refreshTokenExpire = await keyValue.getItem(REFRESH_TOKEN_EXPIRE);
-  return { accessToken, accessTokenExpire, refreshToken, refreshTokenExpire };
+  try {
+    const accessToken = await keyValue.getItem(ACCESS_TOKEN);
+    const accessTokenExpire = await keyValue.getItem(ACCESS_TOKEN_EXPIRE);
+    const refreshToken = await keyValue.getItem(REFRESH_TOKEN);
+    const refreshTokenExpire = await keyValue.getItem(REFRESH_TOKEN_EXPIRE);
+    return { accessToken, accessTokenExpire, refreshToken, refreshTokenExpire };
+  } catch (failure) {
+    throw new StorageError(`token pair unreadable: ${reason(failure)}`);
+  }
 }
 
 /** Reads the stored pair into memory again: storage is the source at start-up. */
@@ -116,44 +184,53 @@ async function heldPair(): Promise<HeldPair> {
 /** Nothing stored counts as long past; a text that does not parse gives NaN, so every comparison is false. */
 const instant = (text: string | null) => (text === null ? 0 : Date.parse(text));
 
+/**
+ * Keeps a new pair: in memory at once, then in storage, in the pair's order.
+ * When storage refuses it (full, locked) this throws a StorageError; memory
+ * holds the pair all the same, and the caller decides what becomes of it.
+ */
 export async function storeTokenPair(pair: TokenPair): Promise<void> {
   generation += 1;
   signedOut = false;
-  writePair(pair);
-  await keyValue.setItem(ACCESS_TOKEN, pair.access_token.value);
-  await keyValue.setItem(ACCESS_TOKEN_EXPIRE, pair.access_token.expireAt);
-  await keyValue.setItem(REFRESH_TOKEN, pair.refresh_token.value);
-  await keyValue.setItem(REFRESH_TOKEN_EXPIRE, pair.refresh_token.expireAt);
-}
-
-function writePair(pair: TokenPair): void {
   held = {
     accessToken: pair.access_token.value,
     accessTokenExpire: pair.access_token.expireAt,
     refreshToken: pair.refresh_token.value,
     refreshTokenExpire: pair.refresh_token.expireAt,
   };
+  try {
+    await keyValue.setItem(ACCESS_TOKEN, pair.access_token.value);
+    await keyValue.setItem(ACCESS_TOKEN_EXPIRE, pair.access_token.expireAt);
+    await keyValue.setItem(REFRESH_TOKEN, pair.refresh_token.value);
+    await keyValue.setItem(REFRESH_TOKEN_EXPIRE, pair.refresh_token.expireAt);
+  } catch (failure) {
+    throw new StorageError(`token pair not stored: ${reason(failure)}`);
+  }
 }
 
 export async function removeTokenPair(): Promise<void> {
   generation += 1;
-  held = {
-    accessToken: null,
-    accessTokenExpire: null,
-    refreshToken: null,
-    refreshTokenExpire: null,
-  };
-  await keyValue.removeItem(ACCESS_TOKEN);
-  await keyValue.removeItem(ACCESS_TOKEN_EXPIRE);
-  await keyValue.removeItem(REFRESH_TOKEN);
-  await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+  held = NO_PAIR;
+  try {
+    await keyValue.removeItem(ACCESS_TOKEN);
+    await keyValue.removeItem(ACCESS_TOKEN_EXPIRE);
+    await keyValue.removeItem(REFRESH_TOKEN);
+    await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+  } catch (failure) {
+    throw new StorageError(`token pair not removed: ${reason(failure)}`);
+  }
 }
 
 async function removeRefreshKeys(): Promise<void> {
   const pair = await heldPair();
+  generation += 1;
   held = { ...pair, refreshToken: null, refreshTokenExpire: null };
-  await keyValue.removeItem(REFRESH_TOKEN);
-  await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+  try {
+    await keyValue.removeItem(REFRESH_TOKEN);
+    await keyValue.removeItem(REFRESH_TOKEN_EXPIRE);
+  } catch (failure) {
+    debugLog('storageWriteFailed', reason(failure));
+  }
 }
 
 type SessionListener = () => void;
@@ -167,23 +244,109 @@ export function onSessionLost(listener: SessionListener): () => void {
   };
 }
 
-export class DeadlineError extends Error {
-  override name = 'DeadlineError';
+/** What another tab did to the session this tab shares with it. */
+export type SessionElsewhere = {
+  /**
+   * The pair was removed there: nothing of this tab's session goes out any
+   * more. Also told to a tab that was not signed in (it may not have read the
+   * pair yet): the listener knows whether it was.
+   */
+  signedOut(): void;
+  /**
+   * A pair came that this tab did not sign in with: another tab wrote it while
+   * this one held none (or had read none yet), or a refresh the start-up
+   * screen stopped waiting for answered after all. It is this tab's session now.
+   */
+  signedIn(accessToken: string): void;
+};
+const elsewhere = new Set<SessionElsewhere>();
+
+export function onSessionElsewhere(listener: SessionElsewhere): () => void {
+  elsewhere.add(listener);
+  return () => {
+    elsewhere.delete(listener);
+  };
 }
 
-/** A request of a session that has ended: it stops without a toast, nobody waits for it. */
-export class SessionEndedError extends Error {
-  override name = 'SessionEndedError';
-}
-
-// Bumped by a logout: requests of the signed-out user are cancelled, so that no
-// late answer of theirs reaches the next user's screens.
+// Bumped by a sign-out: requests of the signed-out user are cancelled, so that
+// no late answer of theirs reaches the next user's screens.
 let session = 0;
 const inFlight = new Set<AbortController>();
 // From a logout to the next sign-in only the sign-in requests go out: the
 // screens of the user who left may still ask for their data on the way out,
 // and would only be answered 401.
 let signedOut = false;
+
+/** Every request of this session is cancelled, and none goes out until the next sign-in. */
+function cancelSession(): void {
+  session += 1;
+  signedOut = true;
+  inFlight.forEach((controller) => controller.abort());
+  inFlight.clear();
+}
+
+/** The stored pair as it is now, where storage can be read at once; undefined elsewhere. */
+function peekStoredPair(): HeldPair | undefined {
+  const accessToken = keyValue.peek(ACCESS_TOKEN);
+  const accessTokenExpire = keyValue.peek(ACCESS_TOKEN_EXPIRE);
+  const refreshToken = keyValue.peek(REFRESH_TOKEN);
+  const refreshTokenExpire = keyValue.peek(REFRESH_TOKEN_EXPIRE);
+  if (
+    accessToken === undefined ||
+    accessTokenExpire === undefined ||
+    refreshToken === undefined ||
+    refreshTokenExpire === undefined
+  ) {
+    return undefined;
+  }
+  return { accessToken, accessTokenExpire, refreshToken, refreshTokenExpire };
+}
+
+const samePair = (a: HeldPair, b: HeldPair) =>
+  a.accessToken === b.accessToken &&
+  a.accessTokenExpire === b.accessTokenExpire &&
+  a.refreshToken === b.refreshToken &&
+  a.refreshTokenExpire === b.refreshTokenExpire;
+
+/**
+ * Every tab of the browser is one session: what another tab stores is this
+ * tab's pair too. A pair is written access token first and refresh expiry
+ * last, and removed access token first, so it is read whole at the last write
+ * and at the first removal (or when storage was cleared).
+ */
+function followStorageElsewhere({ key, newValue }: StorageChange): void {
+  const pairWritten = key === REFRESH_TOKEN_EXPIRE;
+  const pairRemoved = key === ACCESS_TOKEN && newValue === null;
+  if (key !== null && !pairWritten && !pairRemoved) return;
+  takeStoredPair();
+}
+
+function takeStoredPair(): void {
+  const stored = peekStoredPair();
+  if (!stored) return;
+  const before = held;
+  if (before && samePair(before, stored)) return;
+  generation += 1;
+  held = stored;
+  // Nothing read yet (a tab started from storage at once): whether it was
+  // signed in is unknown here, and the listeners know.
+  if (stored.accessToken === null) {
+    if (before?.accessToken === null) return;
+    debugLog('signedOutElsewhere');
+    cancelSession();
+    elsewhere.forEach((listener) => listener.signedOut());
+  } else if (!before || before.accessToken === null) {
+    debugLog('signedInElsewhere');
+    signedOut = false;
+    const token = stored.accessToken;
+    elsewhere.forEach((listener) => listener.signedIn(token));
+  } else {
+    // Another tab's refresh: its pair replaces the one it spent, here too.
+    debugLog('pairFromElsewhere');
+  }
+}
+
+keyValue.onChangeElsewhere(followStorageElsewhere);
 
 /**
  * One exchange with the service, body included, within `deadlineMs`; past it
@@ -203,8 +366,10 @@ async function exchange(
     late = true;
     controller.abort();
   }, deadlineMs);
+  const sentAt = Date.now();
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
+    learnServiceClock(response.headers.get('date'), sentAt, Date.now());
     return { status: response.status, text: await response.text() };
   } catch (failure) {
     if (ofSession !== session) throw new SessionEndedError('signed out');
@@ -221,10 +386,7 @@ async function exchange(
  * a toast, then the pair is removed. Nothing sent before can fill a slice.
  */
 export async function endSession(): Promise<void> {
-  session += 1;
-  signedOut = true;
-  inFlight.forEach((controller) => controller.abort());
-  inFlight.clear();
+  cancelSession();
   await removeTokenPair();
 }
 
@@ -232,8 +394,7 @@ export async function endSession(): Promise<void> {
  * Asks for a new pair, outside the common request: no token check, no 401
  * handling, no toast. Gives 'refused', or the pair; anything else throws.
  */
-async function requestRefresh(ofSession = session): Promise<TokenPair | 'refused'> {
-  const { refreshToken } = await heldPair();
+async function requestRefresh(refreshToken: string | null): Promise<TokenPair | 'refused'> {
   const { text } = await exchange(
     `${settings.serviceBaseUrl}api/auth/refresh_token`,
     {
@@ -242,7 +403,7 @@ async function requestRefresh(ofSession = session): Promise<TokenPair | 'refused
       body: JSON.stringify({ refresh_token: refreshToken }),
     },
     REFRESH_DEADLINE_MS,
-    ofSession,
+    session,
   );
   const answer = parseEnvelope(text);
   if (isRefused(answer)) return 'refused';
@@ -250,56 +411,121 @@ async function requestRefresh(ofSession = session): Promise<TokenPair | 'refused
   return answer.result;
 }
 
-/** Stores a refreshed pair unless the pair it replaced has gone meanwhile (logout, 401, sign-in). */
-async function storeRefreshed(pair: TokenPair, startedAt: number): Promise<boolean> {
-  if (generation !== startedAt) {
-    debugLog('refreshDropped');
-    return false;
-  }
-  await storeTokenPair(pair);
-  return true;
+/**
+ * What a refresh left: a pair to go on with ('renewed': its own, or one that
+ * replaced the spent one meanwhile), the old pair ('refused'), or none ('gone':
+ * signed out meanwhile).
+ */
+type Renewal = 'renewed' | 'refused' | 'gone';
+
+// Requests that need a new pair together wait for one refresh: one request to
+// the service, and one answer's pair written whole.
+let renewal: Promise<Renewal> | null = null;
+// The start-up screen handed over while its refresh was still under way.
+let startGaveUp = false;
+
+function renew(): Promise<Renewal> {
+  renewal ??= runRenewal().finally(() => {
+    renewal = null;
+  });
+  return renewal;
 }
 
-async function refreshBeforeRequest(): Promise<void> {
-  const startedAt = generation;
-  const outcome = await requestRefresh();
+/**
+ * Whether the refresh token a refresh spent is still the one held and the one
+ * stored. Otherwise a sign-out, a sign-in or another tab's refresh came first,
+ * and what they left stands.
+ */
+function stillCurrent(spent: string | null): boolean {
+  if (held?.refreshToken !== spent) return false;
+  const stored = keyValue.peek(REFRESH_TOKEN);
+  if (stored === undefined || stored === spent) return true;
+  // Another tab wrote a pair whose storage event has not arrived yet.
+  takeStoredPair();
+  return false;
+}
+
+/**
+ * One refresh, run to its own end: a late answer has still rotated the pair
+ * on the service, so it is kept whenever the pair it spent is still current,
+ * however long ago its waiters gave up.
+ */
+async function runRenewal(): Promise<Renewal> {
+  const spent = (await heldPair()).refreshToken;
+  const outcome = await requestRefresh(spent);
+  if (!stillCurrent(spent)) {
+    debugLog('refreshDropped');
+    return held?.accessToken ? 'renewed' : 'gone';
+  }
   if (outcome === 'refused') {
     debugLog('refreshRefused');
-    await delay(REFUSED_REFRESH_WAIT_MS);
-    return;
+    return 'refused';
   }
-  if (await storeRefreshed(outcome, startedAt)) debugLog('refreshDone');
+  try {
+    await storeTokenPair(outcome);
+  } catch (failure) {
+    if (!(failure instanceof StorageError)) throw failure;
+    // The service has spent the old pair: this run goes on with the new one in memory.
+    debugLog('refreshNotStored', failure.message);
+    showToast(STORAGE_TOAST);
+  }
+  debugLog('refreshDone');
+  if (startGaveUp) {
+    // The user was sent to the phone view for want of an answer: the session stands.
+    startGaveUp = false;
+    const token = outcome.access_token.value;
+    elsewhere.forEach((listener) => listener.signedIn(token));
+  }
+  return 'renewed';
 }
 
-// Requests that find the token near expiry together wait for one refresh:
-// one request to the service, and one answer's pair written whole.
-let refreshInFlight: Promise<void> | null = null;
+/** The pending refresh's outcome, or a TokenWaitError once `ms` have passed; the refresh runs on. */
+function waitAtMost<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TokenWaitError(`no new token within ${ms} ms`)), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
 
-async function checkValidToken(): Promise<void> {
+/** Refreshes the pair when it is near its end; says whether the service refused that. */
+async function checkValidToken(deadlineMs = REQUEST_DEADLINE_MS): Promise<'refused' | undefined> {
   const pair = await heldPair();
-  if (pair.accessToken === null) return;
-  const now = Date.now();
+  if (pair.accessToken === null) return undefined;
+  const now = serviceNow();
   const limit = now + REQUEST_MARGIN_MS;
-  if (!(instant(pair.accessTokenExpire) < limit)) return;
+  if (!(instant(pair.accessTokenExpire) < limit)) return undefined;
 
   if (instant(pair.refreshTokenExpire) < now) {
     await removeRefreshKeys();
     showToast(AUTH_TOAST);
-    return;
+    return undefined;
   }
-  if (!refreshInFlight) {
-    refreshInFlight = refreshBeforeRequest().finally(() => {
-      refreshInFlight = null;
-    });
-  }
-  await refreshInFlight;
+  if ((await waitAtMost(renew(), deadlineMs)) !== 'refused') return undefined;
+  // The request goes on with the old token after a pause.
+  await delay(REFUSED_REFRESH_WAIT_MS);
+  return 'refused';
 }
 
 export type RequestOptions = {
   /** How long it may take; every request has a deadline, some a shorter one. */
   deadlineMs?: number;
-  /** A request of the sign-in itself, which goes out after a logout too. */
+  /**
+   * A request of the sign-in itself, which goes out after a logout too. It
+   * needs no fresh token, and a 401 to it is the service's refusal, shown as
+   * the service words it, never a lost session.
+   */
   signIn?: boolean;
+  /** The logout's own request: a 401 to it is its answer, with nothing to mend or tell. */
+  signOut?: boolean;
   /**
    * Called once the request is on its way (handed to the network), or has
    * ended before it got there: for a caller that wants it out before redrawing.
@@ -307,50 +533,105 @@ export type RequestOptions = {
   onSent?: () => void;
 };
 
+type Carried = { token: string | null; refreshRefused: boolean };
+
+/** The access token a request carries: after the token check, or as held for a sign-in. */
+async function tokenToCarry(options: RequestOptions, deadlineMs: number): Promise<Carried> {
+  try {
+    if (options.signIn) return { token: (await heldPair()).accessToken, refreshRefused: false };
+    const refreshRefused = (await checkValidToken(deadlineMs)) === 'refused';
+    return { token: (await heldPair()).accessToken, refreshRefused };
+  } catch (failure) {
+    if (!(failure instanceof StorageError)) throw failure;
+    // Signing in needs no stored token; anything else is told in storage's own words.
+    if (options.signIn) return { token: null, refreshRefused: false };
+    showToast(STORAGE_TOAST);
+    throw failure;
+  }
+}
+
 async function request(
   method: Method,
   path: string,
   body: Body | undefined,
   options: RequestOptions,
+  retried = false,
 ): Promise<ResponseEnvelope> {
   const ofSession = session;
-  let carried: string | null;
+  const deadlineMs = options.deadlineMs ?? REQUEST_DEADLINE_MS;
+  let carried: Carried;
   let exchanged: ReturnType<typeof exchange>;
   try {
     if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
-    await checkValidToken();
-    carried = (await heldPair()).accessToken;
-    HEADERS.Authorization = `Bearer ${carried}`;
+    carried = await tokenToCarry(options, deadlineMs);
+    HEADERS.Authorization = `Bearer ${carried.token}`;
     const init: RequestInit = { method, headers: { ...HEADERS } };
     if (body !== undefined) init.body = JSON.stringify(body);
-    exchanged = exchange(
-      settings.serviceBaseUrl + path,
-      init,
-      options.deadlineMs ?? REQUEST_DEADLINE_MS,
-      ofSession,
-    );
+    exchanged = exchange(settings.serviceBaseUrl + path, init, deadlineMs, ofSession);
   } finally {
     // The exchange calls fetch before its first wait: by now the request is out.
     options.onSent?.();
   }
   const { status, text } = await exchanged;
-  if (status === 401) await unauthorized(carried);
+  if (status === 401 && (await unauthorized(carried, text, options, retried)) === 'retry') {
+    // The 401 means the service did nothing: the same request once more, with the new token.
+    return request(method, path, body, { ...options, onSent: undefined }, true);
+  }
   return parseEnvelope(text);
 }
 
 /**
- * A 401 is about the token its request carried. When a refresh has stored a
- * new pair meanwhile, that pair is good: removing it would sign the user out
- * for nothing, and the warning would be false.
+ * A 401 is about the token its request carried. A pair that replaced it
+ * meanwhile (a refresh, another tab) is good: the request goes again with it.
+ * Otherwise one shared refresh and one more try, while a refresh token is
+ * held; only a refused refresh, or a second 401, ends the session.
  */
-async function unauthorized(carried: string | null): Promise<void> {
-  if ((await heldPair()).accessToken !== carried) {
-    debugLog('unauthorizedStale');
-    return;
+async function unauthorized(
+  { token: carried, refreshRefused }: Carried,
+  text: string,
+  options: RequestOptions,
+  retried: boolean,
+): Promise<'retry' | 'answer'> {
+  if (options.signOut) return 'answer';
+  if (options.signIn) {
+    requireRefusalText(text);
+    return 'answer';
   }
-  await removeTokenPair();
+  const pair = await heldPair();
+  if (pair.accessToken !== carried) {
+    if (pair.accessToken !== null && !retried) return 'retry';
+    debugLog('unauthorizedStale');
+    return 'answer';
+  }
+  // A request whose own refresh was refused just now has had its one try at a new pair.
+  if (!retried && !refreshRefused && pair.refreshToken !== null) {
+    const outcome = await waitAtMost(renew(), options.deadlineMs ?? REQUEST_DEADLINE_MS);
+    if (outcome === 'renewed') return 'retry';
+    if (outcome === 'gone') return 'answer';
+  }
+  if ((await heldPair()).accessToken !== carried) return 'answer';
+  try {
+    await removeTokenPair();
+  } catch (failure) {
+    debugLog('storageWriteFailed', reason(failure));
+  }
   showToast(AUTH_TOAST);
   sessionLost.forEach((listener) => listener());
+  return 'answer';
+}
+
+/**
+ * A 401 on the phone view is a refusal of the sign-in: its text is shown
+ * where the form shows refusals. One without a text to show fails like a bad
+ * answer (the network toast), never as an accepted request.
+ */
+function requireRefusalText(text: string): void {
+  const answer = parseEnvelope(text);
+  const description = answer.errorDescription;
+  const refused = 'error' in answer && answer.error !== null;
+  if (!refused || typeof description !== 'string' || description.trim() === '') {
+    throw new BadAnswerError('a 401 without a refusal to show');
+  }
 }
 
 function reason(failure: unknown): string {
@@ -365,7 +646,7 @@ async function get<T = unknown>(
     return (await request('GET', path, undefined, options)) as ResponseEnvelope<T>;
   } catch (failure) {
     debugLog('getError', `${path} - ${reason(failure)}`);
-    if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
+    if (!(failure instanceof ToldFailure)) showToast(NETWORK_TOAST);
     throw failure;
   }
 }
@@ -380,7 +661,7 @@ function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
       return (await request(method, path, body, options)) as ResponseEnvelope<T>;
     } catch (failure) {
       debugLog(tag, `${path} - ${reason(failure)}`);
-      if (!(failure instanceof SessionEndedError)) showToast(NETWORK_TOAST);
+      if (!(failure instanceof ToldFailure)) showToast(NETWORK_TOAST);
       return undefined;
     }
   };
@@ -397,18 +678,17 @@ const sendDelete = withoutAnswer('DELETE', 'deleteError');
 /** Whether a usable session is stored, refreshing it when it is about to run out. Never throws. */
 async function checkStartedAuth(): Promise<boolean> {
   try {
-    const t = Date.now() + START_MARGIN_MS;
     await loadStoredTokens();
     const pair = await heldPair();
+    const t = serviceNow() + START_MARGIN_MS;
     if (pair.accessToken === null) return false;
     if (t < instant(pair.accessTokenExpire)) return true;
     if (!(t < instant(pair.refreshTokenExpire))) return false;
-    const startedAt = generation;
-    // Past its deadline the refresh throws: the start-up screen always hands over.
-    const outcome = await requestRefresh();
-    if (outcome === 'refused') return false;
-    return await storeRefreshed(outcome, startedAt);
+    // The start-up screen always hands over; a refresh that answers later
+    // still keeps its pair, and signs the user in then.
+    return (await waitAtMost(renew(), START_REFRESH_WAIT_MS)) === 'renewed';
   } catch (failure) {
+    if (failure instanceof TokenWaitError) startGaveUp = true;
     debugLog('startRefreshError', reason(failure));
     return false;
   }
@@ -427,7 +707,7 @@ export function startedAuthNow(): boolean | undefined {
     const text = keyValue.peek(key);
     return text === undefined ? undefined : text === null ? 0 : Date.parse(text);
   };
-  const t = Date.now() + START_MARGIN_MS;
+  const t = serviceNow() + START_MARGIN_MS;
   const accessUntil = instant(ACCESS_TOKEN_EXPIRE);
   if (accessUntil === undefined) return undefined;
   if (t < accessUntil) return true;

@@ -2,10 +2,18 @@
 // They report only through the store (and the toasts Http shows), never by throwing.
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
+import { showToast } from '@/platform/toast';
 import { hasResult, isErrorNotNull } from '@/service/answers';
 import { loadAccount, loadUserContext, loginWithCode, requestPhoneCode } from '@/service/api';
-import { isTokenPair, storeTokenPair } from '@/service/http';
-import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '@/service/records';
+import { endSession, isTokenPair, STORAGE_TOAST, storeTokenPair } from '@/service/http';
+import type {
+  Account,
+  AccountEntry,
+  Id,
+  ResponseEnvelope,
+  TokenPair,
+  UserContext,
+} from '@/service/records';
 
 import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
@@ -56,7 +64,7 @@ export const login =
     // leave a session that can neither be used nor refreshed.
     if (hasResult(answer) && isTokenPair(answer.result)) {
       // Keys first: the tabs shown on the store change send their requests at once.
-      await storeTokenPair(answer.result);
+      if (!(await keepSignIn(answer.result))) return;
       await claimFavoritesCache(credentials.login);
       // On its way before the session lets the tabs draw, which takes longer
       // than the answer.
@@ -68,6 +76,23 @@ export const login =
       dispatch(authSetLoginError(refusalText(answer)));
     }
   };
+
+/**
+ * Stores the new pair. A storage that refuses it (full, locked) would leave a
+ * session that is gone at the next start: the user stays on the form and is
+ * told why, and no half-written pair stays behind.
+ */
+async function keepSignIn(pair: TokenPair): Promise<boolean> {
+  try {
+    await storeTokenPair(pair);
+    return true;
+  } catch (failure) {
+    debugLog('loginNotStored', failure instanceof Error ? failure.name : 'unknown');
+    await endSession().catch(() => undefined);
+    showToast(STORAGE_TOAST);
+    return false;
+  }
+}
 
 /** The accounts of a loaded context; undefined while none is known (not loaded, or no list). */
 function accountsOf(context: UserContext | undefined): AccountEntry[] | undefined {

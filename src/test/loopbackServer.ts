@@ -19,6 +19,9 @@ export async function startLoopbackServer() {
   let handler: Handler = (_req, res) => json(res, 200, { result: null });
 
   const server = createServer((req, res) => {
+    // No clock of its own: tests that set the device's clock would otherwise
+    // meet the machine's real time in every answer's Date header.
+    res.sendDate = false;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

@@ -62,9 +62,10 @@ test('the run waits while the app is in the background and goes on where it was'
 
 test('after a 401 the run stops: no further request would carry a token', async () => {
   await firstPicture();
-  await ctl.fault({ kind: 'unauthorized', path: 'api/mobile/cameras/501/image/base64' });
-  await nextRefresh(2);
+  // Refused again after the refresh a 401 brings: the session is lost.
+  await ctl.fault({ kind: 'unauthorized', path: 'api/mobile/cameras/501/image/base64', times: 2 });
+  await nextRefresh(3);
   await act(async () => jest.advanceTimersByTime(10 * REFRESH_WAIT_MS));
-  expect(await snapshots()).toBe(2);
+  expect(await snapshots()).toBe(3);
   expect(screen.queryByTestId('snapshot-play')).toBeNull();
 });

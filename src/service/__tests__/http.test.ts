@@ -6,7 +6,7 @@ import { toastStore } from '@/platform/toastStore';
 import { json, startLoopbackServer } from '@/test/loopbackServer';
 
 import { settings } from '../config';
-import { LOGOUT_DEADLINE_MS, REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS } from '../deadlines';
+import { LOGOUT_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from '../deadlines';
 import { endSession, Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
@@ -285,6 +285,58 @@ describe('answers', () => {
   });
 });
 
+describe('a 401 while a refresh token is held', () => {
+  /** `api/x` answers with the statuses in turn; the refresh as `refresh` says. */
+  function serveInTurn(statuses: number[], refresh: 'pair' | 'refused' | 'drop') {
+    server.answer((req, res) => {
+      if (req.path !== '/api/auth/refresh_token') {
+        const status = statuses.shift() ?? 200;
+        json(res, status, status === 401 ? { error: 'unauthorized' } : { result: 'ok' });
+      } else if (refresh === 'pair') json(res, 200, { result: freshPair });
+      else if (refresh === 'refused') json(res, 401, { error: 'expired' });
+      else res.socket?.destroy();
+    });
+  }
+
+  it.each([
+    ['the retry is answered', [401, 200], 'pair', { result: 'ok' }, 'new', [], 2],
+    [
+      'the retry meets a 401 too',
+      [401, 401],
+      'pair',
+      { error: 'unauthorized' },
+      'none',
+      [AUTH_TEXT],
+      2,
+    ],
+    ['the refresh is refused', [401], 'refused', { error: 'unauthorized' }, 'none', [AUTH_TEXT], 1],
+    ['the refresh gets no answer', [401], 'drop', 'rejected', 'old', [NETWORK_TEXT], 1],
+  ] as const)(
+    'one refresh and one retry; %s',
+    async (_case, statuses, refresh, answer, pairLeft, toasts, tries) => {
+      await storePair(iso(DAY), iso(2 * DAY));
+      serveInTurn([...statuses], refresh);
+      await expect(Http.get('api/x').catch(() => 'rejected')).resolves.toEqual(answer);
+
+      expect(refreshes()).toHaveLength(1);
+      expect(server.seen.filter((r) => r.path === '/api/x')).toHaveLength(tries);
+      const left = { new: 'new-access', old: 'old-access', none: null }[pairLeft];
+      expect((await storedPair())[0]).toBe(left);
+      expect(toastTexts()).toEqual(toasts);
+      if (tries === 2) expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer new-access');
+    },
+  );
+
+  it('after a refused refresh before the request, its 401 asks for no second refresh', async () => {
+    await storePair(iso(1000), iso(DAY));
+    serveInTurn([401], 'refused');
+    await expect(Http.get('api/x')).resolves.toEqual({ error: 'unauthorized' });
+    expect(refreshes()).toHaveLength(1);
+    expect(await storedPair()).toEqual([null, null, null, null]);
+    expect(toastTexts()).toEqual([AUTH_TEXT]);
+  });
+});
+
 describe('start-up check', () => {
   it.each([
     ['no token stored', undefined, undefined, false, 0],
@@ -330,7 +382,13 @@ describe('deadlines', () => {
   const hang = () => server.answer(() => undefined);
   const fakeTimers = () =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    // A refresh still under way belongs to this test alone.
+    await endSession();
+    await storeTokenPair(freshPair);
+    await removeTokenPair();
+  });
 
   /** Advances the clock to just before `ms`, checks nothing ended, then to `ms`. */
   async function passDeadline(ms: number, pending: Promise<unknown>[]) {
@@ -378,26 +436,46 @@ describe('deadlines', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 
-  it('a hung refresh fails the requests waiting on it, and keeps the pair', async () => {
+  it('a refresh that outlives the deadline: its waiters fail at theirs, its late answer is kept', async () => {
     await storePair(iso(1000), iso(DAY));
-    hang();
+    const answers: (() => void)[] = [];
+    server.answer((req, res) => {
+      if (req.path === '/api/auth/refresh_token')
+        answers.push(() => json(res, 200, { result: freshPair }));
+      else json(res, 200, { result: req.path });
+    });
     fakeTimers();
     const waiting = [Http.get('api/a').catch(() => 'rejected'), Http.post('api/b')];
-    await until(() => refreshes().length === 1);
-    await passDeadline(REFRESH_DEADLINE_MS, waiting);
+    await until(() => answers.length === 1);
+    await passDeadline(REQUEST_DEADLINE_MS, waiting);
 
+    // The requests never went out: the plain network toast, no word of an answer.
     expect(await Promise.all(waiting)).toEqual(['rejected', undefined]);
     expect(server.seen).toHaveLength(1);
-    expect(await storedPair()).toEqual(['old-access', iso(1000), 'old-refresh', iso(DAY)]);
+    expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
+    // The service answers at 20 s, having rotated the pair: the client keeps the new one.
+    jest.advanceTimersByTime(5000);
+    answers[0]!();
+    for (let i = 0; i < 500 && (await storedPair())[0] !== 'new-access'; i++) await settle(1);
+    expect(await storedPair()).toEqual([
+      'new-access',
+      freshPair.access_token.expireAt,
+      'new-refresh',
+      freshPair.refresh_token.expireAt,
+    ]);
+    jest.useRealTimers();
+    await expect(Http.get('api/c')).resolves.toEqual({ result: '/api/c' });
+    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer new-access');
+    expect(refreshes()).toHaveLength(1);
   });
 
-  it('the start-up check says no once its refresh is past the deadline', async () => {
+  it('the start-up check says no once its refresh is past the wait', async () => {
     await storePair(iso(5000), iso(DAY));
     hang();
     fakeTimers();
     const check = Http.checkStartedAuth();
     await until(() => refreshes().length === 1);
-    await passDeadline(REFRESH_DEADLINE_MS, [check]);
+    await passDeadline(START_REFRESH_WAIT_MS, [check]);
     await expect(check).resolves.toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -415,7 +493,7 @@ describe('the pair a 401 removes', () => {
     return held;
   }
 
-  it('a 401 for token A after a refresh stored pair B leaves B, and warns of nothing', async () => {
+  it('a 401 for token A after a refresh stored pair B: the request goes again with B, nothing is lost', async () => {
     await storePair(iso(DAY), iso(2 * DAY));
     const held = holdOn('/api/slow');
     const slow = Http.get('api/slow');
@@ -423,9 +501,15 @@ describe('the pair a 401 removes', () => {
     // Meanwhile a sign-in (or a refresh) replaces the pair the slow request carried.
     await storeTokenPair(freshPair);
     held[0]!(401);
+    await until(() => held.length === 2);
+    held[1]!(200);
     await expect(slow).resolves.toEqual({ error: 'x' });
 
-    expect(server.seen[0]!.headers.authorization).toBe('Bearer old-access');
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+    expect(refreshes()).toHaveLength(0);
     expect(await storedPair()).toEqual([
       'new-access',
       freshPair.access_token.expireAt,
@@ -433,17 +517,18 @@ describe('the pair a 401 removes', () => {
       freshPair.refresh_token.expireAt,
     ]);
     expect(toast).not.toHaveBeenCalled();
-    await Http.get('api/next');
-    expect(server.seen.at(-1)!.headers.authorization).toBe('Bearer new-access');
   });
 
-  it('a 401 for the token still held removes the pair', async () => {
+  it('a 401 for the token still held, and again after the refresh, removes the pair', async () => {
     await storePair(iso(DAY), iso(2 * DAY));
     const held = holdOn('/api/slow');
     const slow = Http.get('api/slow');
     await until(() => held.length === 1);
     held[0]!(401);
+    await until(() => held.length === 2);
+    held[1]!(401);
     await slow;
+    expect(refreshes()).toHaveLength(1);
     expect(await storedPair()).toEqual([null, null, null, null]);
     expect(toastTexts()).toEqual([AUTH_TEXT]);
   });

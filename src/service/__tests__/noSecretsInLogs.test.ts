@@ -36,7 +36,8 @@ it('a sign-in, a refresh and a 401 write no token, code or header to any log', a
   const secondAccess = await keyValue.getItem('accessToken');
   expect(secondAccess).not.toBe(firstAccess);
 
-  await ctl.fault({ kind: 'unauthorized', path: 'api/profile' });
+  // Refused twice: once, and once more after the refresh a 401 brings.
+  await ctl.fault({ kind: 'unauthorized', path: 'api/profile', times: 2 });
   await Http.get('api/profile');
   expect(await keyValue.getItem('accessToken')).toBeNull();
 

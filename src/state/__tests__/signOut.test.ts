@@ -23,6 +23,8 @@ const settle = (rounds = 50) =>
     step(rounds);
   });
 
+const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -51,8 +53,10 @@ test('a logout whose request hangs signs out on the device after its short deadl
   expect(await tokenKeys()).toEqual([null, null, null, null]);
   expect(store.getState().auth.session).toEqual({});
   expect(store.getState().favorites).toEqual({ favorites: [], isLoading: true });
-  // Cancelled by the logout, not failed: nothing to tell the user.
-  expect(toast).not.toHaveBeenCalled();
+  // The service may never have heard of the logout: the user is told, once.
+  // The favourites load the logout cancelled is nothing to tell.
+  expect(toast.mock.calls.map(([options]) => options.text)).toEqual([NETWORK_TEXT]);
+  toast.mockClear();
 
   // The screens on their way out ask again: nothing goes out until the next sign-in.
   jest.useRealTimers();
@@ -60,4 +64,18 @@ test('a logout whose request hangs signs out on the device after its short deadl
   await store.dispatch(getFavorites());
   expect(await ctl.requests()).toEqual([]);
   expect(toast).not.toHaveBeenCalled();
+});
+
+test('a logout answered 401 signs out without telling the user to sign out', async () => {
+  const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
+  const store = createStore();
+  await ctl.fault({ kind: 'unauthorized', method: 'DELETE', path: 'api/auth/security' });
+  await store.dispatch(signOut());
+  expect(await tokenKeys()).toEqual([null, null, null, null]);
+  expect(store.getState().auth.session).toEqual({});
+  expect(toast).not.toHaveBeenCalled();
+  // No refresh was tried for the request of a user on the way out.
+  expect((await ctl.requests()).map((r) => `${r.method} ${r.url} ${r.status}`)).toEqual([
+    'DELETE api/auth/security 401',
+  ]);
 });

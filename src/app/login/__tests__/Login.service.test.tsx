@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
@@ -11,12 +12,16 @@ import { withStandIn } from '@/test/standIn';
 import { AuthScreen } from '../../AuthScreen';
 import { UNEXPLAINED_REFUSAL } from '../CodeView';
 
-const { ctl } = withStandIn();
+const { ctl, standIn } = withStandIn();
 beforeEach(async () => {
   await ctl.reset();
   await removeTokenPair();
-  jest.spyOn(toastStore, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
+let toast: jest.SpyInstance;
+const toastTexts = () => toast.mock.calls.map(([options]) => options.text);
+const STORAGE_TEXT =
+  'Не удалось сохранить вход на устройстве. Освободите место и попробуйте снова.';
 afterEach(() => jest.restoreAllMocks());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -109,5 +114,83 @@ describe('Login against the service', () => {
     );
     expect(screen.getByText('Код из СМС сообщения')).toBeOnTheScreen();
     expect(screen.getByText(/^Запросить новый код можно через/)).toBeOnTheScreen();
+  });
+});
+
+describe('a storage that cannot keep the sign-in', () => {
+  it('full: the code is accepted, the user stays on the keypad and hears why, not of the network', async () => {
+    const { session } = await renderAuth();
+    await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
+    await press('Получить код для входа');
+    expect(await screen.findByText('Код из СМС сообщения')).toBeOnTheScreen();
+    // The keychain is full from the second key on: half a pair must not stay behind.
+    jest
+      .spyOn(SecureStore, 'setItemAsync')
+      .mockImplementationOnce(async () => {})
+      .mockRejectedValue(new Error('no space left'));
+    await typeCode('123456');
+
+    await waitFor(() => expect(toastTexts()).toEqual([STORAGE_TEXT]));
+    expect(screen.getByText('Код из СМС сообщения')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Стереть' })).toBeOnTheScreen();
+    expect(session.signIns).toEqual([]);
+    expect(await keyValue.getItem('accessToken')).toBeNull();
+  });
+
+  it('unreadable: the code is asked for all the same, without the network toast', async () => {
+    // A fresh start whose storage cannot be read (a locked keychain).
+    let fresh: {
+      settings: typeof import('@/service/config').settings;
+      actions: typeof import('@/state/sessionActions');
+      store: ReturnType<typeof createStore>;
+      toast: jest.SpyInstance;
+    };
+    jest.isolateModules(() => {
+      const store = require('expo-secure-store') as typeof SecureStore;
+      jest.spyOn(store, 'getItemAsync').mockRejectedValue(new Error('locked'));
+      fresh = {
+        settings: require('@/service/config').settings,
+        actions: require('@/state/sessionActions'),
+        store: require('@/state/store').createStore(),
+        toast: jest.spyOn(require('@/platform/toastStore').toastStore, 'show'),
+      };
+    });
+    fresh!.toast.mockImplementation(() => {});
+    fresh!.settings.serviceBaseUrl = standIn.url;
+    await fresh!.store.dispatch(fresh!.actions.getPhoneCodeAsync('9990000001'));
+    expect(fresh!.store.getState().auth.isSendCode).toBe(true);
+    expect(fresh!.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a 401 on the phone view is a refusal, not a lost session', () => {
+  const AUTH_TEXT = 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!';
+  const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
+  it.each([
+    ['the code request', 'api/auth/verification_code', false],
+    ['the sign-in', 'api/auth/login_code', true],
+  ])(
+    '%s answered 401 shows the service’s text where refusals show',
+    async (_case, path, inCode) => {
+      const store = createStore({ auth: { session: {}, loginError: '', isSendCode: inCode } });
+      await renderAuth(store);
+      await ctl.fault({ kind: 'unauthorized', path });
+      if (inCode) await typeCode('123456');
+      else await press('Получить код для входа');
+
+      expect(await screen.findByText(/Требуется авторизация/)).toBeOnTheScreen();
+      expect(toastTexts()).not.toContain(AUTH_TEXT);
+      expect(store.getState().auth.isSendCode).toBe(inCode);
+    },
+  );
+
+  it('a 401 without a text to show gives the network toast, and no code view', async () => {
+    const store = createStore();
+    await renderAuth(store);
+    await ctl.fault({ kind: 'answer', status: 401, path: 'api/auth/verification_code', body: {} });
+    await press('Получить код для входа');
+    await waitFor(() => expect(toastTexts()).toEqual([NETWORK_TEXT]));
+    expect(store.getState().auth.isSendCode).toBe(false);
   });
 });
