@@ -6,7 +6,6 @@ const esmPackages =
 
 // What every platform's run shares.
 const shared = {
-  rootDir: __dirname,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The "@/" alias of tsconfig.json (Metro reads it there itself).
@@ -53,6 +52,8 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
+      // react-native-web draws into a DOM: the browser's own testing library reads it.
+      testEnvironment: '<rootDir>/jest/environment.web.js',
       testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: IGNORED,
     },
