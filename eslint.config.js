@@ -103,6 +103,18 @@ module.exports = defineConfig([
               name: 'expo-secure-store',
               message: 'Use keyValue from src/platform/keyValue.',
             },
+            {
+              // On phones a modal is a native window over all the others: only
+              // the kit's windows carry the toast host that lies above it.
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Open a window through ModalWindow or SheetWindow (src/ui): they hold its toast host.',
+            },
+            {
+              name: 'react-native-modal',
+              message: 'Open a sheet through SheetWindow (src/ui): it holds its toast host.',
+            },
           ],
           patterns: [
             {
@@ -126,6 +138,16 @@ module.exports = defineConfig([
       'src/platform/keyValue.web.ts',
       'src/platform/iconSet.tsx',
       'src/**/__tests__/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The kit's windows, and the browser's dialog and warm-up (no native window there).
+    files: [
+      'src/ui/ModalWindow.tsx',
+      'src/ui/SheetWindow.tsx',
+      'src/platform/alert.web.tsx',
+      'src/platform/moduleWarmUp.web.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

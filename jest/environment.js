@@ -6,27 +6,33 @@
 // line: the worker's zone is switched for that file and put back afterwards.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class QuorindEnv extends ReactNativeEnv {
-  constructor(config, context) {
-    super(config, context);
-    this.global.__nodeFetch = { fetch, Headers, Request, Response };
-    const zone = context.docblockPragmas && context.docblockPragmas.timezone;
-    this.timeZone = typeof zone === 'string' ? zone : undefined;
-  }
-
-  async setup() {
-    if (this.timeZone) {
-      this.savedTimeZone = process.env.TZ;
-      process.env.TZ = this.timeZone;
+/** The phones' environment, or the browser's (jsdom) given as `Base`, with both additions. */
+function withQuorind(Base) {
+  return class QuorindEnv extends Base {
+    constructor(config, context) {
+      super(config, context);
+      this.global.__nodeFetch = { fetch, Headers, Request, Response };
+      const zone = context.docblockPragmas && context.docblockPragmas.timezone;
+      this.timeZone = typeof zone === 'string' ? zone : undefined;
     }
-    await super.setup();
-  }
 
-  async teardown() {
-    if (this.timeZone) {
-      if (this.savedTimeZone === undefined) delete process.env.TZ;
-      else process.env.TZ = this.savedTimeZone;
+    async setup() {
+      if (this.timeZone) {
+        this.savedTimeZone = process.env.TZ;
+        process.env.TZ = this.timeZone;
+      }
+      await super.setup();
     }
-    await super.teardown();
-  }
-};
+
+    async teardown() {
+      if (this.timeZone) {
+        if (this.savedTimeZone === undefined) delete process.env.TZ;
+        else process.env.TZ = this.savedTimeZone;
+      }
+      await super.teardown();
+    }
+  };
+}
+
+module.exports = withQuorind(ReactNativeEnv);
+module.exports.withQuorind = withQuorind;

@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
+import { ModalWindow } from '@/ui/ModalWindow';
 import { COLORS } from '@/ui/nowTheme';
 import { palette } from '@/ui/theme';
 
@@ -20,7 +21,8 @@ type Props = {
  * One camera over the whole screen, on black. It is drawn by the camera view
  * itself, above the sheet, so the view's run and its pictures go on unchanged.
  * The system back action (Escape in the browser) closes it, and only it: the
- * sheet underneath stays open.
+ * sheet underneath stays open. Its window has its own toast host, so a toast
+ * raised meanwhile (a failed snapshot) is drawn above the camera.
  */
 export function CameraFullScreen({ visible, onClose, title, onCover, children }: Props) {
   const insets = useSafeAreaInsets();
@@ -30,7 +32,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
     return () => onCover?.(false);
   }, [visible, onCover]);
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
       onRequestClose={onClose}
       // Shown at once: in the browser a window takes the back action (Escape)
@@ -41,7 +43,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
     >
-      <View style={styles.screen} testID="camera-full-screen" accessibilityViewIsModal>
+      <View style={styles.screen} testID="camera-full-screen">
         <View style={styles.picture}>{children}</View>
         <Pressable
           onPress={onClose}
@@ -54,7 +56,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
           <Icon name="close" size={28} color={COLORS.WHITE} />
         </Pressable>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

@@ -22,19 +22,23 @@ const ACCENT: Record<ToastKind, string> = {
 };
 
 type HostProps = {
-  /** A sheet's host: it gives way as soon as its sheet starts to close. */
-  sheetVisible?: boolean;
+  /**
+   * The host of a window of its own (a sheet, the full-screen camera): it gives
+   * way as soon as its window starts to close.
+   */
+  windowVisible?: boolean;
 };
 
 /**
  * Draws the current toast when it is the topmost host. One sits at the root;
- * where sheets are windows of their own (phones), one sits in every sheet too,
- * as its last child, so that it lies above the sheet.
+ * where a window of its own is a native window over the app's (phones), one
+ * sits in every such window too, as its last child, so that it lies above the
+ * window's content. The kit's SheetWindow and ModalWindow put it there.
  */
-export function ToastHost({ sheetVisible }: HostProps) {
+export function ToastHost({ windowVisible }: HostProps) {
   const [id] = useState(toastStore.newHostId);
-  const inSheet = sheetVisible !== undefined;
-  const active = inSheet ? toastLayer.inSheets && sheetVisible : true;
+  const inWindow = windowVisible !== undefined;
+  const active = inWindow ? toastLayer.inWindows && windowVisible : true;
   useEffect(() => {
     if (!active) return;
     toastStore.addHost(id);

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 /**
- * Where toast hosts live. On phones a sheet is a window of its own, drawn over
- * the app's window: each sheet holds a host, and the topmost one draws.
+ * Where toast hosts live. On phones a sheet, or the full-screen camera, is a
+ * native window of its own, drawn over the app's window: each such window
+ * holds a host, and the topmost one draws.
  */
-export const toastLayer: { inSheets: boolean; place: ViewStyle } = {
-  inSheets: true,
+export const toastLayer: { inWindows: boolean; place: ViewStyle } = {
+  inWindows: true,
   place: { position: 'absolute' },
 };
 

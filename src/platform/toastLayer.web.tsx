@@ -9,8 +9,8 @@ import type { ViewStyle } from 'react-native';
  * into a layer of its own on the body above the sheets; a toast then never
  * rides a sheet's slide either.
  */
-export const toastLayer: { inSheets: boolean; place: ViewStyle } = {
-  inSheets: false,
+export const toastLayer: { inWindows: boolean; place: ViewStyle } = {
+  inWindows: false,
   place: { position: 'fixed', zIndex: 10000 } as unknown as ViewStyle,
 };
 

@@ -1,6 +1,17 @@
 // Build-time settings: Metro inlines EXPO_PUBLIC_* when it bundles, so both bases are fixed per build.
-const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:8787/';
-const DEFAULT_QR_LINK_BASE_URL = 'http://127.0.0.1:8787/pass/';
+
+type Bases = { serviceBaseUrl?: string; qrLinkBaseUrl?: string };
+
+/**
+ * The stand-in on this computer's loopback, the default of a development bundle
+ * only. Any other bundle (a release, whichever command made it) must be given
+ * both addresses, or it shows the configuration error: a phone would otherwise
+ * talk plain http to its own loopback. Metro sets __DEV__ false in such a
+ * bundle, so the minifier leaves these addresses out of it altogether.
+ */
+const DEVELOPMENT_DEFAULTS: Bases = __DEV__
+  ? { serviceBaseUrl: 'http://127.0.0.1:8787/', qrLinkBaseUrl: 'http://127.0.0.1:8787/pass/' }
+  : {};
 
 export class ConfigError extends Error {}
 
@@ -42,18 +53,29 @@ export type AppConfig = { serviceBaseUrl: string; qrLinkBaseUrl: string };
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; message: string };
 
-export function readConfig(env: { serviceBaseUrl?: string; qrLinkBaseUrl?: string }): ConfigResult {
+function baseOf(name: string, given: string | undefined, fallback: string | undefined): string {
+  const value = given || fallback;
+  if (!value) {
+    throw new ConfigError(`${name} is not set: a build that is not a development one needs it`);
+  }
+  return normalizeBase(name, value);
+}
+
+/** The bases from the build's settings; `defaults` fills what is not set (development only). */
+export function readConfig(env: Bases, defaults: Bases = DEVELOPMENT_DEFAULTS): ConfigResult {
   try {
     return {
       ok: true,
       config: {
-        serviceBaseUrl: normalizeBase(
+        serviceBaseUrl: baseOf(
           'EXPO_PUBLIC_SERVICE_BASE_URL',
-          env.serviceBaseUrl || DEFAULT_SERVICE_BASE_URL,
+          env.serviceBaseUrl,
+          defaults.serviceBaseUrl,
         ),
-        qrLinkBaseUrl: normalizeBase(
+        qrLinkBaseUrl: baseOf(
           'EXPO_PUBLIC_QR_LINK_BASE_URL',
-          env.qrLinkBaseUrl || DEFAULT_QR_LINK_BASE_URL,
+          env.qrLinkBaseUrl,
+          defaults.qrLinkBaseUrl,
         ),
       },
     };

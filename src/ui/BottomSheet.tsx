@@ -44,11 +44,7 @@ export function BottomSheet({
       windowProps={windowProps}
       motion={{ ...SWIPE_DOWN, onSwipeComplete: onClose }}
     >
-      <View
-        style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
-        testID={testID}
-        accessibilityViewIsModal
-      >
+      <View style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]} testID={testID}>
         <View style={styles.grip} />
         {children}
       </View>

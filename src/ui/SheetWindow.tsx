@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type AccessibilityProps } from 'react-native';
+import { StyleSheet, View, type AccessibilityProps } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
 import { ToastHost } from '@/platform/toast';
@@ -39,13 +39,18 @@ export function SheetWindow({
       style={styles.window}
       hideModalContentWhileAnimating
     >
-      {children}
-      {/* Last, so that a toast raised while the sheet is open lies above it. */}
-      <ToastHost sheetVisible={visible} />
+      {/* Screen readers stay in this one view, the toast's host included:
+          VoiceOver skips whatever lies beside a view that keeps them. */}
+      <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
+        {children}
+        {/* Last, so that a toast raised while the sheet is open lies above it. */}
+        <ToastHost windowVisible={visible} />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { margin: 0, justifyContent: 'flex-end' },
+  window: { margin: 0 },
+  content: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -1,13 +1,13 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createTabs } from '../tabNavigator.web';
+import { createTabs } from '../tabNavigator';
 import { createTabStack } from '../tabStack';
 
-// The browser's tab navigator, drawn here by the phone's widgets: what it does
-// with routes, scenes and presses is the same in both.
+// The browser's tab navigator, drawn by react-native-web into a DOM, as the
+// browser draws it.
 
 const drawn: string[] = [];
 
@@ -54,6 +54,13 @@ const Tabs = createTabs<{ Deep: undefined; Plain: undefined; Never: undefined }>
 const tab = (name: string, selected?: boolean) =>
   screen.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
 
+/** Shown: in the page and not inside a scene put out of sight. */
+const shown = (text: string) => screen.getByText(text).closest('[aria-hidden="true"]') === null;
+
+const press = async (element: Element) => {
+  await act(async () => fireEvent.click(element));
+};
+
 beforeEach(() => {
   drawn.length = 0;
   jest.useFakeTimers();
@@ -62,50 +69,54 @@ afterEach(() => jest.useRealTimers());
 
 describe('the browser tab bar', () => {
   it('opens on its first tab, draws a tab when first opened and keeps the others as they were', async () => {
-    await render(
+    render(
       <NavigationContainer>
         <Tabs />
       </NavigationContainer>,
     );
-    expect(
-      screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel ?? t.props['aria-label']),
-    ).toEqual(['Глубокая', 'Простая', 'Нетронутая']);
-    expect(tab('Простая', true)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Глубокая',
+      'Простая',
+      'Нетронутая',
+    ]);
+    expect(tab('Простая', true)).toBeTruthy();
     expect(drawn).toEqual(['plain']);
 
-    await fireEvent.press(screen.getByText('plain: 0'));
-    await fireEvent.press(tab('Глубокая'));
-    expect(tab('Глубокая', true)).toBeOnTheScreen();
-    expect(screen.getByText('first: 0')).toBeVisible();
+    await press(screen.getByText('plain: 0'));
+    await press(tab('Глубокая'));
+    expect(tab('Глубокая', true)).toBeTruthy();
+    expect(shown('first: 0')).toBe(true);
     // Out of sight, not gone: neither readers nor the keyboard reach it.
-    expect(screen.queryByText('plain: 1')).toBeNull();
-    expect(screen.getByText('plain: 1', { includeHiddenElements: true })).not.toBeVisible();
+    expect(shown('plain: 1')).toBe(false);
+    expect(getComputedStyle(screen.getByText('plain: 1').closest('[aria-hidden]')!).display).toBe(
+      'none',
+    );
 
-    await fireEvent.press(tab('Простая'));
-    expect(screen.getByText('plain: 1')).toBeVisible();
+    await press(tab('Простая'));
+    expect(shown('plain: 1')).toBe(true);
     expect(drawn).toEqual(['plain', 'first']);
   });
 
   it("pressing the open tab again takes its stack back to the start; another tab's stack keeps its place", async () => {
-    await render(
+    render(
       <NavigationContainer>
         <Tabs />
       </NavigationContainer>,
     );
-    await fireEvent.press(tab('Глубокая'));
-    await fireEvent.press(screen.getByText('further'));
+    await press(tab('Глубокая'));
+    await press(screen.getByText('further'));
     await act(() => jest.runAllTimersAsync());
-    expect(screen.getByText('second: 0')).toBeVisible();
+    expect(shown('second: 0')).toBe(true);
 
     // Away and back: still on the second screen.
-    await fireEvent.press(tab('Простая'));
-    await fireEvent.press(tab('Глубокая'));
+    await press(tab('Простая'));
+    await press(tab('Глубокая'));
     await act(() => jest.runAllTimersAsync());
-    expect(screen.getByText('second: 0')).toBeVisible();
+    expect(shown('second: 0')).toBe(true);
 
-    await fireEvent.press(tab('Глубокая'));
+    await press(tab('Глубокая'));
     await act(() => jest.runAllTimersAsync());
-    expect(screen.getByText('first: 0')).toBeVisible();
-    expect(screen.queryByText('second: 0', { includeHiddenElements: true })).toBeNull();
+    expect(shown('first: 0')).toBe(true);
+    expect(screen.queryByText('second: 0')).toBeNull();
   });
 });

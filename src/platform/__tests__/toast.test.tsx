@@ -22,7 +22,7 @@ function Screen() {
       </View>
       {/* A sheet stays mounted while it slides away: its host gives way at once. */}
       <View testID="sheet-layer">
-        <ToastHost sheetVisible={sheet} />
+        <ToastHost windowVisible={sheet} />
       </View>
     </View>
   );

@@ -36,6 +36,11 @@ describe('build-time base URLs', () => {
         qrLinkBaseUrl: 'http://127.0.0.1:8787/pass/',
       },
     });
+    // A bundle that is not a development one has no defaults: each base must be given.
+    expect(readConfig({ serviceBaseUrl: 'https://api.example.ru' }, {})).toEqual({
+      ok: false,
+      message: expect.stringMatching(/^EXPO_PUBLIC_QR_LINK_BASE_URL is not set/),
+    });
     const bad = readConfig({ qrLinkBaseUrl: 'http://example.ru' });
     expect(bad.ok).toBe(false);
     expect(!bad.ok && bad.message).toMatch(/^EXPO_PUBLIC_QR_LINK_BASE_URL/);

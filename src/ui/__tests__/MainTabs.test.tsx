@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { LoggedInTree } from '@/app/LoggedInTree';
 import { toastStore } from '@/platform/toastStore';
@@ -19,6 +20,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The navigation library gives its tab items the role "tab" on Android and
+// "button" on iOS, where VoiceOver does not announce "tab" as a bar's item.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+
 const contextLoads = async () =>
   (await ctl.requests()).filter((r) => r.method === 'POST' && r.url === 'api/auth/security/')
     .length;
@@ -26,7 +31,7 @@ const contextLoads = async () =>
 describe('MainTabs', () => {
   it('opens on the favourites tab with the five tabs in order', async () => {
     await renderWithProviders(<LoggedInTree />);
-    const tabs = screen.getAllByRole('button');
+    const tabs = screen.getAllByRole(TAB_ROLE);
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Устройства',
       'Посетители',
@@ -34,7 +39,7 @@ describe('MainTabs', () => {
       'QR-код',
       'Настройки',
     ]);
-    expect(screen.getByRole('button', { name: 'Избранное', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: 'Избранное', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Избранные устройства' })).toBeOnTheScreen();
   });
 
