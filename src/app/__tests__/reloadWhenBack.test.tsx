@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { LoggedInTree } from '@/app/LoggedInTree';
 import { FAVORITES_FAILED_TEXT } from '@/devices/FavoritesList';
@@ -41,7 +42,9 @@ async function backOnline() {
 
 const asked = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url.split('?')[0]}`);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-const showTab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The navigation library names a tab bar item a button on iOS and a tab on Android.
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const showTab = (name: string) => fireEvent.press(screen.getByRole(TAB_ROLE, { name }));
 
 describe('screens whose first load failed', () => {
   it('fill in when the network comes back, each load asked for once', async () => {
