@@ -43,9 +43,14 @@ function flag(env, name) {
   throw new Error(`${name}=${JSON.stringify(value)}: use 1 (on) or 0 (off)`);
 }
 
-/** Which tricks this build uses, from the environment: `{ split: true, … }`. */
+/**
+ * Which tricks this build uses, from the environment: `{ split: true, … }`.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Record<Trick, boolean>}
+ */
 function webTricks(env = process.env) {
   const all = flag(env, ALL);
+  /** @type {Record<string, boolean>} */
   const on = {};
   for (const trick of TRICKS) on[trick.name] = flag(env, trick.env) ?? all ?? true;
   return on;
