@@ -59,11 +59,11 @@ export function rewriteExport(outputDir, env = process.env) {
   const tricks = webTricks(env);
   console.log(describeTricks(tricks));
   const before = snapshotExport(outputDir);
-  exported.set(outputDir, { before, tricks });
+  exported.set(outputDir, { before, tricks, env });
   if (tricks.prerender) injectStartupScreen(outputDir);
   if (tricks.split || tricks.eager)
     splitBundles(outputDir, { split: tricks.split, eager: tricks.eager });
-  verifyWebBuild(outputDir, before, tricks);
+  verifyWebBuild(outputDir, before, tricks, { env });
 }
 
 /** What the served build adds to a plain export; the worker first, so it is compressed too. */
@@ -72,7 +72,7 @@ export async function finishWebBuild(outputDir) {
   if (!built) throw new Error(`finishWebBuild: ${outputDir} was not exported by exportWeb`);
   const worker = await writeServiceWorker(outputDir);
   const copies = built.tricks.precompress ? precompress(outputDir) : 0;
-  verifyWebBuild(outputDir, built.before, built.tricks, { finished: true });
+  verifyWebBuild(outputDir, built.before, built.tricks, { finished: true, env: built.env });
   console.log(
     `service worker: ${worker.count} files (${Math.round(worker.size / 1024)} KB); ${copies} compressed copies; checked`,
   );

@@ -5,7 +5,9 @@
 //
 // It reads what the export wrote before any step touched it (snapshotExport)
 // and the result, and checks, independently of the steps' own code:
-// - the page had exactly one start script;
+// - the export's page is our template (web/index.html, which metro.config.js
+//   writes to public/index.html for Expo to build the page from) with this
+//   build's policy, and had exactly one start script;
 // - every script, preload and part the page or its parts list names exists;
 // - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
@@ -27,6 +29,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
 
 const require = createRequire(import.meta.url);
+const { pageHtml } = require('../../config/indexHtml.js');
 const WEB_DIR = '_expo/static/js/web';
 
 /** What the export wrote, before the steps after it: the page and its scripts. */
@@ -99,9 +102,26 @@ const pageScripts = (html) =>
  * from snapshotExport) and the tricks that were on; throws, naming every
  * failed assumption and its file.
  */
-export function verifyWebBuild(outputDir, before, tricks, { finished = false } = {}) {
+export function verifyWebBuild(
+  outputDir,
+  before,
+  tricks,
+  { finished = false, env = process.env } = {},
+) {
   const problems = [];
   const fail = (assumption, file) => problems.push(`${assumption} (${file})`);
+  // Expo fills in the template's %NAME% placeholders; every other line is ours.
+  const template = pageHtml({ ...env, NODE_ENV: 'production' })
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/%[A-Z_]+%/.test(line));
+  const lost = template.filter((line) => !before.html.includes(line));
+  if (lost.length > 0)
+    fail(
+      `the export's page is built from web/index.html with this build's policy: ` +
+        `${lost.length} of its lines are not in it, the first ${JSON.stringify(lost[0].slice(0, 80))}`,
+      'index.html',
+    );
   const dir = join(outputDir, WEB_DIR);
   const read = (file) => readFileSync(join(dir, file), 'utf8');
   const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
@@ -126,7 +146,10 @@ export function verifyWebBuild(outputDir, before, tricks, { finished = false } =
   for (const [chunk, parts] of Object.entries(list ?? {})) {
     for (const part of parts) {
       if (!existsSync(join(outputDir, part)))
-        fail(`every part the parts list names exists: ${part} of ${chunk} is missing`, 'index.html');
+        fail(
+          `every part the parts list names exists: ${part} of ${chunk} is missing`,
+          'index.html',
+        );
     }
   }
 
@@ -193,7 +216,7 @@ export function verifyWebBuild(outputDir, before, tricks, { finished = false } =
   if (tricks.prerender) expectedHtml = null;
   if (tricks.split || tricks.eager) expectedHtml = null;
   if (expectedHtml !== null && html !== expectedHtml)
-    fail('with the page tricks off, the page is the export\'s own', 'index.html');
+    fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
   if (!tricks.split && list !== null)
@@ -222,8 +245,7 @@ export function verifyWebBuild(outputDir, before, tricks, { finished = false } =
     }
   }
 
-  if (problems.length > 0)
-    throw new Error(`web build check failed:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0) throw new Error(`web build check failed:\n  ${problems.join('\n  ')}`);
 }
 
 function* filesIn(dir) {
