@@ -8,10 +8,10 @@
 // range holds 1 gains nothing this run can tell apart from noise.
 // Run: npm run bench tricks (BENCH_RUNS rounds, 15 by default; BENCH_TRICKS
 // names some tricks, comma-separated; ports: BENCH_STAND_IN_PORT, BENCH_APP_PORT).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 

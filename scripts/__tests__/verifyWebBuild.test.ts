@@ -24,7 +24,10 @@ import { pageHtml } from '../../config/indexHtml';
 
 const WEB = '_expo/static/js/web';
 const STEPS = path.join(__dirname, '..', 'web');
-const ENV = { EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8787/', NODE_ENV: 'production' };
+const ENV = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8787/',
+  NODE_ENV: 'production' as const,
+};
 const TRICKS = {
   split: true,
   eager: true,
