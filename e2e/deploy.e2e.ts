@@ -1,9 +1,17 @@
 // A deploy under an open page that no service worker controls: the page names
-// the signed-in screens' parts of the build it came with, and the host now
-// has the next build, where one of those parts changed (and so has another
-// name) and the old one is gone.
+// the signed-in screens' code of the build it came with (the chunk's parts, or
+// the chunk), and the host now has the next build, where some of that code
+// changed (and so has another name) and the old file is gone.
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import { closeApp, openApp, type AppSession } from './browser';
@@ -14,10 +22,24 @@ import { signInOnPage, standIn } from './session';
 const WEB = '_expo/static/js/web';
 const LIST = /<script type="application\/json" id="bundle-parts">(.*?)<\/script>/;
 
+const contentName = (stem: string, body: string) =>
+  `/${WEB}/${stem}-${createHash('md5').update(body).digest('hex')}.js`;
+
+/** Rewrites a hashed file of the build under its new content name; gives that name. */
+function changeFile(folder: string, old: string, change: (body: string) => string): string {
+  const body = change(readFileSync(join(folder, old), 'utf8'));
+  const renamed = contentName(/([^/]+)-[0-9a-f]{32}\.js$/.exec(old)![1]!, body);
+  writeFileSync(join(folder, old), body);
+  renameSync(join(folder, old), join(folder, renamed));
+  return renamed;
+}
+
 /**
- * The next build: the current one with one part of the signed-in screens'
- * chunk changed, under its new content name, the old file gone. `keepNone`:
- * that part of the next build is missing too (a broken deploy).
+ * The next build: the current one with part of the signed-in screens' code
+ * changed, under its new content name, the old file gone (with the split on,
+ * one of the chunk's parts; with it off, the chunk, and so the start bundle
+ * that names it). `keepNone`: the changed file of the next build is missing
+ * too (a broken deploy).
  */
 function nextBuild(folder: string, { keepNone = false } = {}): void {
   rmSync(folder, { recursive: true, force: true });
@@ -27,21 +49,28 @@ function nextBuild(folder: string, { keepNone = false } = {}): void {
     filter: (source) => !/\.(br|gz)$/.test(source),
   });
   const htmlPath = join(folder, 'index.html');
-  const html = readFileSync(htmlPath, 'utf8');
-  const list = JSON.parse(LIST.exec(html)![1]!) as Record<string, string[]>;
-  const chunk = Object.keys(list).find((path) => path.includes('/LoggedInTree-'))!;
-  const old = list[chunk]![1]!;
-  const body = `${readFileSync(join(folder, old), 'utf8')}\n// the next build`;
-  const renamed = `/${WEB}/LoggedInTree-${createHash('md5').update(body).digest('hex')}.js`;
-  writeFileSync(join(folder, old), body);
-  renameSync(join(folder, old), join(folder, renamed));
-  if (keepNone) rmSync(join(folder, renamed));
-  list[chunk]![1] = renamed;
-  const listed = `<script type="application/json" id="bundle-parts">${JSON.stringify(list)}</script>`;
-  writeFileSync(
-    htmlPath,
-    html.replace(LIST, () => listed),
-  );
+  let html = readFileSync(htmlPath, 'utf8');
+  const listed = LIST.exec(html);
+  let changed: string;
+  if (listed) {
+    const list = JSON.parse(listed[1]!) as Record<string, string[]>;
+    const chunk = Object.keys(list).find((path) => path.includes('/LoggedInTree-'))!;
+    changed = changeFile(folder, list[chunk]![1]!, (body) => `${body}\n// the next build`);
+    list[chunk]![1] = changed;
+    const json = JSON.stringify(list);
+    html = html.replace(
+      LIST,
+      () => `<script type="application/json" id="bundle-parts">${json}</script>`,
+    );
+  } else {
+    const chunk = readdirSync(join(folder, WEB)).find((f) => f.startsWith('LoggedInTree-'))!;
+    changed = changeFile(folder, `/${WEB}/${chunk}`, (body) => `${body}\n// the next build`);
+    const start = /<script src="([^"]+)"/.exec(html)![1]!;
+    const newStart = changeFile(folder, start, (body) => body.replace(`/${WEB}/${chunk}`, changed));
+    html = html.replace(start, newStart);
+  }
+  if (keepNone) rmSync(join(folder, changed));
+  writeFileSync(htmlPath, html);
 }
 
 let session: AppSession | undefined;

@@ -62,7 +62,10 @@ describe('start-up in the browser', () => {
     });
     await session.page.getByText('Получить код для входа').waitFor();
     await session.page.getByTestId('phone-input').waitFor();
-    expect(await session.page.evaluate('window.__seen')).toEqual(['splash-screen', 'auth-screen']);
+    // Without the page's copy, React decides before its first frame: the phone view at once.
+    expect(await session.page.evaluate('window.__seen')).toEqual(
+      tricks.prerender ? ['splash-screen', 'auth-screen'] : ['auth-screen'],
+    );
     await session.page.getByText('в Tarvelle').waitFor();
   });
 

@@ -8,11 +8,14 @@ import { join } from 'node:path';
 import { closeApp, openApp, type AppSession } from './browser';
 import { hostBuild } from './hostedBuild';
 import { STAND_IN_URL } from './ports';
+import { TRICKS, tricksOffEnv } from '../scripts/web/tricks.cjs';
 
 const RAW = '.tmp/e2e-raw-export';
+// The steps under test are on, whatever the run's own build has.
 const ENV = {
   EXPO_PUBLIC_SERVICE_BASE_URL: STAND_IN_URL,
   EXPO_PUBLIC_QR_LINK_BASE_URL: `${STAND_IN_URL}pass/`,
+  ...tricksOffEnv(TRICKS.map((t) => t.name)),
 };
 
 /** Runs the build's own steps on a folder, in a process of their own (ES modules). */

@@ -3,7 +3,8 @@
 // them, by the chunk each replaces, in a JSON element. The bundler's chunk
 // loader is asked for the parts instead of the chunk; the screens' module is
 // there once all of them have run. A page without the list (a plain export, or
-// a build with the split off) loads its chunks whole.
+// a build with the split off) loads its chunks whole; a deploy is told apart
+// there too.
 //
 // A chunk's parts are taken all or none. A tab opened before a deploy asks for
 // the parts its page names; the host may have dropped those of the old build
@@ -88,6 +89,26 @@ export const reloadForNewBuild: ReloadForNewBuild = (failure) => {
   return true;
 };
 
+/** Whether the server says it no longer has the file: the build it belongs to is gone. */
+async function serverLacks(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { cache: 'no-store', method: 'HEAD' });
+    return response.status === 404 || response.status === 410;
+  } catch {
+    return false;
+  }
+}
+
+/** The bundler's loader for a chunk loaded whole, its failure told apart when the build is gone. */
+function wholeChunks(loadBundle: LoadBundle): LoadBundle {
+  return (path) =>
+    loadBundle(path).catch(async (failure: unknown) => {
+      if (await serverLacks(path))
+        throw newBuildDeployed(`Loading chunk ${path} failed: the server no longer has it`);
+      throw failure;
+    });
+}
+
 function builtLoader(parts: Parts, loadBundle: LoadBundle): LoadBundle {
   // One fetch per part; a failed one is forgotten, so a retry asks again.
   const fetched = new Map<string, Promise<void>>();
@@ -117,7 +138,6 @@ function builtLoader(parts: Parts, loadBundle: LoadBundle): LoadBundle {
 
 export const installBundleParts: InstallBundleParts = () => {
   const parts = listedParts();
-  if (parts === null) return;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
   };
@@ -126,7 +146,7 @@ export const installBundleParts: InstallBundleParts = () => {
   const failure =
     parts instanceof Error
       ? parts
-      : typeof loadBundle !== 'function'
+      : parts !== null && typeof loadBundle !== 'function'
         ? new Error(
             `the page lists its chunks' parts, but the bundler's chunk loader (${key}) is not there: ` +
               'no on-demand screen can load',
@@ -139,5 +159,6 @@ export const installBundleParts: InstallBundleParts = () => {
     global[key] = () => Promise.reject(failure);
     return;
   }
-  global[key] = builtLoader(parts as Parts, loadBundle as LoadBundle);
+  if (typeof loadBundle !== 'function') return;
+  global[key] = builtLoader((parts as Parts | null) ?? {}, wholeChunks(loadBundle));
 };

@@ -48,6 +48,7 @@ async function withPage(list: string | null, run: (page: Page) => Promise<void>,
   });
   if (loader)
     global[KEY] = (async (path) => {
+      if (path.includes('Gone')) throw new Error(`Loading module ${path} failed`);
       page.ran.push(path);
     }) satisfies Load;
   try {
@@ -142,6 +143,19 @@ describe('chunks in parts', () => {
       await load(path);
       expect(page.ran).toEqual([path]);
       expect(page.fetches.size).toBe(0);
+    }),
+  );
+
+  it.each([
+    ['is gone from the server', 404, 'NewBuildDeployed'],
+    ['did not come for the moment', 'offline' as const, 'Error'],
+  ])('tells a chunk loaded whole that %s', (_case, status, name) =>
+    withPage(null, async (page) => {
+      installBundleParts();
+      const loading = load('/s/Gone-c.js');
+      await flush();
+      answer(page, '/s/Gone-c.js', status);
+      expect(await loading.catch((e: unknown) => e)).toMatchObject({ name });
     }),
   );
 
