@@ -12,6 +12,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIndexHtml } = require('./config/indexHtml');
+const { webTricks } = require('./scripts/web/tricks.cjs');
 
 writeIndexHtml();
 
@@ -27,8 +28,11 @@ const FAMILY_MODULES = new Set([
 ]);
 const OURS = path.join(__dirname, 'src/ui/paperIconModule.tsx');
 
+// QUORIND_WEB_ICON_REDIRECT=0 leaves the kit's import alone (docs/web-build.md).
+// On phones too: the kit's fallback would pull the family's glyph map in there.
+const redirectIcons = webTricks().iconRedirect;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FAMILY_MODULES.has(moduleName) && context.originModulePath.includes(KIT)) {
+  if (redirectIcons && FAMILY_MODULES.has(moduleName) && context.originModulePath.includes(KIT)) {
     return { type: 'sourceFile', filePath: OURS };
   }
   return context.resolveRequest(context, moduleName, platform);
@@ -36,10 +40,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // In the browser a module's code runs when it is first used, not when the
 // bundle starts: the start and the signed-in screens evaluate only what they draw.
+// QUORIND_WEB_INLINE_REQUIRES=0 turns it off (docs/web-build.md).
+const inlineRequires = webTricks().inlineRequires;
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
+  if (options.platform !== 'web' || !inlineRequires) return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

@@ -24,7 +24,7 @@ import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
 
 // Twenty rounds: with ten, the medians of runs minutes apart differed by a tenth.
-const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+export const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 const work = resolve('.tmp/bench');
 const blankDir = join(work, 'blank');
@@ -73,16 +73,16 @@ function buildBlank(): string {
 }
 
 /** Where the stand-in listens: fixed, as its address is built into the bundle. */
-const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 18827);
+export const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 18827);
 /** The static servers; 0 lets the system choose. */
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 0);
-const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
+export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
 /** How long a tap holds the button down, the same on both pages. */
 const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
-const SLOW_FAVOURITES_MS = 1000;
+export const SLOW_FAVOURITES_MS = 1000;
 
 function buildQuorind(): string {
   const out = join(work, 'quorind-dist');
@@ -152,7 +152,7 @@ const PROBES = `
   addEventListener('pointerup', (event) => { window.__lastPointerUp = event.timeStamp; }, true);
 `;
 
-const CHECKS = {
+export const CHECKS = {
   blank: `() => (document.body?.textContent ?? '').includes('Open up App.tsx')`,
   phoneView: `() => !!document.querySelector('[data-testid="phone-input"]')`,
   // A favourite's open button that is drawn and enabled.
@@ -161,7 +161,7 @@ const CHECKS = {
 };
 
 /** A page-side wait that gives up, so a screen that never comes fails the run instead of hanging it. */
-async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T> {
+export async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
@@ -173,7 +173,7 @@ async function within<T>(what: string, work: Promise<T>, ms = 30_000): Promise<T
   }
 }
 
-type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
+export type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
 
 async function newContext(
   browser: Browser,
@@ -200,7 +200,7 @@ async function newContext(
  * arrived before the first screen: a script fetched afterwards (a prefetch of
  * a later screen) does not count.
  */
-async function measure(
+export async function measure(
   browser: Browser,
   url: string,
   check: string,
@@ -237,7 +237,7 @@ async function measure(
 }
 
 /** Signs the demo user in through the app once and gives the page's storage then. */
-async function returningUserStorage(browser: Browser, url: string) {
+export async function returningUserStorage(browser: Browser, url: string) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(url);
@@ -302,10 +302,10 @@ async function tapToWire(
   return sent - tapped;
 }
 
-type Spread = { median: number; low: number; high: number };
+export type Spread = { median: number; low: number; high: number };
 
 /** Median with the interquartile range. */
-function spread(values: number[]): Spread {
+export function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) =>
     sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))]!;

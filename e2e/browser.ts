@@ -23,8 +23,8 @@ export type OpenOptions = {
   initScript?: string;
   /** What opening the page waits for: a page with a script that hangs never finishes loading. */
   until?: 'load' | 'domcontentloaded';
-  /** Called with the page before the app is loaded, to listen from its first request on. */
-  onPage?: (page: Page) => void;
+  /** Called with the page before the app is loaded, to listen from its first request on (awaited). */
+  onPage?: (page: Page) => unknown;
   /** The build's offline worker; blocked unless a flow is about it, so requests stay as the app makes them. */
   serviceWorkers?: 'allow' | 'block';
 };
@@ -80,7 +80,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  options.onPage?.(page);
+  await options.onPage?.(page);
   await page.goto(APP_URL, { waitUntil: options.until ?? 'load' });
   return { browser, context, page, violations };
 }

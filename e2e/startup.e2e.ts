@@ -1,11 +1,52 @@
 import { createHash } from 'node:crypto';
 
+import type { Page } from 'playwright-core';
+
 import { closeApp, openApp, type AppSession } from './browser';
 import { APP_URL } from './ports';
 import { openSignedIn } from './session';
+import { webTricks } from '../scripts/web/tricks.cjs';
+
+// The flows run on the build as the tricks switched on for it made it (all on
+// unless the environment turns some off: scripts/web/tricks.cjs).
+const tricks = webTricks();
+const withTrick = (on: boolean) => (on ? it : it.skip);
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
+
+const NETWORK_TOAST = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+
+/** What the eye sees of the start-up screen: the logo's box, each line's look and box. */
+function startupLook(page: Page) {
+  return page.getByTestId('splash-screen').evaluate((screen) => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+    };
+    const block = screen.firstElementChild!;
+    const logo = block.children[0]!;
+    const lines = Array.from(block.children).slice(1);
+    return {
+      background: getComputedStyle(screen).backgroundColor,
+      screen: box(screen),
+      logo: box(logo),
+      lines: lines.map((line) => {
+        const style = getComputedStyle(line);
+        return {
+          text: line.textContent,
+          box: box(line),
+          fontSize: style.fontSize,
+          fontWeight: style.fontWeight,
+          fontFamily: style.fontFamily,
+          color: style.color,
+          lineHeight: style.lineHeight,
+          textAlign: style.textAlign,
+        };
+      }),
+    };
+  });
+}
 
 describe('start-up in the browser', () => {
   it('without a session goes from the start-up screen to the logged-out screen', async () => {
@@ -21,12 +62,16 @@ describe('start-up in the browser', () => {
     });
     await session.page.getByText('Получить код для входа').waitFor();
     await session.page.getByTestId('phone-input').waitFor();
-    expect(await session.page.evaluate('window.__seen')).toEqual(['splash-screen', 'auth-screen']);
+    // Without the page's copy, React decides before its first frame: the phone view at once.
+    expect(await session.page.evaluate('window.__seen')).toEqual(
+      tricks.prerender ? ['splash-screen', 'auth-screen'] : ['auth-screen'],
+    );
     await session.page.getByText('в Tarvelle').waitFor();
   });
 
   it('with a stored token that is still valid opens the tabs, their code asked for before anything is drawn and loaded in parts side by side', async () => {
-    const requested: string[] = [];
+    // Whole (one request) with the split off.
+    const requested: [string, string][] = [];
     session = await openApp({
       localStorage: {
         accessToken: 'demo',
@@ -34,17 +79,27 @@ describe('start-up in the browser', () => {
         refreshToken: 'demo-r',
         refreshTokenExpire: new Date(Date.now() + 86400_000).toISOString(),
       },
-      onPage: (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
+      onPage: (page) =>
+        page.on('request', (r) => requested.push([r.resourceType(), new URL(r.url()).pathname])),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
-    const parts = requested.filter((p) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
-    expect(parts.length).toBeGreaterThan(1);
+    const code = (type: string) =>
+      requested
+        .filter(([t, p]) => t === type && /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p))
+        .map(([, p]) => p);
+    // In parts, every part is fetched once, and its script run once all have come.
+    const parts = code(tricks.split ? 'fetch' : 'script');
+    if (tricks.split) {
+      expect(parts.length).toBeGreaterThan(1);
+      expect(code('script').sort()).toEqual([...parts].sort());
+    } else expect(parts).toHaveLength(1);
     expect(new Set(parts).size).toBe(parts.length);
     // Asked for as the page's own scripts run: the page is not even ready, let
     // alone drawn, when the code sets off.
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
-      performance.getEntriesByType('resource').filter((e) => e.name.includes('/LoggedInTree-'))
+      performance.getEntriesByType('resource')
+        .filter((e) => e.name.includes('/LoggedInTree-') && e.initiatorType === '${tricks.split ? 'fetch' : 'script'}')
         .map((e) => e.startTime)]`)) as [number, number[]];
     expect(asked).toHaveLength(parts.length);
     for (const at of asked) expect(at).toBeLessThan(ready);
@@ -114,52 +169,110 @@ describe('start-up in the browser', () => {
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
   });
 
-  it('the page itself shows the start-up screen, under a policy that allows only hashed styles', async () => {
-    // Painted before any script runs. Its one style element is allowed by its
-    // hash, so a content security policy without 'unsafe-inline' keeps it.
-    const html = await (await fetch(APP_URL)).text();
-    const root = html.slice(html.indexOf('<div id="root">'));
-    expect(root).toContain('Добро пожаловать');
-    expect(root).not.toContain('style=');
-    const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-      (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
-    );
-    session = await openApp({
-      onPage: (page) => {
-        void page.route('**/*', async (route) => {
-          if (route.request().resourceType() === 'script') return route.abort();
-          if (route.request().resourceType() !== 'document') return route.continue();
-          const response = await route.fetch();
-          await route.fulfill({
-            response,
-            headers: {
-              ...response.headers(),
-              'content-security-policy': `default-src 'self'; style-src ${hashes.join(' ')}`,
-            },
+  withTrick(tricks.prerender)(
+    'the page itself shows the start-up screen, under a policy that allows only hashed styles',
+    async () => {
+      // Painted before any script runs. Its one style element is allowed by its
+      // hash, so a content security policy without 'unsafe-inline' keeps it.
+      const html = await (await fetch(APP_URL)).text();
+      const root = html.slice(html.indexOf('<div id="root">'));
+      expect(root).toContain('Добро пожаловать');
+      expect(root).not.toContain('style=');
+      const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
+        (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+      );
+      session = await openApp({
+        onPage: (page) => {
+          void page.route('**/*', async (route) => {
+            if (route.request().resourceType() === 'script') return route.abort();
+            if (route.request().resourceType() !== 'document') return route.continue();
+            const response = await route.fetch();
+            await route.fulfill({
+              response,
+              headers: {
+                ...response.headers(),
+                'content-security-policy': `default-src 'self'; style-src ${hashes.join(' ')}`,
+              },
+            });
           });
-        });
+        },
+      });
+      const screen = session.page.getByTestId('splash-screen');
+      await screen.getByText('в Tarvelle').waitFor();
+      expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgb(0, 0, 220)',
+      );
+    },
+  );
+
+  withTrick(tricks.prerender)(
+    "the page's start-up screen looks as React draws it, so nothing moves at the hand-over",
+    async () => {
+      // The page's copy alone: no script runs.
+      session = await openApp({
+        onPage: (page) =>
+          void page.route('**/*.js', (route) =>
+            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+          ),
+      });
+      await session.page
+        .locator('.startup-screen img')
+        .evaluate((img: HTMLImageElement) => img.decode());
+      const page = await startupLook(session.page);
+      await closeApp(session);
+      // React's, held on screen: a signed-in user whose screens' code hangs.
+      session = await openSignedIn(
+        {},
+        {
+          until: 'domcontentloaded',
+          onPage: (p) =>
+            void p.route(/\/LoggedInTree-[0-9a-f]{32}\.js$/, () => new Promise(() => {})),
+        },
+      );
+      await session.page.locator('[data-testid="splash-screen"]:not(.startup-screen)').waitFor();
+      const react = await startupLook(session.page);
+      expect(react).toEqual(page);
+      expect(page.lines.map((l) => [l.text, l.fontSize, l.color])).toEqual([
+        ['Добро пожаловать', '22px', 'rgb(255, 255, 255)'],
+        ['в Tarvelle', '22px', 'rgb(255, 255, 255)'],
+      ]);
+    },
+  );
+
+  it("without the bundler's chunk loader says so, and shows the network toast over the start-up screen", async () => {
+    // The exported runtime as it is, but its chunk loader never arrives (as
+    // after a change of its name upstream): the page still lists parts.
+    const errors: string[] = [];
+    session = await openSignedIn(
+      {},
+      {
+        initScript: `Object.defineProperty(globalThis, '__loadBundleAsync', { get: () => undefined, set: () => {}, configurable: true });`,
+        onPage: (page) => page.on('console', (m) => m.type() === 'error' && errors.push(m.text())),
       },
-    });
-    const screen = session.page.getByTestId('splash-screen');
-    await screen.getByText('в Tarvelle').waitFor();
-    expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(0, 0, 220)',
     );
+    const { page } = session;
+    await page.getByText(NETWORK_TOAST).waitFor();
+    await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
+    if (tricks.split)
+      expect(errors.join('\n')).toMatch(/chunk loader \(__loadBundleAsync\) is not there/);
   });
 
   it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {
+    // In parts with the split on, whole with it off.
     // A library used by two on-demand chunks is hoisted into a common chunk that
     // the page loads up front, and the start-up budget is gone. The start bundle
     // itself comes in parts, each of whole modules.
     const html = await (await fetch(APP_URL)).text();
     const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
-    expect(scripts.length).toBeGreaterThan(1);
+    if (!tricks.split) expect(scripts).toHaveLength(1);
+    else expect(scripts.length).toBeGreaterThan(1);
     for (const src of scripts)
       expect(src).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
     const bodies = await Promise.all(
       scripts.map(async (src) => (await fetch(APP_URL + src.slice(1))).text()),
     );
     expect(bodies.join('\n')).not.toContain('__common');
+    if (!tricks.split) return;
     expect(bodies.slice(1, -1).every((body) => body.startsWith('__d('))).toBe(true);
     const startCalls = bodies
       .at(-1)!

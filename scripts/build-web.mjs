@@ -6,8 +6,11 @@
 // from the bundler and metro.config.js. The steps after it only add what a
 // plain export lacks, for speed and offline use: the start-up screen in the
 // page, scripts cut into parts that load side by side, the offline service
-// worker and precompressed copies.
+// worker and precompressed copies. Each speed step has a setting that turns it
+// off (scripts/web/tricks.cjs, docs/web-build.md), and the build checks its own
+// result after them (scripts/web/verify.mjs).
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
 import { metroTmpDir } from './metroTmp.mjs';
@@ -15,8 +18,16 @@ import { injectStartupScreen } from './startup-screen.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
 import { splitBundles } from './web/splitBundles.mjs';
+import { snapshotExport, verifyWebBuild } from './web/verify.mjs';
 
-export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
+const require = createRequire(import.meta.url);
+const { describeTricks, webTricks } = require('./web/tricks.cjs');
+
+// What the export wrote before the steps after it, per output folder, for the check.
+const exported = new Map();
+
+/** The plain `expo export --platform web`, nothing after it. */
+export function expoExportWeb(outputDir, env = {}, extraArgs = []) {
   const fullEnv = { ...process.env, ...env };
   const result = spawnSync(
     process.execPath,
@@ -35,16 +46,35 @@ export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
-  injectStartupScreen(outputDir);
-  splitBundles(outputDir);
+}
+
+/** The export with the steps after it (not yet the worker: see finishWebBuild). */
+export function exportWeb(outputDir = 'dist', env = {}, extraArgs = []) {
+  expoExportWeb(outputDir, env, extraArgs);
+  rewriteExport(outputDir, { ...process.env, ...env });
+}
+
+/** The steps after `expo export` that the tricks turned on, then the check of their result. */
+export function rewriteExport(outputDir, env = process.env) {
+  const tricks = webTricks(env);
+  console.log(describeTricks(tricks));
+  const before = snapshotExport(outputDir);
+  exported.set(outputDir, { before, tricks, env });
+  if (tricks.prerender) injectStartupScreen(outputDir);
+  if (tricks.split || tricks.eager)
+    splitBundles(outputDir, { split: tricks.split, eager: tricks.eager });
+  verifyWebBuild(outputDir, before, tricks, { env });
 }
 
 /** What the served build adds to a plain export; the worker first, so it is compressed too. */
 export async function finishWebBuild(outputDir) {
+  const built = exported.get(outputDir);
+  if (!built) throw new Error(`finishWebBuild: ${outputDir} was not exported by exportWeb`);
   const worker = await writeServiceWorker(outputDir);
-  const copies = precompress(outputDir);
+  const copies = built.tricks.precompress ? precompress(outputDir) : 0;
+  verifyWebBuild(outputDir, built.before, built.tricks, { finished: true, env: built.env });
   console.log(
-    `service worker: ${worker.count} files (${Math.round(worker.size / 1024)} KB); ${copies} compressed copies`,
+    `service worker: ${worker.count} files (${Math.round(worker.size / 1024)} KB); ${copies} compressed copies; checked`,
   );
 }
 

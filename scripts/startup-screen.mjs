@@ -10,15 +10,45 @@
 // policy allows it by the hash this module gives (STARTUP_STYLE_HASH).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
+const require = createRequire(import.meta.url);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * A plain TypeScript module of constants, run here: the theme's tokens and the
+ * welcome block's measures are the app's own, not a copy kept by hand.
+ */
+function loadTokens(file, modules = {}) {
+  const ts = require('typescript');
+  const source = readFileSync(join(ROOT, file), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  const requireToken = (name) => {
+    if (!(name in modules)) throw new Error(`startup screen: ${file} imports ${name}`);
+    return modules[name];
+  };
+  vm.runInNewContext(outputText, { module, exports: module.exports, require: requireToken });
+  return module.exports;
+}
+
+const theme = loadTokens('src/ui/theme.ts');
+const { welcomeLook: look } = loadTokens('src/app/welcomeLook.ts', { '@/ui/theme': theme });
+
+// The font react-native-web gives its "System" family (createReactDOMStyle.js).
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-// The same measures as SplashView in src/app/SplashScreen.tsx.
+// SplashView: the welcome block (WelcomeBlock) on the brand blue.
 const CSS = `body{margin:0}
-#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;box-sizing:border-box;padding-top:120px;background-color:#0000DC}
-.startup-screen>img{width:150px;height:150px;margin-bottom:24px}
-.startup-screen>div{color:#FFFFFF;font:600 24px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
+#root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;background-color:${look.background}}
+.startup-screen>div{display:flex;flex-direction:column;align-items:center;padding:${look.paddingTop}px 0 ${look.paddingBottom}px}
+.startup-screen img{width:${look.logoSize}px;height:${look.logoSize}px;margin-bottom:${look.logoGap}px}
+.startup-screen div div{color:${look.textColor};font:${look.fontWeight} ${look.fontSize}px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
 `;
 
 /** The exported logo's URL: Metro names the file by its content. */
@@ -31,9 +61,9 @@ function logoUrl(outputDir) {
 
 function markup(outputDir) {
   return (
-    `<div class="startup-screen" data-testid="splash-screen">` +
+    `<div class="startup-screen" data-testid="splash-screen"><div>` +
     `<img src="${logoUrl(outputDir)}" alt="">` +
-    `<div>Добро пожаловать</div><div>в Tarvelle</div></div>`
+    `<div>Добро пожаловать</div><div>в Tarvelle</div></div></div>`
   );
 }
 

@@ -16,15 +16,17 @@ const WEB = '_expo/static/js/web';
 // The id the app's chunk loader reads the list under.
 const BUNDLE_PARTS_ID = 'bundle-parts';
 
+type SplitOptions = { limit?: number; split?: boolean; eager?: boolean };
+
 /** The build step as the build runs it (an ES module of the build scripts). */
-function splitBundles(dir: string, limit: number): number {
+function splitBundles(dir: string, options: SplitOptions): number {
   const run = spawnSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
       `import { splitBundles } from ${JSON.stringify(path.join(__dirname, '..', 'web', 'splitBundles.mjs'))};
-       console.log(splitBundles(${JSON.stringify(dir)}, ${limit}));`,
+       console.log(splitBundles(${JSON.stringify(dir)}, ${JSON.stringify(options)}));`,
     ],
     { encoding: 'utf8' },
   );
@@ -116,7 +118,7 @@ describe('cutting the export into parts', () => {
       `<html><head><title>t</title></head><body><div id="root"></div><script src="/${WEB}/${START}" defer></script></body></html>`,
     );
     // Small parts, so that every script is cut.
-    expect(splitBundles(dir, 40)).toBe(2);
+    expect(splitBundles(dir, { limit: 40 })).toBe(2);
     html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -183,5 +185,63 @@ describe('cutting the export into parts', () => {
         );
       }
     }
+  });
+});
+
+describe('what the step does not recognise stops the build', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'split-'));
+    mkdirSync(path.join(dir, WEB), { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const page = (scripts: string) =>
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head></head><body><div id="root"></div>${scripts}</body></html>`,
+    );
+  const tag = (attributes: string) => `<script src="/${WEB}/${START}"${attributes}></script>`;
+  const scripts = () =>
+    [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script [^>]*>/g)].map(
+      (m) => m[0],
+    );
+
+  it('keeps every attribute Expo gives the start tag on each of its parts', () => {
+    writeScript(dir, START, startLines);
+    page(tag(' defer crossorigin="anonymous"'));
+    splitBundles(dir, { limit: 40 });
+    const tags = scripts();
+    expect(tags.length).toBeGreaterThan(2);
+    for (const t of tags)
+      expect(t).toMatch(
+        /^<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js" defer crossorigin="anonymous">$/,
+      );
+  });
+
+  it.each([
+    ['a start tag whose parts would run out of order', tag(' async'), /must run in order.*async/],
+    ['no start tag', '', /found 0: none/],
+    ['two start tags', tag(' defer') + tag(' defer'), /found 2/],
+  ])('%s', (_case, scriptsHtml, message) => {
+    writeScript(dir, START, startLines);
+    page(scriptsHtml);
+    expect(() => splitBundles(dir, { limit: 40 })).toThrow(message);
+    expect(readdirSync(path.join(dir, WEB))).toContain(START);
+  });
+
+  it('wraps the modules Metro writes without --minify too, and stops at a definition of another shape', () => {
+    const unminified = startLines.map((line) => line.replace('__d(function(', '__d(function ('));
+    writeScript(dir, START, unminified);
+    page(tag(' defer'));
+    splitBundles(dir, { split: false });
+    // Not cut: the same file, every module wrapped.
+    expect(scripts()).toEqual([`<script src="/${WEB}/${START}" defer>`]);
+    const body = readFileSync(path.join(dir, WEB, START), 'utf8');
+    expect(body.match(/^__d\(\(function \(/gm)).toHaveLength(4);
+
+    writeScript(dir, START, [...startLines.slice(0, 2), '__d(()=>{},0,[]);', '__r(0);']);
+    expect(() => splitBundles(dir, { split: false })).toThrow(
+      /index-a+\.js:3 does not start with "__d\(function\("/,
+    );
   });
 });

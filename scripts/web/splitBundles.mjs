@@ -7,11 +7,12 @@
 // A part holds whole module definitions only (`__d(...)`): registering a module
 // runs none of its code, so the parts of one bundle may run in any order, as
 // long as the first (with the module system) runs first and the last (with the
-// start call) runs last. The page's start bundle becomes one deferred script
-// per part, in order. An on-demand chunk's parts are listed in the page
-// (BUNDLE_PARTS_ID, JSON, which no browser runs); the app's chunk loader
-// (src/platform/bundleParts.web.ts) loads them side by side instead of the
-// chunk, and the module is there once every part has run.
+// start call) runs last. The page's start bundle becomes one script per part,
+// in order, each with the attributes of the tag it replaces. An on-demand
+// chunk's parts are listed in the page (BUNDLE_PARTS_ID, JSON, which no browser
+// runs); the app's chunk loader (src/platform/bundleParts.web.ts) loads them
+// side by side instead of the chunk, and the module is there once every part
+// has run.
 //
 // Each part is named by its content, so it is cached for good like the rest;
 // source maps, when exported, are cut with their scripts.
@@ -21,6 +22,13 @@
 // at once instead, as the script streams in, on a background thread: the start
 // bundle's modules are so wrapped, as those that run at all run before the
 // first screen. The chunks' are not: much of them runs only later, if ever.
+//
+// What this leans on (Metro 0.84, Expo CLI 56; docs/web-build.md): each module
+// definition starts a line with `__d(function`, closes a line with
+// `},<id>,<dependencies>);`, the start calls are the last lines, `__r(<id>);`,
+// and the page names the start bundle in one <script src> tag that keeps its
+// order (defer, or a module script). Anything else stops the build here, and
+// scripts/web/verify.mjs checks the result as a whole.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -211,19 +219,32 @@ function insertAt(lines, mapLines, line, column, text) {
   }
 }
 
-/** Wraps every module's function in parentheses, so the engine compiles it eagerly. */
-function compileEagerly(lines, mapLines) {
+// Minified, Metro writes `__d(function(`; with --no-minify, `__d(function (`.
+const DEFINITION_FUNCTION = /^__d\(function\s*\(/;
+
+/**
+ * Wraps every module's function in parentheses, so the engine compiles it
+ * eagerly; stops at a definition it does not recognise, naming it, rather than
+ * leave part of the bundle to compile late without a word.
+ */
+function compileEagerly(lines, mapLines, file) {
   const starts = definitionStarts(lines);
   starts.forEach((from, i) => {
-    if (!lines[from].startsWith('__d(function(')) return;
+    const at = `${file}:${from + 1}`;
+    if (!DEFINITION_FUNCTION.test(lines[from]))
+      throw new Error(
+        `eager compile: the module definition at ${at} does not start with "__d(function(": ` +
+          `${JSON.stringify(lines[from].slice(0, 40))}`,
+      );
     // The last definition runs on to the start calls: its end is the last line that closes one.
     let end = (starts[i + 1] ?? lines.length) - 1;
     while (end >= from && !DEFINITION_END.test(lines[end])) end--;
-    if (end < from) return;
+    if (end < from) throw new Error(`eager compile: no line closes the module definition at ${at}`);
     insertAt(lines, mapLines, from, '__d('.length, '(');
     const closing = DEFINITION_END.exec(lines[end])[1].length + 1;
     insertAt(lines, mapLines, end, closing, ')');
   });
+  return starts.length;
 }
 
 function contentName(stem, code) {
@@ -233,18 +254,25 @@ function contentName(stem, code) {
 /**
  * Cuts one script of the export into parts, its modules compiled eagerly if
  * `eager`; gives the parts' file names in order, or null when it is small
- * enough to stay whole.
+ * enough to stay whole (and is not to be compiled eagerly either).
  */
 function splitScript(dir, file, limit, eager) {
   const path = join(dir, file);
-  const code = readFileSync(path, 'utf8').replace(CLOSING_COMMENTS, '');
+  const original = readFileSync(path, 'utf8');
+  const code = original.replace(CLOSING_COMMENTS, '');
   const lines = code.split('\n');
   const startCalls = startCallsFrom(lines) < lines.length ? 1 : 0;
-  if (packParts(lines, limit).length - startCalls < 2) return null;
+  if (packParts(lines, limit).length - startCalls < 2 && !eager) return null;
   const mapPath = `${path}.map`;
   const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
   const mapLines = map ? absoluteMappings(map.mappings) : null;
-  if (eager) compileEagerly(lines, mapLines);
+  if (eager) compileEagerly(lines, mapLines, file);
+  if (limit === Infinity) {
+    // Compiled eagerly but not cut: the same file, its map moved along.
+    writeFileSync(path, lines.join('\n') + original.slice(code.length));
+    if (map) writeFileSync(mapPath, JSON.stringify({ ...map, mappings: encodePart(mapLines) }));
+    return [file];
+  }
   const parts = packParts(lines, limit);
   const stem = file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
   const names = parts.map(([from, to]) => {
@@ -264,29 +292,61 @@ function splitScript(dir, file, limit, eager) {
   return names;
 }
 
-/** Splits the export's start bundle and on-demand chunks; returns how many scripts were cut. */
-export function splitBundles(outputDir, limit = PART_BYTES) {
+const SCRIPT_TAG = /<script\b([^>]*)>\s*<\/script>/g;
+const SRC = /\ssrc="([^"]*)"/;
+
+/**
+ * The page's start entry: the one <script src> of the export's scripts, with
+ * the rest of its tag. Stops the build, naming the tags, when there is not
+ * exactly one, or when its parts would not keep their order.
+ */
+export function startEntry(html) {
+  const entries = [...html.matchAll(SCRIPT_TAG)]
+    .map((m) => ({ tag: m[0], attributes: m[1], src: SRC.exec(m[1])?.[1] }))
+    .filter((e) => e.src?.startsWith(`/${WEB_DIR}/`));
+  if (entries.length !== 1)
+    throw new Error(
+      `split: expected one start script in index.html, found ${entries.length}: ` +
+        (entries.map((e) => e.tag).join(' ') || 'none'),
+    );
+  const [entry] = entries;
+  const ordered = /\sdefer\b/.test(entry.attributes) || /\stype="module"/.test(entry.attributes);
+  if (/\sasync\b/.test(entry.attributes) || !ordered)
+    throw new Error(
+      `split: the start script's parts must run in order (defer, no async): ${entry.tag}`,
+    );
+  return { tag: entry.tag, file: entry.src.slice(`/${WEB_DIR}/`.length) };
+}
+
+/**
+ * Splits the export's start bundle and on-demand chunks (`split`) and has the
+ * start bundle's modules compiled eagerly (`eager`); gives how many scripts
+ * were cut and how many modules wrapped.
+ */
+export function splitBundles(outputDir, { limit = PART_BYTES, split = true, eager = true } = {}) {
   const dir = join(outputDir, WEB_DIR);
   const htmlPath = join(outputDir, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
-  const tag = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
-  const start = new Set([...html.matchAll(tag)].map((m) => m[1]));
+  const entry = startEntry(html);
+  if (!existsSync(join(dir, entry.file)))
+    throw new Error(`split: the page's start script ${entry.file} is not in ${WEB_DIR}`);
   const chunkParts = {};
   let cut = 0;
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
-    const names = splitScript(dir, file, limit, start.has(file));
-    if (!names) continue;
+    const isStart = file === entry.file;
+    if (!split && !isStart) continue;
+    const names = splitScript(dir, file, split ? limit : Infinity, eager && isStart);
+    if (!names || (names.length === 1 && names[0] === file)) continue;
     cut++;
     const urls = names.map((name) => `/${WEB_DIR}/${name}`);
-    if (start.has(file)) {
-      html = html.replace(
-        `<script src="/${WEB_DIR}/${file}" defer></script>`,
-        urls.map((url) => `<script src="${url}" defer></script>`).join(''),
-      );
+    if (isStart) {
+      const tags = urls.map((url) => entry.tag.replace(SRC, ` src="${url}"`));
+      html = html.replace(entry.tag, tags.join(''));
     } else chunkParts[`/${WEB_DIR}/${file}`] = urls;
   }
   if (Object.keys(chunkParts).length > 0) {
     const json = JSON.stringify(chunkParts).replace(/</g, '\\u003c');
+    if (!html.includes('</head>')) throw new Error('split: index.html has no </head>');
     html = html.replace(
       '</head>',
       `<script type="application/json" id="${BUNDLE_PARTS_ID}">${json}</script></head>`,

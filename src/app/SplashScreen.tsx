@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import { Http } from '@/service/http';
 import { useAppDispatch } from '@/state/hooks';
 import { changeSettings } from '@/state/slices/settings';
-import { fontSize, palette, spacing } from '@/ui/theme';
+
+import { WelcomeBlock } from './WelcomeBlock';
+import { welcomeLook } from './welcomeLook';
 
 type Props = { callback: (sessionUsable: boolean) => void };
 
@@ -46,30 +48,19 @@ export function SplashScreen({ callback }: Props) {
 }
 
 /**
- * The start-up screen's look. The web page carries a static copy of it (see
- * scripts/startup-screen.mjs) that this replaces at React's first commit.
+ * The start-up screen's look: the welcome block on the brand blue, where the
+ * logged-out screen has it too. The web page carries a static copy of it (see
+ * scripts/startup-screen.mjs, made from the same measures) that this, or the
+ * logged-out screen, replaces at React's first commit.
  */
 export function SplashView() {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={require('@/assets/imgs/logoWhite.png')}
-        style={styles.logo}
-        accessibilityIgnoresInvertColors
-      />
-      <Text style={styles.line}>Добро пожаловать</Text>
-      <Text style={styles.line}>в Tarvelle</Text>
+      <WelcomeBlock />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', paddingTop: 120 },
-  logo: { width: 150, height: 150, marginBottom: spacing.xl },
-  line: {
-    color: palette.onBrand,
-    fontSize: fontSize.title,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
+  screen: { flex: 1, backgroundColor: welcomeLook.background, alignItems: 'center' },
 });

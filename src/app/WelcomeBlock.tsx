@@ -1,10 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
 
-/** The white logo and greeting shown on the blue start-up and login screens. */
+import { welcomeLook as look } from './welcomeLook';
+
+/**
+ * The white logo and greeting shown on the blue start-up and login screens,
+ * at the same place on both, so that nothing moves when one replaces the other.
+ */
 export function WelcomeBlock() {
   return (
     <View style={styles.block}>
@@ -23,7 +26,12 @@ export function WelcomeBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingTop: 48, paddingBottom: spacing.xxl },
-  logo: { width: 150, height: 150, marginBottom: spacing.xl },
-  line: { color: COLORS.WHITE, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
+  block: { alignItems: 'center', paddingTop: look.paddingTop, paddingBottom: look.paddingBottom },
+  logo: { width: look.logoSize, height: look.logoSize, marginBottom: look.logoGap },
+  line: {
+    color: look.textColor,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { reloadForNewBuild } from '@/platform/bundleParts';
 import { keyValue } from '@/platform/keyValue';
 import { buildConfig } from '@/service/config';
 import { startedAuthNow } from '@/service/http';
@@ -18,7 +19,7 @@ let preparing = false;
  * session is still being checked.
  */
 export function loadLoggedInTree(): Promise<Tree> {
-  loading ??= import('./LoggedInTree').then(
+  loading ??= importTree().then(
     (m) => {
       warmUp = m.warmUpLoggedInTree;
       return (loaded = m.LoggedInTree);
@@ -30,6 +31,19 @@ export function loadLoggedInTree(): Promise<Tree> {
     },
   );
   return loading;
+}
+
+/**
+ * The bundler's `import()` throws at once, rather than fail its promise, when
+ * it has no chunk loader to ask (a framework change): that must reach the
+ * screens as a failure, not stop the entry.
+ */
+function importTree(): Promise<typeof import('./LoggedInTree')> {
+  try {
+    return import('./LoggedInTree');
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
 }
 
 /**
@@ -104,8 +118,10 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
     const hangs = setTimeout(tell, TREE_HANGS_MS);
     loadLoggedInTree().then(
       () => isLatest() && setReady(true),
-      () => {
+      (failure: unknown) => {
         if (!isLatest()) return;
+        // A user waiting for the screens of a build that was replaced takes the new one.
+        if (onFailureNow.current && reloadForNewBuild(failure)) return;
         failures.current += 1;
         tell();
         retry = setTimeout(() => setAttempt((n) => n + 1), retryDelay(failures.current));

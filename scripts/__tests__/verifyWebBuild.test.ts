@@ -1,0 +1,161 @@
+/**
+ * @jest-environment node
+ */
+// The check after the steps that rewrite the export: a build the steps cut
+// correctly passes, and each way a step can go wrong without failing itself
+// (a page naming a missing file, a part short of a module or of the start
+// call, modules left to compile late, the icon font's glyph map back in a
+// chunk, a page Expo no longer builds from our template) stops the build,
+// naming the assumption and the file.
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { pageHtml } from '../../config/indexHtml';
+
+const WEB = '_expo/static/js/web';
+const STEPS = path.join(__dirname, '..', 'web');
+const ENV = {
+  EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8787/',
+  NODE_ENV: 'production' as const,
+};
+const TRICKS = {
+  split: true,
+  eager: true,
+  prerender: false,
+  iconRedirect: true,
+  precompress: true,
+};
+
+/** Runs an ES module snippet with the build steps imported. */
+function steps(code: string): string {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { splitBundles } from ${JSON.stringify(path.join(STEPS, 'splitBundles.mjs'))};
+       import { snapshotExport, verifyWebBuild } from ${JSON.stringify(path.join(STEPS, 'verify.mjs'))};
+       import { readFileSync, writeFileSync } from 'node:fs';
+       ${code}`,
+    ],
+    { encoding: 'utf8', env: { ...process.env, ...ENV } },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return run.stdout;
+}
+
+const startLines = [
+  'var __BUNDLE_START_TIME__=0,__METRO_GLOBAL_PREFIX__="";',
+  '!(function(e){e.__d||(e.__d=function(){})})(globalThis);',
+  ...Array.from({ length: 6 }, (_, i) => `__d(function(g,r){r(${i + 1})},${i},[${i + 1}]);`),
+  '__r(0);',
+];
+const chunkLines = Array.from({ length: 6 }, (_, i) => `__d(function(){f(${i})},${10 + i},[]);`);
+
+describe('the check of the rewritten export', () => {
+  let dir: string;
+  const web = (file = '') => path.join(dir, WEB, file);
+  const scripts = () => readdirSync(web()).filter((f) => f.endsWith('.js'));
+  const html = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const verify = () =>
+    steps(
+      `verifyWebBuild(${JSON.stringify(dir)}, JSON.parse(readFileSync(${JSON.stringify(
+        path.join(dir, '..', 'before.json'),
+      )}, 'utf8')), ${JSON.stringify(TRICKS)});`,
+    );
+
+  beforeEach(() => {
+    const root = mkdtempSync(path.join(tmpdir(), 'verify-'));
+    dir = path.join(root, 'dist');
+    mkdirSync(web(), { recursive: true });
+    writeFileSync(web(`index-${'a'.repeat(32)}.js`), startLines.join('\n'));
+    writeFileSync(web(`Screens-${'b'.repeat(32)}.js`), chunkLines.join('\n'));
+    const page = pageHtml(ENV)
+      .replace('%LANG_ISO_CODE%', 'ru')
+      .replace('%WEB_TITLE%', 'Quorind')
+      .replace(
+        '</body>',
+        `<script src="/${WEB}/index-${'a'.repeat(32)}.js" defer></script></body>`,
+      );
+    writeFileSync(path.join(dir, 'index.html'), page);
+    // The files the template itself names.
+    mkdirSync(path.join(dir, 'icons'));
+    for (const file of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/apple-touch-icon.png'])
+      writeFileSync(path.join(dir, file), '');
+    steps(`const before = snapshotExport(${JSON.stringify(dir)});
+      writeFileSync(${JSON.stringify(path.join(root, 'before.json'))}, JSON.stringify(before));
+      splitBundles(${JSON.stringify(dir)}, { limit: 80 });`);
+  });
+  afterEach(() => rmSync(path.dirname(dir), { recursive: true, force: true }));
+
+  it('passes a build the steps cut as they should', () => {
+    expect(scripts().length).toBeGreaterThan(4);
+    expect(() => verify()).not.toThrow();
+  });
+
+  const partOf = (stem: string, holding: string) =>
+    scripts().find((f) => f.startsWith(stem) && readFileSync(web(f), 'utf8').includes(holding))!;
+  const edit = (file: string, change: (text: string) => string) =>
+    writeFileSync(web(file), change(readFileSync(web(file), 'utf8')));
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a part the page names is missing',
+      () => unlinkSync(web(partOf('index-', ',3,['))),
+      /every file the page names exists: \/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js is missing \(index\.html\)/,
+    ],
+    [
+      'a part the parts list names is missing',
+      () => unlinkSync(web(partOf('Screens-', ',12,['))),
+      /every part the parts list names exists: .*Screens-[0-9a-f]{32}\.js of .*Screens-b+\.js is missing/,
+    ],
+    [
+      'a module lost between the parts',
+      () => edit(partOf('Screens-', ',12,['), (t) => t.replace(/^__d\(.*,12,\[\]\);$/m, '')),
+      /its parts define exactly its modules: 6 before, 5 in .* \(Screens-b+\.js\)/,
+    ],
+    [
+      'the start call lost',
+      () => edit(partOf('index-', '__r(0)'), (t) => t.replace('__r(0);', '')),
+      /its parts make its start calls: \[0\] before, \[\] now \(index-a+\.js\)/,
+    ],
+    [
+      'a start module left to compile late',
+      () =>
+        edit(partOf('index-', ',2,['), (t) =>
+          t.replace(/^__d\(\((function.*\})\),2,/m, '__d($1,2,'),
+        ),
+      /every start module is wrapped in parentheses: 5 of 6 are \(index-a+\.js\)/,
+    ],
+    [
+      "the icon font's glyph map back in a chunk",
+      () =>
+        edit(partOf('Screens-', ',12,['), (t) =>
+          t.replace('f(2)', 'x={"ab-testing":983497,abacus:988896,"abjad-arabic":987944}'),
+        ),
+      /no web script holds an icon font's glyph map: MaterialCommunityIcons\.json is in it \(Screens-[0-9a-f]{32}\.js\)/,
+    ],
+  ])('stops the build when %s', (_case, corrupt, message) => {
+    corrupt();
+    expect(() => verify()).toThrow(message);
+  });
+
+  it("stops the build when the export's page is not built from our template", () => {
+    const root = path.dirname(dir);
+    const before = JSON.parse(readFileSync(path.join(root, 'before.json'), 'utf8'));
+    before.html = before.html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+    writeFileSync(path.join(root, 'before.json'), JSON.stringify(before));
+    expect(html()).toContain('Content-Security-Policy');
+    expect(() => verify()).toThrow(/built from web\/index\.html with this build's policy/);
+  });
+});

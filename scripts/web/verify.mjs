@@ -1,0 +1,257 @@
+// The web build's own check, run after every step that rewrote the export
+// (`npm run build:web`, `npm start`, the browser flows' and the bench's builds):
+// the steps after `expo export` lean on what Metro and Expo write today, and a
+// change there must stop the build, not ship a page that names a missing file.
+//
+// It reads what the export wrote before any step touched it (snapshotExport)
+// and the result, and checks, independently of the steps' own code:
+// - the export's page is our template (web/index.html, which metro.config.js
+//   writes to public/index.html for Expo to build the page from) with this
+//   build's policy, and had exactly one start script;
+// - every script, preload and part the page or its parts list names exists;
+// - the parts of each script define exactly the modules it defined (count and
+//   ids, in order, found by running the definitions with a recorder in a
+//   sandbox, which runs no module) and make its start calls;
+// - with the eager compile on, every module of the start bundle is wrapped;
+//   with it off, none is;
+// - with the icon redirect on, no web script holds an icon font's glyph map;
+// - a trick that is off left no trace: the page is the export's own but for
+//   the tricks that are on;
+// - once the worker and compressed copies are written: every file the worker
+//   precaches exists, and every compressed copy is the file as it is now.
+// A failed check names the assumption and the file; the build exits non-zero.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import vm from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
+
+const require = createRequire(import.meta.url);
+const { pageHtml } = require('../../config/indexHtml.js');
+const WEB_DIR = '_expo/static/js/web';
+
+/** What the export wrote, before the steps after it: the page and its scripts. */
+export function snapshotExport(outputDir) {
+  const dir = join(outputDir, WEB_DIR);
+  const scripts = {};
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js')))
+    scripts[file] = readFileSync(join(dir, file), 'utf8');
+  return { html: readFileSync(join(outputDir, 'index.html'), 'utf8'), scripts };
+}
+
+/**
+ * Runs scripts in one sandbox where `__d` and `__r` only record: the module
+ * definitions (ids in order) and the start calls they make. The module system
+ * sets its own `__d` only where there is none; should it ever overwrite ours,
+ * the setter keeps ours and the count of modules says so.
+ */
+export function definitionsOf(sources) {
+  const ids = [];
+  const calls = [];
+  const sandbox = {};
+  Object.defineProperty(sandbox, '__d', {
+    get: () => (_factory, id) => ids.push(id),
+    set: () => {},
+  });
+  Object.defineProperty(sandbox, '__r', { get: () => (id) => calls.push(id), set: () => {} });
+  sandbox.globalThis = sandbox;
+  vm.createContext(sandbox);
+  for (const [file, code] of sources) vm.runInContext(code, sandbox, { filename: file });
+  return { ids, calls };
+}
+
+/** Three entries of each of the icon fonts' glyph maps, as the bundler writes them. */
+function glyphMapMarks() {
+  const dir = join(
+    dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build/vendor/react-native-vector-icons/glyphmaps',
+  );
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json') && !name.includes('_meta'))
+    .map((name) => {
+      const entries = Object.entries(JSON.parse(readFileSync(join(dir, name), 'utf8'))).slice(0, 3);
+      return {
+        name,
+        // The minifier drops the quotes of names that need none (`abacus:988896`).
+        marks: entries.map(
+          ([glyph, code]) =>
+            new RegExp(`["']?${glyph.replace(/[^\w]/g, '\\$&')}["']?\\s*:\\s*${code}\\b`),
+        ),
+      };
+    })
+    .filter((map) => map.marks.length === 3);
+}
+
+const localRefs = (html) =>
+  [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="(\/[^"]*)"/g)].map((m) => m[1]);
+
+const partsList = (html) => {
+  const json = new RegExp(
+    `<script type="application/json" id="${BUNDLE_PARTS_ID}">([\\s\\S]*?)</script>`,
+  ).exec(html)?.[1];
+  return json === undefined ? null : JSON.parse(json);
+};
+
+const pageScripts = (html) =>
+  [...html.matchAll(/<script\b[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+
+/**
+ * Checks the build in outputDir against the export it came from (`before`,
+ * from snapshotExport) and the tricks that were on; throws, naming every
+ * failed assumption and its file.
+ */
+export function verifyWebBuild(
+  outputDir,
+  before,
+  tricks,
+  { finished = false, env = process.env } = {},
+) {
+  const problems = [];
+  const fail = (assumption, file) => problems.push(`${assumption} (${file})`);
+  // Expo fills in the template's %NAME% placeholders; every other line is ours.
+  const template = pageHtml({ ...env, NODE_ENV: 'production' })
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/%[A-Z_]+%/.test(line));
+  const lost = template.filter((line) => !before.html.includes(line));
+  if (lost.length > 0)
+    fail(
+      `the export's page is built from web/index.html with this build's policy: ` +
+        `${lost.length} of its lines are not in it, the first ${JSON.stringify(lost[0].slice(0, 80))}`,
+      'index.html',
+    );
+  const dir = join(outputDir, WEB_DIR);
+  const read = (file) => readFileSync(join(dir, file), 'utf8');
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+
+  let entry = null;
+  try {
+    entry = startEntry(before.html);
+  } catch (error) {
+    fail(`the export's page has exactly one start script: ${error.message}`, 'index.html');
+  }
+
+  for (const ref of localRefs(html)) {
+    if (!existsSync(join(outputDir, decodeURI(ref.split(/[?#]/)[0]))))
+      fail(`every file the page names exists: ${ref} is missing`, 'index.html');
+  }
+  let list = null;
+  try {
+    list = partsList(html);
+  } catch {
+    fail('the parts list is JSON', 'index.html');
+  }
+  for (const [chunk, parts] of Object.entries(list ?? {})) {
+    for (const part of parts) {
+      if (!existsSync(join(outputDir, part)))
+        fail(
+          `every part the parts list names exists: ${part} of ${chunk} is missing`,
+          'index.html',
+        );
+    }
+  }
+
+  const loaded = pageScripts(html);
+  for (const [file, code] of Object.entries(before.scripts)) {
+    const isStart = file === entry?.file;
+    const url = `/${WEB_DIR}/${file}`;
+    // What stands for the script now: the page's scripts, its listed parts, or itself.
+    let now;
+    if (isStart) now = loaded;
+    else if (list?.[url]) now = list[url].map((part) => part.slice(`/${WEB_DIR}/`.length));
+    else now = [file];
+    if (now.some((part) => !existsSync(join(dir, part)))) continue; // named above
+    if (!tricks.split && now.length > 1)
+      fail('with the split off, no script is cut into parts', file);
+    let original;
+    let result;
+    try {
+      original = definitionsOf([[file, code]]);
+      result = definitionsOf(now.map((part) => [part, read(part)]));
+    } catch (error) {
+      fail(`the script and its parts run as scripts: ${error.message}`, file);
+      continue;
+    }
+    if (original.ids.length === 0) fail('a script defines its modules with __d(...)', file);
+    if (original.ids.join() !== result.ids.join())
+      fail(
+        `its parts define exactly its modules: ${original.ids.length} before, ` +
+          `${result.ids.length} in ${now.join(', ')}`,
+        file,
+      );
+    if (original.calls.join() !== result.calls.join())
+      fail(
+        `its parts make its start calls: [${original.calls}] before, [${result.calls}] now`,
+        file,
+      );
+    if (isStart) {
+      const text = now.map(read).join('\n');
+      const wrapped = (text.match(/^__d\(\(function\b/gm) ?? []).length;
+      const expected = tricks.eager ? original.ids.length : 0;
+      if (wrapped !== expected)
+        fail(
+          `with the eager compile ${tricks.eager ? 'on every' : 'off no'} start module is ` +
+            `wrapped in parentheses: ${wrapped} of ${original.ids.length} are`,
+          file,
+        );
+    }
+  }
+
+  if (tricks.iconRedirect) {
+    const maps = glyphMapMarks();
+    if (maps.length === 0) fail('the icon fonts have glyph maps to look for', '@expo/vector-icons');
+    for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+      const code = read(file);
+      for (const map of maps) {
+        if (map.marks.every((mark) => mark.test(code)))
+          fail(`no web script holds an icon font's glyph map: ${map.name} is in it`, file);
+      }
+    }
+  }
+
+  // A trick that is off leaves the page as the export wrote it.
+  let expectedHtml = before.html;
+  if (tricks.prerender) expectedHtml = null;
+  if (tricks.split || tricks.eager) expectedHtml = null;
+  if (expectedHtml !== null && html !== expectedHtml)
+    fail("with the page tricks off, the page is the export's own", 'index.html');
+  if (!tricks.prerender && /class="startup-screen"/.test(html))
+    fail('with the prerender off, the page has no start-up screen', 'index.html');
+  if (!tricks.split && list !== null)
+    fail('with the split off, the page lists no parts', 'index.html');
+
+  if (finished) {
+    const worker = readFileSync(join(outputDir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+    if (precached.length === 0) fail('the service worker precaches the build', 'sw.js');
+    for (const url of precached) {
+      if (!existsSync(join(outputDir, url.replace(/^\//, ''))))
+        fail(`every file the worker precaches exists: ${url} is missing`, 'sw.js');
+    }
+    for (const file of filesIn(outputDir)) {
+      const copy = /\.(br|gz)$/.exec(file);
+      if (!copy) continue;
+      if (!tricks.precompress) {
+        fail('with the compressed copies off, there are none', file);
+        continue;
+      }
+      const body = readFileSync(file);
+      const plain = copy[1] === 'br' ? brotliDecompressSync(body) : gunzipSync(body);
+      const source = file.slice(0, -copy[0].length);
+      if (!existsSync(source) || !plain.equals(readFileSync(source)))
+        fail('a compressed copy is its file as it is now', file);
+    }
+  }
+
+  if (problems.length > 0) throw new Error(`web build check failed:\n  ${problems.join('\n  ')}`);
+}
+
+function* filesIn(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesIn(full);
+    else yield full;
+  }
+}
