@@ -4,6 +4,7 @@ import { debugLog } from '@/platform/debugLog';
 import { loadDevices } from '@/service/api';
 import type { Device, Id } from '@/service/records';
 import { useLatestOnly } from '@/state/latestOnly';
+import { onDeviceRecheck } from '@/state/openDevices';
 import { isRefusal, showRefusal } from '@/state/refusal';
 import { ListNotice } from '@/ui/ListNotice';
 
@@ -28,6 +29,8 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
   const deviceSheet = useDeviceSheet();
   const loads = useLatestOnly();
   const reload = useRef<() => void>(() => undefined);
+  const shown = useRef(devices);
+  shown.current = devices;
 
   useEffect(() => {
     // Until the current account is known there is nothing to ask for.
@@ -60,7 +63,14 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
     };
     reload.current = () => void loadData();
     void loadData();
-    return loads.drop;
+    // An open of one of these devices that got no answer: its state is asked for again.
+    const stopRecheck = onDeviceRecheck((deviceId) =>
+      shown.current.some((device) => device.deviceId === deviceId) ? loadData() : undefined,
+    );
+    return () => {
+      stopRecheck();
+      loads.drop();
+    };
   }, [accountId, loads]);
 
   return (

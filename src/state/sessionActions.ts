@@ -9,11 +9,14 @@ import type { Account, AccountEntry, Id, ResponseEnvelope, UserContext } from '@
 
 import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
+import { isRefusal, showRefusal } from './refusal';
 import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
 import { currentAccountGet, currentAccountSet, selectAccountId } from './slices/currentAccount';
 import { currentUserSetUser, selectUserContext } from './slices/currentUser';
 import type { AppThunk } from './store';
+
+const ACCOUNT_REFUSED = 'Аккаунт не выбран. Попробуйте ещё раз';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';
 
@@ -132,7 +135,17 @@ export const setCurrentAccount =
   async (dispatch) => {
     // Stored first, so the choice survives even when the request fails.
     await keyValue.setItem(CURRENT_ACCOUNT_KEY, String(id));
-    const account = await fetchAccount(id);
-    if (account === 'failed') return;
-    dispatch(currentAccountSet(account));
+    let answer;
+    try {
+      answer = await loadAccount(id);
+    } catch {
+      // Http has shown its toast; the header keeps the account it showed.
+      return;
+    }
+    if (isRefusal(answer)) {
+      // The header keeps its account: the user must hear why the pick did not take.
+      showRefusal(answer, ACCOUNT_REFUSED);
+      return;
+    }
+    dispatch(currentAccountSet(answer.result ?? undefined));
   };

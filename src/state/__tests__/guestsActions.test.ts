@@ -7,7 +7,7 @@ import { demoSignIn } from '../../../stand-in/testing';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
 import { listLoadFailed } from '../listLoads';
 import { guestGet } from '../slices/guests';
-import { createStore, type AppStore } from '../store';
+import { createStore, type AppStore, type AppThunk } from '../store';
 
 let toast: jest.SpyInstance;
 
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 /** Runs an operation on the store and gives the action types it dispatched, in order. */
-async function run(store: AppStore, thunk: ReturnType<typeof getGuests>) {
+async function run(store: AppStore, thunk: AppThunk<Promise<unknown>>) {
   const types: string[] = [];
   const dispatch = ((action: { type: string }) => {
     types.push(action.type);
