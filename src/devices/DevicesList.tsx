@@ -30,7 +30,9 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
   const loads = useLatestOnly();
   const reload = useRef<() => void>(() => undefined);
   const shown = useRef(devices);
-  shown.current = devices;
+  useEffect(() => {
+    shown.current = devices;
+  });
 
   useEffect(() => {
     // Until the current account is known there is nothing to ask for.

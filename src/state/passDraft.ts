@@ -1,8 +1,8 @@
 // What was typed into the new-pass form, kept while its create has not gone
 // through: the form closes at once on "Добавить", and a refused or failed create
 // must not cost the user the typing.
-import type { GuestFormValues } from '@/guests/guestForm';
 import { shownPassDate } from '@/guests/dates';
+import type { GuestFormValues } from '@/guests/guestForm';
 import type { Guest, GuestWrite } from '@/service/records';
 
 export type PassDraft = { values: GuestFormValues; special: boolean };

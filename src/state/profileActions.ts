@@ -6,7 +6,6 @@ import { dropSecurityContext, loadProfile, saveProfile, type ProfileWrite } from
 import { NO_ANSWER } from '@/service/http';
 
 import { isRefusal, reasonOf } from './refusal';
-
 import { getContext } from './sessionActions';
 import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
