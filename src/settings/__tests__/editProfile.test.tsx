@@ -130,7 +130,13 @@ describe('profile editor', () => {
     await fireEvent.press(saveButton());
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toasts(toast)).toEqual([['DANGER', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
+    expect(toasts(toast)).toEqual([
+      [
+        'DANGER',
+        'Ошибка',
+        'Ошибка при сохранении данных профиля! Неверный адрес электронной почты',
+      ],
+    ]);
     expect(await calls()).toEqual(['PUT api/profile']);
     expect(navigation.popTo).not.toHaveBeenCalled();
   });

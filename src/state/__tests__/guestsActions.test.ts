@@ -213,7 +213,7 @@ describe('archiveGuest', () => {
     [
       'refused without one',
       3001,
-      { kind: 'error' as const, status: 500, body: { errorDescription: '' } },
+      { kind: 'error' as const, status: 409, body: { errorDescription: '' } },
       'Пропуск не отправлен в архив. Попробуйте ещё раз',
     ],
     ['without an answer', 3001, { kind: 'drop' as const }, NETWORK_TEXT],
