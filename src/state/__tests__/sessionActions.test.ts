@@ -278,9 +278,11 @@ describe('current account', () => {
     expect(await keyValue.getItem('currentAccount')).toBe('101');
     expect(store.getState().currentAccount.accountId).toBe(104);
 
-    // Refused answers leave the account as it was too.
+    // Refused answers leave the account as it was too, and say why.
+    toast.mockClear();
     await store.dispatch(setCurrentAccount(999));
     expect(store.getState().currentAccount.accountId).toBe(104);
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual(['Аккаунт не найден']);
   });
 
   test('logging out keeps the stored choice and forgets the account in memory', async () => {
