@@ -22,6 +22,7 @@ import {
   setCurrentAccount,
 } from '@/state/sessionActions';
 import { signOut } from '@/state/signOut';
+import { isRefused } from '@/service/answers';
 import { createStore, type AppStore, type RootState } from '@/state/store';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
@@ -36,6 +37,8 @@ import {
   type Served,
 } from '../answers';
 import {
+  accountPickToasts,
+  answered,
   guestToasts,
   isRecord,
   isRecordList,
@@ -151,6 +154,7 @@ const rows: Row[] = [
     endpoints: ['account'],
     run: (store) => store.dispatch(setCurrentAccount(102)),
     examples: [{ account: success('Дом') }],
+    ownToasts: accountPickToasts(() => 0),
   },
   {
     name: 'getFavorites',
@@ -164,6 +168,7 @@ const rows: Row[] = [
     endpoints: ['addLabel'],
     run: (store) => store.dispatch(addFavorite({ id: 22, account: { id: 101 } })),
     examples: [{ addLabel: success([{ id: 12, deviceId: 22 }]) }],
+    ownToasts: refusalToasts,
   },
   {
     name: 'switchDeviceFavorites, off then on',
@@ -205,9 +210,7 @@ const rows: Row[] = [
     ownToasts: refusalToasts,
     // Only an answer without an `error` member takes the pass off the list.
     faults: (_outcome, store, served) => {
-      const archived = served.some(
-        (s) => isEnvelope(s.answer) && !('error' in envelopeIn(s.answer)),
-      );
+      const archived = served.some((s) => answered(s) && !isRefused(envelopeIn(s.answer)));
       const listed = store.getState().guests.accountGuests?.some((g) => g.id === 41) === true;
       return listed === archived
         ? [archived ? 'the archived pass stayed' : 'a refused pass left']
@@ -218,10 +221,9 @@ const rows: Row[] = [
     name: 'askQrAccess',
     endpoints: ['qr'],
     run: () => askQrAccess('QRD-READER-0001'),
-    ownToasts: refusalToasts,
     faults: ({ value }) => {
-      if (value === undefined) return [];
-      const v = value as { status: unknown; permit: unknown; text: unknown };
+      const v = value as { status: unknown; permit: unknown; text: unknown; failed?: unknown };
+      if (v.failed === true) return typeof v.text === 'string' ? [] : ['a failure has a text'];
       return typeof v.status === 'string' &&
         typeof v.permit === 'boolean' &&
         typeof v.text === 'string'
