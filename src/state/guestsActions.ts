@@ -93,11 +93,6 @@ const reloadShownList = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   return dispatch(getGuests(accountId, dateStart, dateFinish));
 };
 
-/** Forgotten with the session: the next user's screen asks for its own. */
-export function forgetShownGuestList(): void {
-  shownList = undefined;
-}
-
 /** Whether the reloaded list shows this new pass: then it exists, whatever the create heard. */
 const listedAfterReload =
   (guest: Omit<GuestWrite, 'id'>): AppThunk<Promise<boolean>> =>
