@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
+import { isRefused } from '@/service/answers';
 import * as api from '@/service/api';
 import { settings } from '@/service/config';
 import { Http, removeTokenPair, storeTokenPair } from '@/service/http';
@@ -22,13 +23,11 @@ import {
   setCurrentAccount,
 } from '@/state/sessionActions';
 import { signOut } from '@/state/signOut';
-import { isRefused } from '@/service/answers';
 import { createStore, type AppStore, type RootState } from '@/state/store';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 import {
   envelopeIn,
-  isEnvelope,
   planFor,
   serving,
   success,
