@@ -158,6 +158,17 @@ describe('sign-in', () => {
     expect(await keyValue.getItem('accessToken')).toBeNull();
   });
 
+  test('a code answer with a 5xx status sends the form nowhere, whatever its body', async () => {
+    await ctl.fault({ path: 'api/auth/verification_code', kind: 'answer', status: 500, body: {} });
+    const store = createStore();
+    const before = store.getState();
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    expect(store.getState()).toBe(before);
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual([
+      'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
+    ]);
+  });
+
   test('a transport failure dispatches nothing and leaves the network toast', async () => {
     const store = createStore();
     const before = store.getState();
