@@ -259,7 +259,7 @@ const scenarios: Scenario[] = [
         await settle();
       }
     },
-    ownToasts: guestToasts,
+    ownToasts: (served) => [...guestToasts(served), ...accountPickToasts(() => pickFrom)(served)],
     examples: [
       [{ context: ok(CONTEXT), account: ok({ ...ACCOUNT, id: { toString: 1 } }) }, false, false],
       [{ context: ok(CONTEXT), account: ok(ACCOUNT), guests: ok([null, PASS]) }, false, false],
