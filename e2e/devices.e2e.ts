@@ -61,6 +61,30 @@ describe('favourites screen', () => {
     expect(await requestsTo(SNAPSHOTS_501)).toHaveLength(atClose);
   });
 
+  it('a camera whose snapshots are refused says why once, in place of the spinner, and asks no more', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await standIn.fault({
+      kind: 'error',
+      method: 'GET',
+      path: 'api/mobile/cameras/501/image/base64',
+      status: 403,
+      times: 5,
+      body: { error: 'camera_off', errorDescription: 'Камера отключена' },
+    });
+    await tile(page, 1001).getByText('Главный вход').click();
+    await sheet(page).getByText('Не удалось загрузить снимок камеры').waitFor();
+    await page.getByTestId('toast').filter({ hasText: 'Камера отключена' }).waitFor();
+    await page.waitForTimeout(3000);
+    await shot(page, 'snapshot-refused');
+    expect(await requestsTo(SNAPSHOTS_501)).toHaveLength(1);
+    await standIn.clearFaults();
+    // The play mark asks again.
+    await sheet(page).getByRole('button', { name: 'Обновить снимки' }).click();
+    await sheet(page).getByTestId('camera-snapshot').waitFor();
+    await closeSheet(page);
+  });
+
   it.each([
     ['webrtc', {}],
     ['hls', { isHls: 'true' }],

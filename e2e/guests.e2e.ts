@@ -181,6 +181,34 @@ describe('guests tab in the browser', () => {
     ]);
   });
 
+  it('a create past its deadline says "no answer"; sent again from the draft, the pass is not created twice', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openGuestsTab(page);
+    await page.getByTestId('add-guest').click();
+    await page.getByTestId('guest-name').fill('Поздний Пётр');
+    await page.getByTestId('guest-car').fill('A123BC');
+    await page.getByTestId('guest-region').fill('77');
+    await page.getByTestId('guest-phone').pressSequentially('9161234567');
+    // The service stores the pass 5 s after the client has stopped waiting.
+    await standIn.fault({ kind: 'delay', method: 'POST', path: 'api/guests', delayMs: 20000 });
+    await page.getByTestId('guest-submit').click();
+    const noAnswer = 'Сервис не ответил. Действие могло выполниться — проверьте результат.';
+    await page.getByTestId('toast').filter({ hasText: noAnswer }).waitFor({ timeout: 20000 });
+    // The list was asked for again; it does not hold the pass yet, so the draft comes back.
+    await waitForListRequests(2);
+    await page.getByTestId('add-guest').click();
+    await expect(page.getByTestId('guest-name').inputValue()).resolves.toBe('Поздний Пётр');
+    await page.waitForTimeout(6000);
+    await page.getByTestId('guest-submit').click();
+    await page.getByText('Поздний Пётр').waitFor();
+    const posts = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && r.url === 'api/guests',
+    );
+    expect(posts).toHaveLength(1);
+    expect(await page.getByText('Поздний Пётр').count()).toBe(1);
+  }, 60000);
+
   it('the car field shows the number that goes out when the special-number box changes', async () => {
     session = await openSignedIn();
     const { page } = session;

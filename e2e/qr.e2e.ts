@@ -75,6 +75,31 @@ describe('QR passage in the browser, with a fake camera', () => {
     expect(await visible(page, 'Сканировать').count()).toBe(1);
   });
 
+  it('a reader whose check fails is asked once: the failure shows on the result view, with no toast, and stays', async () => {
+    session = await openSignedIn({}, { cameraFeed: qrFeed('failing', QR_PERMIT) });
+    const { page } = session;
+    await standIn.fault({
+      kind: 'error',
+      method: 'POST',
+      path: 'api/access/qr',
+      status: 400,
+      times: 10,
+      body: { error: 'reader_offline', errorDescription: 'Считыватель не отвечает' },
+    });
+    await page.getByRole('tab', { name: /QR-код/ }).click();
+    expect(await waitForQrRequests(1)).toEqual([{ qrCode: QR_PERMIT }]);
+    const line = page.getByTestId('qr-verdict').filter({ visible: true });
+    await line.waitFor();
+    expect(await line.innerText()).toContain('Считыватель не отвечает');
+    await shot(page, 'qr-failed');
+    // Today's screen went back to the camera and asked again every 3 s, with a toast each time.
+    await page.waitForTimeout(7000);
+    expect(await qrRequests()).toHaveLength(1);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await visible(page, 'Сканировать').count()).toBe(1);
+    await standIn.clearFaults();
+  }, 30000);
+
   it('an EAN-13 bar code is read and sent the same way', async () => {
     const { page } = await openQrTab(ean13Feed('ean13', EAN));
     expect(await waitForQrRequests(1)).toEqual([{ qrCode: EAN }]);

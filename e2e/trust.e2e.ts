@@ -16,6 +16,9 @@ afterEach(async () => {
 });
 
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+const NO_ANSWER_TEXT = 'Сервис не ответил. Действие могло выполниться — проверьте результат.';
+/** Past the client's 15 s deadline: the service acts after the client has stopped waiting. */
+const LATE_MS = 20000;
 // Longer than any deadline of the client, within the stand-in's bound.
 const HANG_MS = 25000;
 const TOKEN_KEYS = ['accessToken', 'accessTokenExpire', 'refreshToken', 'refreshTokenExpire'];
@@ -78,20 +81,28 @@ describe('toasts over sheets', () => {
 });
 
 describe('answers that never come', () => {
-  it('a hung open: the tile comes back with the network toast after the deadline', async () => {
+  it('an open past its deadline says "no answer", asks for the device again, and the door did open', async () => {
     session = await openSignedIn();
     const { page } = session;
     const door = tile(page, 1001);
     await door.getByRole('button', { name: 'Открыть' }).waitFor();
-    await standIn.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: HANG_MS });
+    // The service opens the door 5 s after the client has stopped waiting.
+    await standIn.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: LATE_MS });
+    await standIn.clearRequests();
     const started = Date.now();
     await door.getByRole('button', { name: 'Открыть' }).click();
     await door.getByLabel('Открывается').first().waitFor();
-    await page.getByTestId('toast').filter({ hasText: NETWORK_TEXT }).waitFor({ timeout: 20000 });
+    await page.getByTestId('toast').filter({ hasText: NO_ANSWER_TEXT }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('toast').filter({ hasText: NETWORK_TEXT }).count()).toBe(0);
     await door.getByRole('button', { name: 'Открыть' }).waitFor({ timeout: 5000 });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThan(14000);
-    expect(waited).toBeLessThan(HANG_MS);
+    expect(waited).toBeLessThan(LATE_MS);
+    // The favourites (the tile's state) were asked for after the deadline, before the button came back.
+    const asked = await requestsTo(/^api\/mobile\/labels$/);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(LATE_MS - waited + 500);
+    expect((await standIn.opens()).filter((o) => o.deviceId === 1001)).toHaveLength(1);
   }, 45000);
 
   it('a hung start-up refresh: the start-up screen hands over to the logged-out screen', async () => {

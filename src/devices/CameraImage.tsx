@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/service/records';
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
+import { fontSize, palette } from '@/ui/theme';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
-import { snapshotUri, useSnapshotRun } from './useSnapshotRun';
+import { SNAPSHOT_FAILED_TEXT, snapshotUri, useSnapshotRun } from './useSnapshotRun';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
@@ -24,10 +24,32 @@ type Props = {
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
 export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
-  const { image, loading, landscape, idle, restart } = useSnapshotRun(cameraId, deviceId);
+  const { image, loading, landscape, idle, failed, restart } = useSnapshotRun(cameraId, deviceId);
   const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
 
+  const playMark = (
+    <Pressable
+      onPress={restart}
+      style={styles.play}
+      accessibilityRole="button"
+      accessibilityLabel="Обновить снимки"
+      testID="snapshot-play"
+    >
+      <Icon name="play" size={50} color={palette.playMark} />
+    </Pressable>
+  );
+  // A first load that failed says so, with the play mark to try again, instead of spinning.
+  if (image === '' && failed && idle) {
+    return (
+      <View style={[styles.box, styles.first]} testID={testID}>
+        <Text style={styles.failed} testID="snapshot-failed">
+          {SNAPSHOT_FAILED_TEXT}
+        </Text>
+        {playMark}
+      </View>
+    );
+  }
   if (image === '') {
     return (
       <View style={[styles.box, styles.first]} testID={testID}>
@@ -49,17 +71,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
           testID="snapshot-refreshing"
         />
       )}
-      {idle && (
-        <Pressable
-          onPress={restart}
-          style={styles.play}
-          accessibilityRole="button"
-          accessibilityLabel="Обновить снимки"
-          testID="snapshot-play"
-        >
-          <Icon name="play" size={50} color={palette.playMark} />
-        </Pressable>
-      )}
+      {idle && playMark}
     </>
   );
   return (
@@ -108,4 +120,14 @@ const styles = StyleSheet.create({
   refreshing: { position: 'absolute', top: 10, right: 10 },
   refreshingFull: { position: 'absolute', top: 60, right: 10 },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Above the play mark's middle, so that the two do not overlap.
+  failed: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    textAlign: 'center',
+    color: palette.playMark,
+    fontSize: fontSize.body,
+  },
 });

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
 import { loadDevices } from '@/service/api';
 import type { Device, Id } from '@/service/records';
+import { onDeviceRecheck } from '@/state/openDevices';
 import { isRefusal, showRefusal } from '@/state/refusal';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { ListNotice } from '@/ui/ListNotice';
@@ -62,6 +63,22 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
     { enabled: known },
   );
   const failed = load.status === 'failed';
+  // What the recheck below reads: the tiles shown and the newest reload.
+  const shown = useRef(devices);
+  const reload = useRef(load.reload);
+  useEffect(() => {
+    shown.current = devices;
+    reload.current = load.reload;
+  });
+
+  // An open of one of these devices that got no answer: its state is asked for again.
+  useEffect(
+    () =>
+      onDeviceRecheck((deviceId) =>
+        shown.current.some((device) => device.deviceId === deviceId) ? reload.current() : undefined,
+      ),
+    [],
+  );
 
   return (
     <>

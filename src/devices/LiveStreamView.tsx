@@ -1,19 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PageView } from '@/platform/webView';
 import { loadStreamLinks } from '@/service/api';
 import type { Id } from '@/service/records';
 import { useLatestOnly } from '@/state/latestOnly';
+import { isRefusal, showRefusal } from '@/state/refusal';
 import { selectIsHls } from '@/state/slices/settings';
 import type { RootState } from '@/state/store';
-import { palette } from '@/ui/theme';
+import { fontSize, palette } from '@/ui/theme';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
 
 export const STREAM_HEIGHT = 200;
+export const STREAM_FAILED_TEXT = 'Не удалось загрузить трансляцию';
 
 type Props = {
   cameraId: Id;
@@ -28,7 +30,9 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
   const store = useStore<RootState>();
   const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
-  const [stream, setStream] = useState<{ cameraId: Id; address: string } | null>(null);
+  const [stream, setStream] = useState<{ cameraId: Id; address: string; failed?: true } | null>(
+    null,
+  );
   const loading = stream?.cameraId !== cameraId;
   const linkLoads = useLatestOnly();
 
@@ -37,14 +41,20 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
     loadStreamLinks(cameraId).then(
       (answer) => {
         if (!isLatest()) return;
+        if (isRefusal(answer)) {
+          // The service's reason, and the box says it has no stream instead of spinning.
+          showRefusal(answer, STREAM_FAILED_TEXT);
+          setStream({ cameraId, address: '', failed: true });
+          return;
+        }
         // The stream kind is chosen when the addresses arrive; a later change
         // of the setting applies to views opened after it.
         const links = answer.result;
         const chosen = selectIsHls(store.getState()) ? links?.hls : links?.webrtc;
         setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
       },
-      // Http has shown its toast; the spinner stays for the life of the view.
-      () => undefined,
+      // Http has shown its toast; the box says there is no stream.
+      () => isLatest() && setStream({ cameraId, address: '', failed: true }),
     );
     return linkLoads.drop;
   }, [cameraId, store, linkLoads]);
@@ -53,6 +63,15 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
     return (
       <View style={[styles.box, styles.centre]} testID={`camera-stream-${cameraId}`}>
         <ActivityIndicator size="large" accessibilityLabel="Загрузка трансляции" />
+      </View>
+    );
+  }
+  if (stream.failed) {
+    return (
+      <View style={[styles.box, styles.centre]} testID={`camera-stream-${cameraId}`}>
+        <Text style={styles.failed} testID="stream-failed">
+          {STREAM_FAILED_TEXT}
+        </Text>
       </View>
     );
   }
@@ -85,4 +104,5 @@ const styles = StyleSheet.create({
   box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: palette.surfaceMedia },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
+  failed: { color: palette.playMark, fontSize: fontSize.body, textAlign: 'center' },
 });

@@ -5,16 +5,21 @@ import { loadCameraSnapshot } from '@/service/api';
 import { onSessionLost } from '@/service/http';
 import type { Id } from '@/service/records';
 import { useLatestOnly } from '@/state/latestOnly';
+import { isRefusal, showRefusal } from '@/state/refusal';
 
 export const REFRESHES_PER_RUN = 15;
 export const REFRESH_WAIT_MS = 1000;
+
+export const SNAPSHOT_FAILED_TEXT = 'Не удалось загрузить снимок камеры';
 
 export const snapshotUri = (image: string) => `data:image/jpg;base64,${image}`;
 
 /**
  * A camera's snapshots: one load at once, then a run of refreshes, each asked
- * for 1000 ms after the previous one has ended. A failed refresh is tried again
- * with the count unchanged. Everything stops when the view ends; a late answer
+ * for 1000 ms after the previous one has ended. A load that fails ends the run
+ * and says so once (Http's toast, the service's reason, or ours for an answer
+ * without a picture); the play mark tries again. Retrying every second would
+ * spin and toast for as long as the camera stays broken. Everything stops when the view ends; a late answer
  * is dropped. While the app is in the background the run waits (nobody looks,
  * and the phone should not spend data and battery), and goes on where it was
  * when the app comes back. After a 401 it stops for good: every further request
@@ -26,6 +31,7 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
   const [landscape, setLandscape] = useState(true);
   const [count, setCount] = useState(0);
   const [stopped, setStopped] = useState(false);
+  const [failed, setFailed] = useState(false);
   const startRun = useRef<(() => void) | undefined>(undefined);
   const runs = useLatestOnly();
 
@@ -40,24 +46,42 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
     // The refresh count of a run that waits for the app to come back.
     let waiting: number | undefined;
     let pendingLeft = 0;
+    let pictureShown = false;
+
+    /** Ends the run; the view shows the failure and offers the play mark. */
+    const fail = () => {
+      if (!alive()) return false;
+      setFailed(true);
+      setLoading(false);
+      setCount(0);
+      return false;
+    };
 
     const loadImage = async (): Promise<boolean> => {
       setLoading(true);
+      setFailed(false);
       let answer;
       try {
         answer = await loadCameraSnapshot(cameraId, deviceId);
       } catch {
-        return false;
+        // Http has said why.
+        return fail();
       }
+      if (!alive()) return false;
       const picture = answer.result?.image;
       // A result without a picture is no snapshot: it would draw a broken image.
-      if (!alive() || typeof picture !== 'string' || picture === '') return false;
+      if (typeof picture !== 'string' || picture === '') {
+        // The service's reason when it refused, ours otherwise.
+        showRefusal(isRefusal(answer) ? answer : {}, SNAPSHOT_FAILED_TEXT);
+        return fail();
+      }
       Image.getSize(
         snapshotUri(picture),
         (width, height) => alive() && setLandscape(!(height > width)),
         () => undefined,
       );
       setImage(picture);
+      pictureShown = true;
       setLoading(false);
       return true;
     };
@@ -72,8 +96,8 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       timer = setTimeout(async () => {
         timer = undefined;
         const arrived = await loadImage();
-        if (!alive()) return;
-        const next = arrived ? left - 1 : left;
+        if (!alive() || !arrived) return;
+        const next = left - 1;
         setCount(next);
         if (next > 0) intervalRefresh(next);
       }, REFRESH_WAIT_MS);
@@ -110,8 +134,10 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
       }
     });
 
-    startRun.current = run;
-    void loadImage().then((arrived) => alive() && arrived && run());
+    const firstLoad = () => void loadImage().then((arrived) => alive() && arrived && run());
+    // After a failure before any picture, the play mark starts from the first load.
+    startRun.current = () => (pictureShown ? run() : firstLoad());
+    firstLoad();
     return () => {
       runs.drop();
       clearTimeout(timer);
@@ -121,10 +147,11 @@ export function useSnapshotRun(cameraId: Id, deviceId: Id) {
     };
   }, [cameraId, deviceId, runs]);
 
-  const idle = !loading && count === 0 && image !== '' && !stopped;
+  const hasPicture = image !== '';
+  const idle = !loading && count === 0 && (hasPicture || failed) && !stopped;
   const restart = useCallback(() => {
     if (idle) startRun.current?.();
   }, [idle]);
 
-  return { image, loading, landscape, idle, restart };
+  return { image, loading, landscape, idle, failed, restart };
 }

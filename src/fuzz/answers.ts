@@ -326,7 +326,8 @@ const ENDPOINTS = [
   ['devices', 'GET', /^api\/mobile\/devices$/, 'device[]'],
   ['open', 'POST', /^api\/mobile\/open$/, 'none'],
   ['cameras', 'GET', /^api\/mobile\/cameras$/, 'camera[]'],
-  ['snapshot', 'GET', /^api\/mobile\/cameras\/[^/]+\/image\/base64$/, 'snapshot'],
+  // A camera whose id is "" asks with an empty segment: still a snapshot, whose failure the view tells.
+  ['snapshot', 'GET', /^api\/mobile\/cameras\/[^/]*\/image\/base64$/, 'snapshot'],
   ['streams', 'GET', /^api\/cameras\/[^/]+\/translations$/, 'streams'],
   ['guests', 'GET', /^api\/guests$/, 'guest[]'],
   ['createGuest', 'POST', /^api\/guests$/, 'guest'],

@@ -1,7 +1,7 @@
 // What every fuzz run checks afterwards: the shapes the store's slices define,
 // and the toasts the answers that were served call for.
-import { hasNoErrorMember, isErrorNotNull } from '@/service/answers';
-import { oneRecord, QR_ACCESS_RESULT } from '@/service/shapes';
+import { hasNoErrorMember, isRefused } from '@/service/answers';
+import { CAMERA_SNAPSHOT, oneRecord } from '@/service/shapes';
 import type { RootState } from '@/state/store';
 
 import { envelopeIn, isEnvelope, type Endpoint, type Served } from './answers';
@@ -74,12 +74,29 @@ export function sliceFaults(state: RootState): string[] {
   return faults;
 }
 
-/** A network toast for each answer of the common request that is no envelope. */
+/** The service's failure: a 5xx, whatever its body. */
+const SERVICE_FAILED_FROM = 500;
+
+/** An answer the caller reads: an envelope with a status below 500. */
+export const answered = (served: Served): boolean =>
+  isEnvelope(served.answer) && served.answer.status < SERVICE_FAILED_FROM;
+
+const reasonOr = (envelope: Record<string, unknown>, fallback: string) => {
+  const description = envelope.errorDescription;
+  return typeof description === 'string' && description.trim() !== '' ? description : fallback;
+};
+
+/**
+ * Http's toast for each answer of the common request that the caller does not
+ * get: no envelope gives the network toast, a 5xx the service's words or it.
+ */
 export const networkToasts = (served: readonly Served[]): string[] =>
-  served.filter((s) => s.endpoint !== 'refresh' && !isEnvelope(s.answer)).map(() => NETWORK);
+  served
+    .filter((s) => s.endpoint !== 'refresh' && !answered(s))
+    .map((s) => (isEnvelope(s.answer) ? reasonOr(envelopeIn(s.answer), NETWORK) : NETWORK));
 
 const withErrorMember = (served: Served) =>
-  isEnvelope(served.answer) && !hasNoErrorMember(envelopeIn(served.answer));
+  answered(served) && !hasNoErrorMember(envelopeIn(served.answer));
 
 /** The toasts of the pass operations: a create or change answer with an `error` member. */
 export function guestToasts(served: readonly Served[]): string[] {
@@ -96,37 +113,44 @@ export function guestToasts(served: readonly Served[]): string[] {
 /** What each refusal that the app explains falls back to when the service gives no reason. */
 const REFUSAL_FALLBACK: Partial<Record<Endpoint, string>> = {
   labels: 'Не удалось загрузить избранное',
+  addLabel: 'Устройство не добавлено в избранное',
   removeLabel: 'Устройство не удалено из избранного',
+  streams: 'Не удалось загрузить трансляцию',
   devices: 'Не удалось загрузить устройства.',
   guests: 'Не удалось загрузить список посетителей',
   archiveGuest: 'Пропуск не отправлен в архив. Попробуйте ещё раз',
   open: 'Устройство не открыто. Попробуйте ещё раз',
 };
-const QR_NO_VERDICT = 'Не удалось проверить код. Попробуйте ещё раз';
-
-const reasonOr = (envelope: Record<string, unknown>, fallback: string) => {
-  const description = envelope.errorDescription;
-  return typeof description === 'string' && description.trim() !== '' ? description : fallback;
-};
+const SNAPSHOT_FAILED = 'Не удалось загрузить снимок камеры';
+const ACCOUNT_REFUSED = 'Аккаунт не выбран. Попробуйте ещё раз';
 
 /**
- * The toasts of refusals: an answer with an `error` member to a list load, a
- * removal, an archive or an open, and a passage answer without a verdict.
+ * The toasts of refusals (`error` there, neither null nor ""): to a list load,
+ * a star, an archive, an open or a stream link; and a snapshot answer without
+ * a picture. A passage check that came to nothing says so on its own view.
  */
 export function refusalToasts(served: readonly Served[]): string[] {
   return served.flatMap((s) => {
-    if (!s.endpoint || !isEnvelope(s.answer)) return [];
+    if (!s.endpoint || !answered(s)) return [];
     const envelope = envelopeIn(s.answer);
-    if (s.endpoint === 'qr') {
-      const verdict = oneRecord(QR_ACCESS_RESULT)(envelope).result;
-      return typeof verdict === 'object' && verdict !== null
-        ? []
-        : [reasonOr(envelope, QR_NO_VERDICT)];
+    if (s.endpoint === 'snapshot') {
+      const image = oneRecord(CAMERA_SNAPSHOT)(envelope).result?.image;
+      if (typeof image === 'string' && image !== '') return [];
+      return [isRefused(envelope) ? reasonOr(envelope, SNAPSHOT_FAILED) : SNAPSHOT_FAILED];
     }
     const fallback = REFUSAL_FALLBACK[s.endpoint];
-    return fallback !== undefined && 'error' in envelope ? [reasonOr(envelope, fallback)] : [];
+    return fallback !== undefined && isRefused(envelope) ? [reasonOr(envelope, fallback)] : [];
   });
 }
+
+/** The toasts of account picks: the account answers from `from` on, refused. */
+export const accountPickToasts =
+  (from: () => number) =>
+  (served: readonly Served[]): string[] =>
+    served
+      .slice(from())
+      .filter((s) => s.endpoint === 'account' && answered(s) && isRefused(envelopeIn(s.answer)))
+      .map((s) => reasonOr(envelopeIn(s.answer), ACCOUNT_REFUSED));
 
 /**
  * The toasts of profile saves: each save answer either fails the save, or is
@@ -135,9 +159,14 @@ export function refusalToasts(served: readonly Served[]): string[] {
 export function profileToasts(served: readonly Served[]): string[] {
   return served.flatMap((s, i) => {
     if (s.endpoint !== 'saveProfile') return [];
-    if (!isEnvelope(s.answer) || isErrorNotNull(envelopeIn(s.answer))) return [PROFILE_FAILED];
+    if (!answered(s)) return [PROFILE_FAILED];
+    const envelope = envelopeIn(s.answer);
+    if (isRefused(envelope)) {
+      const reason = reasonOr(envelope, '');
+      return [reason === '' ? PROFILE_FAILED : `${PROFILE_FAILED} ${reason}`];
+    }
     const dropped = served.slice(i + 1).find((next) => next.endpoint === 'dropContext');
-    return dropped && isEnvelope(dropped.answer) ? [PROFILE_SAVED] : [PROFILE_FAILED];
+    return dropped && answered(dropped) ? [PROFILE_SAVED] : [PROFILE_FAILED];
   });
 }
 

@@ -66,7 +66,10 @@ export function GuestsScreen() {
   const guestsLoad = useServiceLoad(
     () => {
       const { start, end } = periodRef.current;
-      return dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end)));
+      // The store keeps whether it failed (`loadFailed`), for every screen that shows the list.
+      return dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end))).then(
+        () => undefined,
+      );
     },
     [accountId],
     {

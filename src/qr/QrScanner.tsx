@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useCameraPermission } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { useLatestOnly } from '@/state/latestOnly';
-import { askQrAccess, type QrVerdict } from '@/state/qrAccess';
+import { askQrAccess, isQrFailure, type QrFailure, type QrVerdict } from '@/state/qrAccess';
 import { COLORS } from '@/ui/nowTheme';
 
 import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
 import { ScanningView } from './ScanningView';
-import { createSendOnce, RETRY_AFTER_FAILURE_MS, SAME_CODE_HOLD_MS } from './sendOnce';
+import { createSendOnce, SAME_CODE_HOLD_MS } from './sendOnce';
 
 /** After a granted passage the camera comes back by itself this much later. */
 export const RESUME_AFTER_PERMIT_MS = 3000;
@@ -26,7 +26,7 @@ type Props = { focused: boolean };
 export default function QrScanner({ focused }: Props) {
   const permission = useCameraPermission();
   const [scanning, setScanningState] = useState(true);
-  const [verdict, setVerdict] = useState<QrVerdict | null>(null);
+  const [verdict, setVerdict] = useState<QrVerdict | QrFailure | null>(null);
   // While a check runs the screen says so, and no earlier verdict stands.
   const [checking, setChecking] = useState(false);
   const sendOnce = useRef(createSendOnce()).current;
@@ -93,15 +93,9 @@ export default function QrScanner({ focused }: Props) {
         // An older answer arriving late is stale.
         if (!isLatest()) return;
         setChecking(false);
-        if (!next) {
-          // Nothing to show (the toast has said why): back to the camera, without
-          // asking about the same code again at once.
-          sendOnce.hold(code, RETRY_AFTER_FAILURE_MS);
-          if (focusedRef.current) setScanning(true);
-          return;
-        }
+        // A failure stays on the result view, as a refusal does, until "Сканировать".
         sendOnce.hold(code, SAME_CODE_HOLD_MS);
-        if (next.permit) resumeLater();
+        if (!isQrFailure(next) && next.permit) resumeLater();
         setVerdict(next);
         setScanning(false);
       });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { QrVerdict } from '@/state/qrAccess';
+import { isQrFailure, type QrFailure, type QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { COLORS } from '@/ui/nowTheme';
@@ -11,7 +11,7 @@ import { centredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
-type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void };
+type Props = { verdict: QrVerdict | QrFailure | null; checking: boolean; onScan: () => void };
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
 export function ResultView({ verdict, checking, onScan }: Props) {
@@ -25,15 +25,17 @@ export function ResultView({ verdict, checking, onScan }: Props) {
         </View>
       )}
       {/* An answer without a status clears the line rather than showing a bare prefix. */}
-      {!checking && verdict && verdict.status !== '' && <ResultLine verdict={verdict} />}
+      {!checking && verdict && (isQrFailure(verdict) || verdict.status !== '') && (
+        <ResultLine verdict={verdict} />
+      )}
       <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
       <Button title="Сканировать" onPress={onScan} style={styles.scan} />
     </View>
   );
 }
 
-function ResultLine({ verdict }: { verdict: QrVerdict }) {
-  if (verdict.permit) {
+function ResultLine({ verdict }: { verdict: QrVerdict | QrFailure }) {
+  if (!isQrFailure(verdict) && verdict.permit) {
     return (
       <Text
         style={[styles.line, styles.permit]}

@@ -1,7 +1,9 @@
-/** After a verdict, the same code still in front of the camera is not asked about again for this long. */
+/**
+ * After any check, a verdict or a failure, the same code still in front of the
+ * camera is not asked about again for this long: a reader whose checks fail
+ * must not be asked again and again while it stays in view.
+ */
 export const SAME_CODE_HOLD_MS = 10000;
-/** After a check that came to nothing, the same code is tried again this much later. */
-export const RETRY_AFTER_FAILURE_MS = 3000;
 
 /**
  * Remembers the code last checked and until when a new read of it is ignored:

@@ -16,3 +16,11 @@ export const isErrorNotEmpty = (answer: ResponseEnvelope): boolean =>
 
 /** Pass create and change (#16, #17): success only when there is no `error` member at all. */
 export const hasNoErrorMember = (answer: ResponseEnvelope): boolean => !('error' in answer);
+
+/**
+ * A refusal where the endpoint names no test of its own (the lists, an open,
+ * the token refresh): `error` there and neither null nor "". `error: null` or
+ * `error: ""` beside a `result` is a success that spells "no error" its own way.
+ */
+export const isRefused = (answer: ResponseEnvelope): boolean =>
+  'error' in answer && answer.error !== null && answer.error !== '';

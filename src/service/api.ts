@@ -3,8 +3,8 @@
 // digits and UUIDs come out as they are. Each answer's `result` is checked
 // against its record here (./shapes), before any caller reads it.
 import { SNAPSHOT_DEADLINE_MS } from './deadlines';
-import { Http, type RequestOptions } from './http';
-import type { GuestWrite, Id, Profile, TokenPair } from './records';
+import { type ChangeOutcome, Http, NO_ANSWER, type RequestOptions } from './http';
+import type { GuestWrite, Id, Profile, ResponseEnvelope, TokenPair } from './records';
 import {
   ACCOUNT,
   CAMERA,
@@ -39,6 +39,12 @@ const segment = (id: Id | null | undefined) => {
 /** Period bounds keep their colons readable; everything else is encoded as usual. */
 const dateText = (text: string) => encodeURIComponent(text).replace(/%3A/gi, ':');
 
+/** A change's answer checked like `maybe`, its NO_ANSWER passed on as it is. */
+const ofChange =
+  <T>(read: (answer: ResponseEnvelope) => ResponseEnvelope<T>) =>
+  (outcome: ChangeOutcome): ChangeOutcome<T> =>
+    outcome === NO_ANSWER || outcome === undefined ? outcome : read(outcome);
+
 // #1
 export const requestPhoneCode = (phone: string) =>
   Http.post('api/auth/verification_code', { phone }, { signIn: true });
@@ -65,10 +71,12 @@ export const loadLabels = (options?: RequestOptions) =>
 
 // #7
 export const addLabel = (deviceId: Id, accountId: Id | undefined) =>
-  Http.post('api/mobile/labels', { deviceId, accountId }).then(maybe(oneRecord(LABEL)));
+  Http.change('POST', 'api/mobile/labels', { deviceId, accountId }).then(
+    ofChange(oneRecord(LABEL)),
+  );
 
 // #8
-export const removeLabel = (id: Id) => Http.delete(`api/mobile/labels/${segment(id)}`);
+export const removeLabel = (id: Id) => Http.change('DELETE', `api/mobile/labels/${segment(id)}`);
 
 // #9
 export const checkLabel = (id: Id) =>
@@ -80,7 +88,11 @@ export const loadDevices = (accountId: Id | null | undefined) =>
 
 // #11
 export const openDevice = (id: Id, direction: Direction) =>
-  Http.post(`api/mobile/open?id=${idText(id)}&direction=${encodeURIComponent(direction)}`, {});
+  Http.change(
+    'POST',
+    `api/mobile/open?id=${idText(id)}&direction=${encodeURIComponent(direction)}`,
+    {},
+  );
 
 // #12: null or [] when the device has no cameras
 export const loadCameras = (deviceId: Id) =>
@@ -109,21 +121,22 @@ export const loadGuests = (
 
 // #16
 export const createGuestRequest = (guest: Omit<GuestWrite, 'id'>) =>
-  Http.post('api/guests', guest).then(maybe(oneRecord(GUEST)));
+  Http.change('POST', 'api/guests', guest).then(ofChange(oneRecord(GUEST)));
 
 // #17
 export const updateGuestRequest = (guest: GuestWrite & { id: Id }) =>
-  Http.put(`api/guests/${segment(guest.id)}`, guest).then(maybe(oneRecord(GUEST)));
+  Http.change('PUT', `api/guests/${segment(guest.id)}`, guest).then(ofChange(oneRecord(GUEST)));
 
 // #18
-export const archiveGuestRequest = (id: Id) => Http.put(`api/guests/${segment(id)}/archive`, {});
+export const archiveGuestRequest = (id: Id) =>
+  Http.change('PUT', `api/guests/${segment(id)}/archive`, {});
 
 // #19
 export const loadGuest = (id: Id) => Http.get(`api/guests/${segment(id)}`).then(oneRecord(GUEST));
 
 // #20
 export const requestQrAccess = (qrCode: string) =>
-  Http.post('api/access/qr', { qrCode }).then(maybe(oneRecord(QR_ACCESS_RESULT)));
+  Http.change('POST', 'api/access/qr', { qrCode }).then(ofChange(oneRecord(QR_ACCESS_RESULT)));
 
 // #21
 export const loadProfile = () => Http.get('api/profile').then(oneRecord(PROFILE));
@@ -135,4 +148,4 @@ export type ProfileWrite = Pick<
 
 // #22: the phone is never sent
 export const saveProfile = ({ firstName, lastName, secondName, email }: ProfileWrite) =>
-  Http.put('api/profile', { firstName, lastName, secondName, email });
+  Http.change('PUT', 'api/profile', { firstName, lastName, secondName, email });

@@ -3,6 +3,7 @@ import { keyValue } from '@/platform/keyValue';
 import type { StorageChange } from '@/platform/keyValue.types';
 import { showToast } from '@/platform/toast';
 
+import { isRefused } from './answers';
 import { settings } from './config';
 import { REFRESH_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from './deadlines';
 import type { ResponseEnvelope, TokenPair } from './records';
@@ -35,6 +36,28 @@ export const STORAGE_TOAST = {
   title: 'Ошибка',
   text: 'Не удалось сохранить вход на устройстве. Освободите место и попробуйте снова.',
 } as const;
+
+/**
+ * What a change past its deadline shows: the request may have reached the
+ * service and been carried out, so "failed" would be a lie.
+ */
+export const NO_ANSWER_TOAST = {
+  kind: 'DANGER',
+  title: 'Ошибка',
+  text: 'Сервис не ответил. Действие могло выполниться — проверьте результат.',
+} as const;
+
+/**
+ * What a change gets back when its deadline passed: the service may or may not
+ * have carried it out. The caller asks the service for the truth before the
+ * user can act again. (A change that failed, never having reached the
+ * service, gets undefined.)
+ */
+export const NO_ANSWER: unique symbol = Symbol('no answer');
+export type NoAnswer = typeof NO_ANSWER;
+
+/** A change's outcome: the service's answer, undefined (failed), or NO_ANSWER (unknown). */
+export type ChangeOutcome<T = unknown> = ResponseEnvelope<T> | undefined | NoAnswer;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Body = Record<string, unknown>;
@@ -79,10 +102,6 @@ function parseEnvelope(text: string): ResponseEnvelope {
     throw new BadAnswerError('answer is not a JSON object');
   }
   return value as ResponseEnvelope;
-}
-
-function isRefused(answer: ResponseEnvelope): boolean {
-  return 'error' in answer && answer.error !== null && answer.error !== '';
 }
 
 export function isTokenPair(value: unknown): value is TokenPair {
@@ -266,6 +285,50 @@ export function onSessionElsewhere(listener: SessionElsewhere): () => void {
   return () => {
     elsewhere.delete(listener);
   };
+}
+
+/** The request itself went out and its deadline passed: the service may have acted on it. */
+export class UnansweredError extends DeadlineError {
+  override name = 'UnansweredError';
+}
+
+/**
+ * A 5xx: the service failed, whatever its body says. A body like `{}` or even
+ * one with a `result` must not pass for a success (a code keypad for an SMS
+ * that was never sent, "saved" for a save that failed).
+ */
+export class ServiceFailedError extends Error {
+  override name = 'ServiceFailedError';
+  constructor(
+    readonly status: number,
+    /** The service's own words, when its body gave them. */
+    readonly description: string | undefined,
+  ) {
+    super(`status ${status}`);
+  }
+}
+
+const SERVICE_FAILED_FROM = 500;
+
+function serviceFailure(status: number, text: string): ServiceFailedError {
+  let description: string | undefined;
+  try {
+    const { errorDescription } = parseEnvelope(text);
+    if (typeof errorDescription === 'string' && errorDescription.trim() !== '') {
+      description = errorDescription;
+    }
+  } catch {
+    // A gateway's page or an empty body: nothing of the service's own to say.
+  }
+  return new ServiceFailedError(status, description);
+}
+
+/** Told apart from an earlier wait (a refresh): only the request's own deadline leaves it unknown. */
+function unanswered(failure: unknown): never {
+  if (failure instanceof DeadlineError && !(failure instanceof UnansweredError)) {
+    throw new UnansweredError(failure.message);
+  }
+  throw failure;
 }
 
 // Bumped by a sign-out: requests of the signed-out user are cancelled, so that
@@ -572,11 +635,12 @@ async function request(
     // The exchange calls fetch before its first wait: by now the request is out.
     options.onSent?.();
   }
-  const { status, text } = await exchanged;
+  const { status, text } = await exchanged.catch(unanswered);
   if (status === 401 && (await unauthorized(carried, text, options, retried)) === 'retry') {
     // The 401 means the service did nothing: the same request once more, with the new token.
     return request(method, path, body, { ...options, onSent: undefined }, true);
   }
+  if (status >= SERVICE_FAILED_FROM) throw serviceFailure(status, text);
   return parseEnvelope(text);
 }
 
@@ -638,6 +702,19 @@ function reason(failure: unknown): string {
   return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
+/**
+ * The toast for a request that ended without an answer to read: none for a
+ * session that has ended, the service's own words for a 5xx that gave some,
+ * "no answer" for a change past its deadline, otherwise the network toast.
+ */
+function toastFor(failure: unknown, change: boolean): void {
+  if (failure instanceof ToldFailure) return;
+  if (change && failure instanceof UnansweredError) showToast(NO_ANSWER_TOAST);
+  else if (failure instanceof ServiceFailedError && failure.description !== undefined) {
+    showToast({ kind: 'DANGER', title: 'Ошибка', text: failure.description });
+  } else showToast(NETWORK_TOAST);
+}
+
 async function get<T = unknown>(
   path: string,
   options: RequestOptions = {},
@@ -646,34 +723,61 @@ async function get<T = unknown>(
     return (await request('GET', path, undefined, options)) as ResponseEnvelope<T>;
   } catch (failure) {
     debugLog('getError', `${path} - ${reason(failure)}`);
-    if (!(failure instanceof ToldFailure)) showToast(NETWORK_TOAST);
+    // A read changes nothing: past its deadline it is as failed as any other.
+    toastFor(failure, false);
     throw failure;
   }
 }
 
-function withoutAnswer(method: Exclude<Method, 'GET'>, tag: string) {
-  return async <T = unknown>(
+type Send = Exclude<Method, 'GET'>;
+
+async function send<T>(
+  method: Send,
+  path: string,
+  body: Body | undefined,
+  options: RequestOptions,
+  change: boolean,
+): Promise<ChangeOutcome<T>> {
+  try {
+    return (await request(method, path, body, options)) as ResponseEnvelope<T>;
+  } catch (failure) {
+    debugLog(`${method.toLowerCase()}Error`, `${path} - ${reason(failure)}`);
+    toastFor(failure, change);
+    return change && failure instanceof UnansweredError ? NO_ANSWER : undefined;
+  }
+}
+
+function withoutAnswer(method: Send) {
+  return <T = unknown>(
     path: string,
     body: Body | undefined,
     options: RequestOptions,
-  ): Promise<ResponseEnvelope<T> | undefined> => {
-    try {
-      return (await request(method, path, body, options)) as ResponseEnvelope<T>;
-    } catch (failure) {
-      debugLog(tag, `${path} - ${reason(failure)}`);
-      if (!(failure instanceof ToldFailure)) showToast(NETWORK_TOAST);
-      return undefined;
-    }
-  };
+  ): Promise<ResponseEnvelope<T> | undefined> =>
+    send<T>(method, path, body, options, false) as Promise<ResponseEnvelope<T> | undefined>;
 }
 
-const postOrPut = (method: 'POST' | 'PUT', tag: string) => {
-  const send = withoutAnswer(method, tag);
+const postOrPut = (method: 'POST' | 'PUT') => {
+  const sendIt = withoutAnswer(method);
   return <T = unknown>(path: string, body: Body = {}, options: RequestOptions = {}) =>
-    send<T>(path, body, options);
+    sendIt<T>(path, body, options);
 };
 
-const sendDelete = withoutAnswer('DELETE', 'deleteError');
+const sendDelete = withoutAnswer('DELETE');
+
+/**
+ * A request that changes something on the service (an open, a pass, a star, a
+ * save). Past its deadline it gives NO_ANSWER with its own toast instead of
+ * the network one: the service may have done it. POST and PUT send "{}" when
+ * given no body; DELETE never sends one.
+ */
+function change<T = unknown>(
+  method: Send,
+  path: string,
+  body?: Body,
+  options: RequestOptions = {},
+): Promise<ChangeOutcome<T>> {
+  return send<T>(method, path, method === 'DELETE' ? undefined : (body ?? {}), options, true);
+}
 
 /** Whether a usable session is stored, refreshing it when it is about to run out. Never throws. */
 async function checkStartedAuth(): Promise<boolean> {
@@ -720,10 +824,11 @@ export function startedAuthNow(): boolean | undefined {
 export const Http = {
   HEADERS,
   get,
-  post: postOrPut('POST', 'postError'),
-  put: postOrPut('PUT', 'putError'),
+  post: postOrPut('POST'),
+  put: postOrPut('PUT'),
   delete: <T = unknown>(path: string, options: RequestOptions = {}) =>
     sendDelete<T>(path, undefined, options),
+  change,
   checkStartedAuth,
   checkValidToken,
   delay,

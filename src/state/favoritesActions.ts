@@ -2,7 +2,7 @@
 // Like every store operation these report only through the store and Http's toasts.
 import { debugLog } from '@/platform/debugLog';
 import { addLabel, loadLabels, removeLabel } from '@/service/api';
-import type { RequestOptions } from '@/service/http';
+import { NO_ANSWER, type RequestOptions } from '@/service/http';
 import type { Id, Label } from '@/service/records';
 
 import { beginListLoad } from './listLoads';
@@ -19,6 +19,7 @@ import type { LoadOutcome } from './useServiceLoad';
 
 const LIST_REFUSED = 'Не удалось загрузить избранное';
 const REMOVE_REFUSED = 'Устройство не удалено из избранного';
+const ADD_REFUSED = 'Устройство не добавлено в избранное';
 
 /** What a favourite needs from the device it is made of. */
 export type FavoriteSource = { id: Id; account: { id?: Id } };
@@ -102,18 +103,35 @@ export function forgetSessionFavoritesLoad(): void {
   running = null;
 }
 
+/**
+ * A star the service may or may not have set or taken: the favourites are asked
+ * for again, so the star and the tiles show what the service holds before the
+ * user taps again (a second add would meet a refusal for the star already set).
+ */
+const starUnanswered = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await dispatch(getFavorites());
+};
+
 export const addFavorite =
-  (entity: FavoriteSource): AppThunk =>
+  (entity: FavoriteSource): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const answer = await addLabel(entity.id, entity.account.id);
-    const label = answer?.result;
+    if (answer === NO_ANSWER) return dispatch(starUnanswered());
+    // Http has shown its toast; the star stays as it was.
+    if (answer === undefined) return;
+    if (isRefusal(answer)) {
+      showRefusal(answer, ADD_REFUSED);
+      return;
+    }
+    const label = answer.result;
     if (label && typeof label === 'object') dispatch(favoriteAdd(label));
   };
 
 export const removeFavorite =
-  (id: Id): AppThunk =>
+  (id: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const answer = await removeLabel(id);
+    if (answer === NO_ANSWER) return dispatch(starUnanswered());
     if (answer !== undefined && isRefusal(answer)) {
       // The service still has it: star and tile stay as they are.
       showRefusal(answer, REMOVE_REFUSED);
@@ -126,10 +144,21 @@ export const removeFavorite =
 export const favoriteOf = (favorites: Label[] | undefined, deviceId: Id | undefined) =>
   deviceId === undefined ? undefined : favorites?.find((label) => label.deviceId === deviceId);
 
+// Per device: a tap on the star while its request, or the reload after a late
+// one, is under way sends nothing more.
+const starsBusy = new Set<string>();
+
 /** The star: reads the list at the tap, so two quick taps act on what the store holds then. */
 export const switchDeviceFavorites =
   (entity: FavoriteSource): AppThunk =>
   async (dispatch, getState) => {
-    const label = favoriteOf(selectFavorites(getState()), entity.id);
-    await dispatch(label ? removeFavorite(label.id) : addFavorite(entity));
+    const key = String(entity.id);
+    if (starsBusy.has(key)) return;
+    starsBusy.add(key);
+    try {
+      const label = favoriteOf(selectFavorites(getState()), entity.id);
+      await dispatch(label ? removeFavorite(label.id) : addFavorite(entity));
+    } finally {
+      starsBusy.delete(key);
+    }
   };

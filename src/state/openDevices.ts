@@ -4,6 +4,7 @@
 import { debugLog } from '@/platform/debugLog';
 import { vibrate } from '@/platform/vibration';
 import { openDevice as openRequest, type Direction } from '@/service/api';
+import { NO_ANSWER } from '@/service/http';
 import type { Id } from '@/service/records';
 
 import { isRefusal, showRefusal } from './refusal';
@@ -41,6 +42,27 @@ export function openPhaseOf(id: Id | undefined): OpenPhase {
   return id === undefined || id === null ? 'idle' : (phases.get(keyOf(id)) ?? 'idle');
 }
 
+/** A list that shows devices reloads itself for one of them, or gives undefined when it lacks it. */
+export type DeviceRecheck = (deviceId: Id) => Promise<unknown> | undefined;
+
+const rechecks = new Set<DeviceRecheck>();
+
+/**
+ * For a list of devices: after an open that got no answer in time, the lists
+ * that show the device ask the service for its state again.
+ */
+export function onDeviceRecheck(recheck: DeviceRecheck): () => void {
+  rechecks.add(recheck);
+  return () => rechecks.delete(recheck);
+}
+
+/** Every registered list's reload for the device, and the caller's own; settles when all have. */
+function recheckDevice(id: Id, more?: () => Promise<unknown> | undefined): Promise<unknown> {
+  const loads = [...rechecks].map((recheck) => recheck(id));
+  loads.push(more?.());
+  return Promise.allSettled(loads);
+}
+
 export function subscribeOpenPhases(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -51,8 +73,17 @@ export function subscribeOpenPhases(listener: () => void): () => void {
  * busy. When the request ends, whatever the end, the phone buzzes and the
  * device stays busy for 2000 ms; an accepted open shows its mark for the first
  * 1500 ms of them, a refusal shows the service's reason.
+ *
+ * Past its deadline the door may have opened all the same: Http says so, and
+ * the device stays busy while the screens that show it ask the service for
+ * its state again (`recheck` is the caller's part of that: the favourites),
+ * and only then its 2000 ms begin.
  */
-export function openDevice(id: Id, direction: Direction): void {
+export function openDevice(
+  id: Id,
+  direction: Direction,
+  recheck?: () => Promise<unknown> | undefined,
+): void {
   const key = keyOf(id);
   // A second press before the spinner has replaced the button.
   if (phases.has(key)) return;
@@ -62,8 +93,14 @@ export function openDevice(id: Id, direction: Direction): void {
   // Redrawn on the next turn of the loop: the request has left by then, since
   // everything Http does before sending runs on promises of this turn.
   setTimeout(notify, 0);
-  void request.then((answer) => {
+  void request.then(async (answer) => {
     vibrate(OPEN_VIBRATION_MS);
+    if (answer === NO_ANSWER) {
+      debugLog('openUnanswered', key);
+      await recheckDevice(id, recheck);
+      setTimeout(() => setPhase(key, 'idle'), OPEN_BUSY_MS);
+      return;
+    }
     const accepted = answer !== undefined && !isRefusal(answer);
     if (answer !== undefined && !accepted) showRefusal(answer, OPEN_REFUSED);
     if (accepted) {

@@ -2,9 +2,10 @@
 // the store only gets the user context read again after a save.
 import { debugLog } from '@/platform/debugLog';
 import { showToast } from '@/platform/toast';
-import { isErrorNotNull } from '@/service/answers';
 import { dropSecurityContext, loadProfile, saveProfile, type ProfileWrite } from '@/service/api';
+import { NO_ANSWER } from '@/service/http';
 
+import { isRefusal, reasonOf } from './refusal';
 import { getContext } from './sessionActions';
 import { singleFlight } from './singleFlight';
 import type { AppThunk } from './store';
@@ -32,11 +33,22 @@ export async function fetchProfile(): Promise<ProfileFields | undefined> {
   }
 }
 
-const FAILED_TOAST = {
-  kind: 'DANGER',
-  title: 'Ошибка',
-  text: 'Ошибка при сохранении данных профиля!',
-} as const;
+const FAILED_TEXT = 'Ошибка при сохранении данных профиля!';
+const FAILED_TOAST = { kind: 'DANGER', title: 'Ошибка', text: FAILED_TEXT } as const;
+
+const FIELDS = ['firstName', 'lastName', 'secondName', 'email'] as const;
+
+/**
+ * A save that got no answer in time may have been carried out: the profile is
+ * read again, and the save counts as done only when the service holds what was
+ * typed. Otherwise the editor stays as it is, under Http's toast.
+ */
+async function savedAfterAll(fields: ProfileWrite): Promise<boolean> {
+  const held = await fetchProfile();
+  const saved = held !== undefined && FIELDS.every((name) => held[name] === fields[name]);
+  debugLog('profileSaveUnanswered', saved ? 'saved' : 'not saved');
+  return saved;
+}
 
 /**
  * Saves the names and e-mail, then has the service drop the security context so
@@ -51,11 +63,14 @@ export const saveProfileFields =
   (dispatch) =>
     profileSave('profile', async () => {
       const saved = await saveProfile(fields);
-      // A refusal (the service names an error) is a failed save too: the user
-      // must not be told the changes are kept when they are not.
-      if (!saved || isErrorNotNull(saved)) {
+      if (saved === NO_ANSWER) {
+        if (!(await savedAfterAll(fields))) return false;
+      } else if (!saved || isRefusal(saved)) {
+        // A refusal (the service names an error) is a failed save too: the user
+        // must not be told the changes are kept when they are not.
         debugLog('profileSaveFailed', saved ? 'refused' : 'no answer');
-        showToast(FAILED_TOAST);
+        const reason = saved && reasonOf(saved);
+        showToast(reason ? { ...FAILED_TOAST, text: `${FAILED_TEXT} ${reason}` } : FAILED_TOAST);
         return false;
       }
       if (!(await dropSecurityContext())) {

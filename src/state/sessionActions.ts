@@ -18,6 +18,7 @@ import type {
 import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
 import { latestOnly } from './latestOnly';
+import { isRefusal, showRefusal } from './refusal';
 import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
 import {
@@ -29,6 +30,8 @@ import {
 import { currentUserSetUser, selectUserContext } from './slices/currentUser';
 import type { AppDispatch, AppThunk, RootState } from './store';
 import type { LoadOutcome } from './useServiceLoad';
+
+const ACCOUNT_REFUSED = 'Аккаунт не выбран. Попробуйте ещё раз';
 
 export const CURRENT_ACCOUNT_KEY = 'currentAccount';
 
@@ -155,6 +158,8 @@ async function loadAccountAs(
   take: typeof currentAccountGet,
   id: Id | null,
   dispatch: AppDispatch,
+  /** Said when the service refuses: a pick the user made must not fail in silence. */
+  refusedText?: string,
 ): Promise<LoadOutcome> {
   const isLatest = accountLoads.begin();
   let answer;
@@ -166,6 +171,10 @@ async function loadAccountAs(
   }
   // A newer load (a pick) decides.
   if (!isLatest()) return 'loaded';
+  if (refusedText !== undefined && isRefusal(answer)) {
+    showRefusal(answer, refusedText);
+    return 'failed';
+  }
   const account = answer.result ?? undefined;
   // An answer without a record leaves the current account as it was.
   if (!account) return 'failed';
@@ -216,5 +225,6 @@ export const setCurrentAccount =
   async (dispatch) => {
     // Stored first, so the choice survives even when the request fails.
     await keyValue.setItem(CURRENT_ACCOUNT_KEY, String(id));
-    await loadAccountAs(currentAccountSet, id, dispatch);
+    // The header keeps its account when the pick is refused: the user must hear why it did not take.
+    await loadAccountAs(currentAccountSet, id, dispatch, ACCOUNT_REFUSED);
   };

@@ -57,8 +57,11 @@ export type ServiceLoadOptions = {
 
 export type ServiceLoad = {
   status: LoadStatus;
-  /** Loads now (when enabled), overtaking a load under way: a pull, "Повторить", a new period. */
-  reload: () => void;
+  /**
+   * Loads now (when enabled), overtaking a load under way: a pull, "Повторить",
+   * a new period. Settles when that load has.
+   */
+  reload: () => Promise<void>;
 };
 
 type Load = (run: LoadRun) => Promise<LoadOutcome>;
@@ -94,7 +97,7 @@ class Loader {
     this.listeners.forEach((listener) => listener());
   }
 
-  start(again: boolean): void {
+  start(again: boolean): Promise<void> {
     const isLatest = this.loads.begin();
     this.running = true;
     this.set('loading');
@@ -103,13 +106,13 @@ class Loader {
       this.running = false;
       this.set(outcome ?? 'loaded');
     };
-    this.load({ isLatest, again }).then(settle, () => settle('failed'));
+    return this.load({ isLatest, again }).then(settle, () => settle('failed'));
   }
 
   /** A second try, if the data is missing and nothing of ours is under way. */
   retry(): void {
     const missing = this.failedOutside ?? this.status === 'failed';
-    if (this.active && missing && !this.running) this.start(true);
+    if (this.active && missing && !this.running) void this.start(true);
   }
 
   /** The screen has gone: no answer is taken any more. */
@@ -160,7 +163,7 @@ export function useServiceLoad(
   });
 
   useEffect(() => {
-    if (active) loader.start(false);
+    if (active) void loader.start(false);
     // `deps` are the caller's: what the load is for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loader, active, ...deps]);
@@ -175,5 +178,5 @@ export function useServiceLoad(
   useEffect(() => onReconnect(() => loader.retry()), [loader]);
   useEffect(() => () => loader.drop(), [loader]);
 
-  return { status, reload: () => enabled && loader.start(false) };
+  return { status, reload: () => (enabled ? loader.start(false) : Promise.resolve()) };
 }

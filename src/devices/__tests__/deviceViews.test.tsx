@@ -216,6 +216,26 @@ describe('device sheet', () => {
     },
   );
 
+  it.each([
+    [
+      'refused',
+      { kind: 'error' as const, status: 403, body: { errorDescription: 'Трансляция недоступна' } },
+      'Трансляция недоступна',
+    ],
+    [
+      'unanswered',
+      { kind: 'drop' as const },
+      'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
+    ],
+  ])('a stream link %s says why once, and the box stops spinning', async (_c, fault, text) => {
+    const toast = jest.spyOn(toastKit, 'showToast').mockImplementation(() => undefined);
+    await ctl.fault({ ...fault, path: 'api/cameras/502/translations' });
+    await renderSheet(entity({}), true);
+    await screen.findByTestId('stream-failed');
+    expect(screen.getByText('Не удалось загрузить трансляцию')).toBeTruthy();
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual([text]);
+  });
+
   it('shows only snapshots while takeVideo is off', async () => {
     await renderSheet(entity({}), false);
     await screen.findByTestId('camera-image-502');

@@ -1,11 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Image, type AppStateStatus } from 'react-native';
 
+import { toastStore } from '@/platform/toastStore';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
 import { CameraImage } from '../CameraImage';
-import { REFRESH_WAIT_MS } from '../useSnapshotRun';
+import { REFRESH_WAIT_MS, SNAPSHOT_FAILED_TEXT } from '../useSnapshotRun';
 
 const { ctl } = withStandIn({ signedIn: true });
 
@@ -42,6 +43,15 @@ async function nextRefresh(expected: number) {
   await settle();
 }
 
+/** Waits in real time for an answer over loopback to reach the view: the fake clock stands still. */
+async function landed(testID: string) {
+  for (let i = 0; i < 50 && !screen.queryByTestId(testID); i++) {
+    // A round trip of our own to the stand-in lets the view's answer come in meanwhile.
+    await act(async () => void (await ctl.requests()));
+  }
+  expect(screen.getByTestId(testID)).toBeTruthy();
+}
+
 async function firstPicture() {
   await renderWithProviders(<CameraImage cameraId={501} deviceId={1001} />);
   await waitFor(() => expect(screen.getByTestId('camera-snapshot')).toBeTruthy());
@@ -69,3 +79,44 @@ test('after a 401 the run stops: no further request would carry a token', async 
   expect(await snapshots()).toBe(3);
   expect(screen.queryByTestId('snapshot-play')).toBeNull();
 });
+
+test('a refresh that fails ends the run and says so once; the play mark goes on', async () => {
+  const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => undefined);
+  await firstPicture();
+  await ctl.fault({ kind: 'drop', path: 'api/mobile/cameras/501/image/base64' });
+  await nextRefresh(2);
+  // No retry every second, and no toast every second.
+  await act(async () => jest.advanceTimersByTime(10 * REFRESH_WAIT_MS));
+  await settle();
+  expect(await snapshots()).toBe(2);
+  expect(toast).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByTestId('snapshot-play'));
+  await nextRefresh(3);
+});
+
+test.each([
+  [
+    'refused',
+    { kind: 'error' as const, status: 403, body: { errorDescription: 'Камера отключена' } },
+    'Камера отключена',
+  ],
+  [
+    'answered without a picture',
+    { kind: 'answer' as const, body: { result: {} } },
+    SNAPSHOT_FAILED_TEXT,
+  ],
+])(
+  'a first load %s says why, once, in place of the spinner; the play mark loads again',
+  async (_c, fault, text) => {
+    const toast = jest.spyOn(toastStore, 'show').mockImplementation(() => undefined);
+    await ctl.fault({ ...fault, path: 'api/mobile/cameras/501/image/base64' });
+    await renderWithProviders(<CameraImage cameraId={501} deviceId={1001} />);
+    await landed('snapshot-failed');
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual([text]);
+    await act(async () => jest.advanceTimersByTime(10 * REFRESH_WAIT_MS));
+    expect(await snapshots()).toBe(1);
+    await fireEvent.press(screen.getByTestId('snapshot-play'));
+    await waitFor(async () => expect(await snapshots()).toBe(2));
+    await landed('camera-snapshot');
+  },
+);

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
+import { isRefused } from '@/service/answers';
 import * as api from '@/service/api';
 import { settings } from '@/service/config';
 import { Http, removeTokenPair, storeTokenPair } from '@/service/http';
@@ -27,7 +28,6 @@ import { startLoopbackServer } from '@/test/loopbackServer';
 
 import {
   envelopeIn,
-  isEnvelope,
   planFor,
   serving,
   success,
@@ -36,6 +36,8 @@ import {
   type Served,
 } from '../answers';
 import {
+  accountPickToasts,
+  answered,
   guestToasts,
   isRecord,
   isRecordList,
@@ -151,6 +153,7 @@ const rows: Row[] = [
     endpoints: ['account'],
     run: (store) => store.dispatch(setCurrentAccount(102)),
     examples: [{ account: success('Дом') }],
+    ownToasts: accountPickToasts(() => 0),
   },
   {
     name: 'getFavorites',
@@ -164,6 +167,7 @@ const rows: Row[] = [
     endpoints: ['addLabel'],
     run: (store) => store.dispatch(addFavorite({ id: 22, account: { id: 101 } })),
     examples: [{ addLabel: success([{ id: 12, deviceId: 22 }]) }],
+    ownToasts: refusalToasts,
   },
   {
     name: 'switchDeviceFavorites, off then on',
@@ -205,9 +209,7 @@ const rows: Row[] = [
     ownToasts: refusalToasts,
     // Only an answer without an `error` member takes the pass off the list.
     faults: (_outcome, store, served) => {
-      const archived = served.some(
-        (s) => isEnvelope(s.answer) && !('error' in envelopeIn(s.answer)),
-      );
+      const archived = served.some((s) => answered(s) && !isRefused(envelopeIn(s.answer)));
       const listed = store.getState().guests.accountGuests?.some((g) => g.id === 41) === true;
       return listed === archived
         ? [archived ? 'the archived pass stayed' : 'a refused pass left']
@@ -218,10 +220,9 @@ const rows: Row[] = [
     name: 'askQrAccess',
     endpoints: ['qr'],
     run: () => askQrAccess('QRD-READER-0001'),
-    ownToasts: refusalToasts,
     faults: ({ value }) => {
-      if (value === undefined) return [];
-      const v = value as { status: unknown; permit: unknown; text: unknown };
+      const v = value as { status: unknown; permit: unknown; text: unknown; failed?: unknown };
+      if (v.failed === true) return typeof v.text === 'string' ? [] : ['a failure has a text'];
       return typeof v.status === 'string' &&
         typeof v.permit === 'boolean' &&
         typeof v.text === 'string'

@@ -35,6 +35,7 @@ import {
   type WireAnswer,
 } from '../answers';
 import {
+  accountPickToasts,
   guestToasts,
   networkToasts,
   profileToasts,
@@ -123,7 +124,12 @@ async function driveTiles(listId: string) {
   await driveSheet();
 }
 
+// Where the account answers of a pick begin among those served: the header's
+// own loads before it show no toast of their own.
+let pickFrom = Infinity;
+
 async function driveAccountPicker() {
+  pickFrom = wire.received.length;
   await press(screen.queryByTestId('current-account') ?? undefined);
   await settle();
   const picker = screen.queryByTestId('account-picker');
@@ -201,6 +207,7 @@ const scenarios: Scenario[] = [
       await driveAccountPicker();
       await driveTiles('devices-list');
     },
+    ownToasts: accountPickToasts(() => pickFrom),
     examples: [
       [
         { context: ok({ accounts: [null, ...CONTEXT.accounts] }), account: ok(ACCOUNT) },
@@ -252,7 +259,7 @@ const scenarios: Scenario[] = [
         await settle();
       }
     },
-    ownToasts: guestToasts,
+    ownToasts: (served) => [...guestToasts(served), ...accountPickToasts(() => pickFrom)(served)],
     examples: [
       [{ context: ok(CONTEXT), account: ok({ ...ACCOUNT, id: { toString: 1 } }) }, false, false],
       [{ context: ok(CONTEXT), account: ok(ACCOUNT), guests: ok([null, PASS]) }, false, false],
@@ -336,6 +343,7 @@ describe.each(scenarios)('$name', (scenario) => {
             wire = watchedFetch(realFetch);
             jest.spyOn(globalThis, 'fetch').mockImplementation(wire.fetch);
             caught.mockClear();
+            pickFrom = Infinity;
             const store = createStore({ settings: { settings: { takeVideo, isHls } } });
 
             const view = await renderWithProviders(

@@ -16,6 +16,7 @@ import { QrScanScreen } from '../QrScanScreen';
 import { SAME_CODE_HOLD_MS } from '../sendOnce';
 
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+const NO_VERDICT_TEXT = 'Не удалось проверить код. Попробуйте ещё раз';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
 
@@ -172,15 +173,17 @@ describe('QR scan screen', () => {
   });
 
   it.each([
-    ['the connection drops', { kind: 'drop' as const }, NETWORK_TEXT],
+    ['the connection drops', { kind: 'drop' as const }, NO_VERDICT_TEXT, [NETWORK_TEXT]],
     [
       'the answer has no result',
       { kind: 'error' as const, status: 400 },
       'Сбой сервиса для проверки',
+      [],
     ],
   ])(
-    'when %s, no earlier verdict stays: back to the camera, with a toast',
-    async (_case, fault, text) => {
+    'when %s, the failure shows once on the result view, as a refusal does, and the code is not sent again',
+    async (_case, fault, line, toasts) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const toast = jest.spyOn(toastKit, 'showToast').mockImplementation(() => {});
       await renderQr();
       await read(QR_REFUSED);
@@ -193,9 +196,16 @@ describe('QR scan screen', () => {
       // While the check runs the screen says so, and the old verdict is gone.
       expect(screen.getByText('Проверяем код…')).toBeTruthy();
       expect(screen.queryByTestId('qr-verdict')).toBeNull();
-      await waitFor(() => expect(scanningShown()).toBe(true));
-      expect(screen.queryByTestId('qr-verdict')).toBeNull();
-      expect(toast.mock.calls.map(([t]) => t.text)).toEqual([text]);
+      await waitFor(() => expect(screen.getByTestId('qr-verdict')).toHaveTextContent(` ${line}`));
+      // It stays: the camera does not come back to ask the same reader again.
+      await advance(SAME_CODE_HOLD_MS);
+      expect(scanningShown()).toBe(false);
+      expect(await qrRequests()).toHaveLength(2);
+      expect(toast.mock.calls.map(([t]) => t.text)).toEqual(toasts);
+
+      await fireEvent.press(screen.getByText('Сканировать'));
+      await read(QR_PERMIT);
+      await waitFor(() => expect(screen.getByText('Доступ разрешен')).toBeTruthy());
     },
   );
 

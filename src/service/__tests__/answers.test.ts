@@ -1,4 +1,10 @@
-import { hasNoErrorMember, hasResult, isErrorNotEmpty, isErrorNotNull } from '../answers';
+import {
+  hasNoErrorMember,
+  hasResult,
+  isErrorNotEmpty,
+  isErrorNotNull,
+  isRefused,
+} from '../answers';
 import type { ResponseEnvelope } from '../records';
 
 // The same four states of a member, read by each test.
@@ -13,6 +19,8 @@ test.each([
   ['isErrorNotNull', isErrorNotNull, 'error', false, false, true, true],
   ['isErrorNotEmpty', isErrorNotEmpty, 'error', false, true, false, true],
   ['hasNoErrorMember', hasNoErrorMember, 'error', true, false, false, false],
+  // The refresh's test, which the screens' refusals share.
+  ['isRefused', isRefused, 'error', false, false, false, true],
 ] as const)('%s: absent / null / "" / value', (_name, predicate, member, a, n, e, v) => {
   expect([
     predicate(absent),

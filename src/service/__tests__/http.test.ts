@@ -6,8 +6,20 @@ import { toastStore } from '@/platform/toastStore';
 import { json, startLoopbackServer } from '@/test/loopbackServer';
 
 import { settings } from '../config';
-import { LOGOUT_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from '../deadlines';
-import { endSession, Http, loadStoredTokens, removeTokenPair, storeTokenPair } from '../http';
+import {
+  LOGOUT_DEADLINE_MS,
+  REFRESH_DEADLINE_MS,
+  REQUEST_DEADLINE_MS,
+  START_REFRESH_WAIT_MS,
+} from '../deadlines';
+import {
+  endSession,
+  Http,
+  loadStoredTokens,
+  NO_ANSWER,
+  removeTokenPair,
+  storeTokenPair,
+} from '../http';
 
 const NOW = Date.parse('2026-12-23T12:00:00.000Z');
 const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
@@ -15,6 +27,7 @@ const DAY = 24 * 3600 * 1000;
 
 const AUTH_TEXT = 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!';
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
+const NO_ANSWER_TEXT = 'Сервис не ответил. Действие могло выполниться — проверьте результат.';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 let server: Server;
@@ -251,11 +264,32 @@ describe('answers', () => {
     expect(toastTexts()).toEqual([AUTH_TEXT, NETWORK_TEXT]);
   });
 
-  it('gives other statuses their parsed body', async () => {
-    server.answer((_req, res) => json(res, 500, { error: 'boom', errorDescription: 'Сбой' }));
+  it('gives other statuses below 500 their parsed body', async () => {
+    server.answer((_req, res) => json(res, 409, { error: 'boom', errorDescription: 'Сбой' }));
     await expect(Http.get('api/x')).resolves.toEqual({ error: 'boom', errorDescription: 'Сбой' });
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an empty record', 500, '{}', NETWORK_TEXT],
+    ['a result', 503, '{"result":{"id":1}}', NETWORK_TEXT],
+    ['a gateway page', 502, '<html>Bad gateway</html>', NETWORK_TEXT],
+    [
+      "the service's words",
+      500,
+      '{"error":"x","errorDescription":"Сервис на обслуживании"}',
+      'Сервис на обслуживании',
+    ],
+  ])(
+    'a 5xx with %s is a failure: get rejects, the others give no answer',
+    async (_c, status, body, text) => {
+      server.answer((_req, res) => json(res, status, body));
+      await expect(Http.get('api/x')).rejects.toThrow(`status ${status}`);
+      await expect(Http.post('api/x')).resolves.toBeUndefined();
+      await expect(Http.change('PUT', 'api/x')).resolves.toBeUndefined();
+      expect(toastTexts()).toEqual([text, text, text]);
+    },
+  );
 
   it.each([
     ['empty', ''],
@@ -425,6 +459,45 @@ describe('deadlines', () => {
         .slice(-3)
         .map((line) => line.split(' ')[0]),
     ).toEqual(expect.arrayContaining(['getError', 'postError', 'deleteError']));
+  });
+
+  it('a change past its deadline gives NO_ANSWER with its own toast: the service may have done it', async () => {
+    await storePair(iso(DAY), iso(2 * DAY));
+    hang();
+    fakeTimers();
+    const changes = [
+      Http.change('POST', 'api/open'),
+      Http.change('PUT', 'api/pass'),
+      Http.change('DELETE', 'api/star'),
+    ];
+    await until(() => server.seen.length === 3);
+    const bodies = Object.fromEntries(server.seen.map((r) => [r.method, r.body]));
+    expect(bodies).toEqual({ POST: '{}', PUT: '{}', DELETE: '' });
+    await passDeadline(REQUEST_DEADLINE_MS, changes);
+    expect(await Promise.all(changes)).toEqual([NO_ANSWER, NO_ANSWER, NO_ANSWER]);
+    expect(toastTexts()).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT, NO_ANSWER_TEXT]);
+  });
+
+  it('a change that never left (its refresh hung, the connection is refused) failed: undefined and the network toast', async () => {
+    await storePair(iso(1000), iso(DAY));
+    hang();
+    fakeTimers();
+    const waiting = Http.change('POST', 'api/open');
+    await until(() => refreshes().length === 1);
+    await passDeadline(REFRESH_DEADLINE_MS, [waiting]);
+    await expect(waiting).resolves.toBeUndefined();
+    expect(server.seen).toHaveLength(1);
+    jest.useRealTimers();
+
+    const base = settings.serviceBaseUrl;
+    settings.serviceBaseUrl = 'http://127.0.0.1:1/';
+    try {
+      await storePair(iso(DAY), iso(2 * DAY));
+      await expect(Http.change('POST', 'api/open')).resolves.toBeUndefined();
+    } finally {
+      settings.serviceBaseUrl = base;
+    }
+    expect(toastTexts()).toEqual([NETWORK_TEXT, NETWORK_TEXT]);
   });
 
   it('a caller may set a shorter deadline', async () => {

@@ -94,19 +94,26 @@ describe('profile editor', () => {
   it.each([
     ['the save', 'PUT', 'api/profile', ['PUT api/profile']],
     [
+      'the save',
+      'PUT',
+      'api/profile',
+      ['PUT api/profile'],
+      { kind: 'answer', status: 500, body: {} },
+    ],
+    [
       'the context drop',
       'DELETE',
       'api/auth/security',
       ['PUT api/profile', 'DELETE api/auth/security'],
     ],
   ])(
-    'when %s gets no answer, shows both toasts, sends nothing more and keeps the typed values',
-    async (_case, method, path, sent) => {
+    'when %s gets no answer (or a 5xx), shows both toasts, sends nothing more and keeps the typed values',
+    async (_case, method, path, sent, fault: object = { kind: 'drop' }) => {
       const { navigation, toast } = await renderEditor();
       await loaded();
       await ctl.clearRequests();
       await fireEvent.changeText(field('firstName'), 'Павел');
-      await ctl.fault({ kind: 'drop', method, path });
+      await ctl.fault({ kind: 'drop', ...fault, method, path } as Parameters<typeof ctl.fault>[0]);
 
       await fireEvent.press(saveButton());
 
@@ -130,7 +137,13 @@ describe('profile editor', () => {
     await fireEvent.press(saveButton());
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toasts(toast)).toEqual([['DANGER', 'Ошибка', 'Ошибка при сохранении данных профиля!']]);
+    expect(toasts(toast)).toEqual([
+      [
+        'DANGER',
+        'Ошибка',
+        'Ошибка при сохранении данных профиля! Неверный адрес электронной почты',
+      ],
+    ]);
     expect(await calls()).toEqual(['PUT api/profile']);
     expect(navigation.popTo).not.toHaveBeenCalled();
   });

@@ -47,7 +47,7 @@ describe('getFavorites', () => {
   it("a refused load keeps the list, clears the mark and shows the service's reason", async () => {
     const store = createStore();
     await store.dispatch(getFavorites());
-    await ctl.fault({ kind: 'error', path: 'api/mobile/labels', status: 500 });
+    await ctl.fault({ kind: 'error', path: 'api/mobile/labels', status: 409 });
     await store.dispatch(getFavorites());
     expect(store.getState().favorites.favorites).toHaveLength(4);
     expect(store.getState().favorites.isLoading).toBe(false);

@@ -7,7 +7,7 @@ import { demoSignIn } from '../../../stand-in/testing';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '../guestsActions';
 import { listLoadFailed } from '../listLoads';
 import { guestGet } from '../slices/guests';
-import { createStore, type AppStore } from '../store';
+import { createStore, type AppStore, type AppThunk } from '../store';
 
 let toast: jest.SpyInstance;
 
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 /** Runs an operation on the store and gives the action types it dispatched, in order. */
-async function run(store: AppStore, thunk: ReturnType<typeof getGuests>) {
+async function run(store: AppStore, thunk: AppThunk<Promise<unknown>>) {
   const types: string[] = [];
   const dispatch = ((action: { type: string }) => {
     types.push(action.type);
@@ -213,7 +213,7 @@ describe('archiveGuest', () => {
     [
       'refused without one',
       3001,
-      { kind: 'error' as const, status: 500, body: { errorDescription: '' } },
+      { kind: 'error' as const, status: 409, body: { errorDescription: '' } },
       'Пропуск не отправлен в архив. Попробуйте ещё раз',
     ],
     ['without an answer', 3001, { kind: 'drop' as const }, NETWORK_TEXT],

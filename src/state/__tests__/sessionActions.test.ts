@@ -158,6 +158,17 @@ describe('sign-in', () => {
     expect(await keyValue.getItem('accessToken')).toBeNull();
   });
 
+  test('a code answer with a 5xx status sends the form nowhere, whatever its body', async () => {
+    await ctl.fault({ path: 'api/auth/verification_code', kind: 'answer', status: 500, body: {} });
+    const store = createStore();
+    const before = store.getState();
+    await store.dispatch(getPhoneCodeAsync(PHONE));
+    expect(store.getState()).toBe(before);
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual([
+      'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
+    ]);
+  });
+
   test('a transport failure dispatches nothing and leaves the network toast', async () => {
     const store = createStore();
     const before = store.getState();
@@ -278,9 +289,11 @@ describe('current account', () => {
     expect(await keyValue.getItem('currentAccount')).toBe('101');
     expect(store.getState().currentAccount.accountId).toBe(104);
 
-    // Refused answers leave the account as it was too.
+    // Refused answers leave the account as it was too, and say why.
+    toast.mockClear();
     await store.dispatch(setCurrentAccount(999));
     expect(store.getState().currentAccount.accountId).toBe(104);
+    expect(toast.mock.calls.map(([t]) => t.text)).toEqual(['Аккаунт не найден']);
   });
 
   test('logging out keeps the stored choice and forgets the account in memory', async () => {
