@@ -11,10 +11,10 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { writeIndexHtml } = require('./config/indexHtml');
+const { buildsWeb, writeIndexHtml } = require('./config/indexHtml');
 const { webTricks } = require('./scripts/web/tricks.cjs');
 
-writeIndexHtml();
+if (buildsWeb()) writeIndexHtml();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];

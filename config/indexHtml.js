@@ -40,4 +40,22 @@ function writeIndexHtml(env = process.env) {
   if (current !== html) writeFileSync(PAGE, html);
 }
 
-module.exports = { pageHtml, writeIndexHtml };
+/**
+ * Whether this Expo command may build the web app, so needs the page: not a
+ * phone bundle (`export:embed`, or an `export` whose platforms are all phones).
+ * Two builds in one checkout would otherwise race on the one written page,
+ * and a phone bundle would leave its own settings' policy in it.
+ */
+function buildsWeb(argv = process.argv) {
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === 'export:embed') return false;
+  const platforms = [];
+  args.forEach((arg, i) => {
+    if ((arg === '--platform' || arg === '-p') && args[i + 1]) platforms.push(args[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((p) => p === 'web' || p === 'all');
+}
+
+module.exports = { buildsWeb, pageHtml, writeIndexHtml };

@@ -6,12 +6,7 @@ import { toastStore } from '@/platform/toastStore';
 import { json, startLoopbackServer } from '@/test/loopbackServer';
 
 import { settings } from '../config';
-import {
-  LOGOUT_DEADLINE_MS,
-  REFRESH_DEADLINE_MS,
-  REQUEST_DEADLINE_MS,
-  START_REFRESH_WAIT_MS,
-} from '../deadlines';
+import { LOGOUT_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from '../deadlines';
 import {
   endSession,
   Http,
@@ -484,7 +479,7 @@ describe('deadlines', () => {
     fakeTimers();
     const waiting = Http.change('POST', 'api/open');
     await until(() => refreshes().length === 1);
-    await passDeadline(REFRESH_DEADLINE_MS, [waiting]);
+    await passDeadline(REQUEST_DEADLINE_MS, [waiting]);
     await expect(waiting).resolves.toBeUndefined();
     expect(server.seen).toHaveLength(1);
     jest.useRealTimers();
