@@ -10,6 +10,8 @@ import type * as BundlePartsNative from './bundleParts';
 import type * as BundlePartsWeb from './bundleParts.web';
 import type * as ChoiceListNative from './choiceList';
 import type * as ChoiceListWeb from './choiceList.web';
+import type * as CodeFieldNative from './codeField';
+import type * as CodeFieldWeb from './codeField.web';
 import type * as CodeScannerNative from './codeScanner';
 import type * as CodeScannerWeb from './codeScanner.web';
 import type * as CoveredWindowNative from './coveredWindow';
@@ -47,6 +49,7 @@ type Assert<T extends true> = T;
 export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
   Assert<Same<typeof BundlePartsNative, typeof BundlePartsWeb>>,
+  Assert<Same<typeof CodeFieldNative, typeof CodeFieldWeb>>,
   Assert<Same<typeof ChoiceListNative, typeof ChoiceListWeb>>,
   Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,

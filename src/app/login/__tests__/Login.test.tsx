@@ -26,7 +26,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 function shownCode() {
   return Array.from({ length: 6 }, (_, i) => {
-    const children = screen.getByTestId(`code-cell-${i}`).props.children;
+    const children = screen.getByTestId(`code-cell-${i}`, { includeHiddenElements: true }).props
+      .children;
     return typeof children === 'string' ? children : '';
   }).join('');
 }
