@@ -31,6 +31,9 @@ export function control(base: string) {
     opens: () => call<OpenRecord[]>(base, 'GET', 'opens'),
     changeDemoUser: (change: DemoUserChange) =>
       call<DemoUserChange>(base, 'POST', 'demo-user', change),
+    /** Online doors of these names added to the account; their ids. */
+    addDevices: (accountId: number, names: string[]) =>
+      call<number[]>(base, 'POST', 'devices', { accountId, names }),
     reset: () => call<true>(base, 'POST', 'reset'),
   };
 }
