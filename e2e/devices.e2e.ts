@@ -129,6 +129,29 @@ describe('devices screen', () => {
     expect(await page.getByTestId('open-done').count()).toBe(0);
   });
 
+  it('in the browser an open buzzes once for 200 ms, accepted or refused alike', async () => {
+    session = await openSignedIn(
+      {},
+      {
+        initScript: `window.__buzzes = [];
+          navigator.vibrate = (pattern) => { window.__buzzes.push(pattern); return true; };`,
+      },
+    );
+    const { page } = session;
+    const buzzes = () =>
+      page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes);
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByRole('button', { name: 'Вход' }).click();
+    await tile(page, 1003).getByTestId('open-done').waitFor();
+    await expect(buzzes()).resolves.toEqual([200]);
+    await standIn.fault({ kind: 'error', path: 'api/mobile/open', status: 409, body: {} });
+    await tile(page, 1001).getByRole('button', { name: 'Открыть' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __buzzes: unknown[] }).__buzzes.length > 1,
+    );
+    await expect(buzzes()).resolves.toEqual([200, 200]);
+  });
+
   it('the star adds a favourite and removes it, and the favourites tab follows', async () => {
     session = await openSignedIn();
     const { page } = session;

@@ -40,6 +40,8 @@ import type * as ToastLayerNative from './toastLayer';
 import type * as ToastLayerWeb from './toastLayer.web';
 import type * as ToastMotionNative from './toastMotion';
 import type * as ToastMotionWeb from './toastMotion.web';
+import type * as VibrationNative from './vibration';
+import type * as VibrationWeb from './vibration.web';
 import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
 
@@ -57,6 +59,7 @@ export type Twins = [
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
+  Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
