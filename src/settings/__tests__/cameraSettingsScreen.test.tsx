@@ -5,10 +5,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { keyValue } from '@/platform/keyValue';
+import { tabStackOf } from '@/platform/tabStackScreens';
 import { toastStore } from '@/platform/toastStore';
 import { changeSettings } from '@/state/slices/settings';
 import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
+import type { SettingsStackParamList } from '@/ui/navigationTypes';
 
 import { CameraSettingsScreen } from '../CameraSettingsScreen';
 
@@ -18,8 +20,16 @@ afterEach(() => jest.restoreAllMocks());
 const VIDEO = 'Использовать видео-трансляцию';
 const HLS = 'Видео-трансляция в HLS (не рекомендуется)';
 
-const Stack = createStackNavigator();
-const SettingsStub = () => <Text>Экран настроек</Text>;
+// The phones' card stack, without its animation so a screen goes at once.
+const SettingsStack = tabStackOf<object, SettingsStackParamList>(
+  createStackNavigator(),
+  {
+    Settings: () => <Text>Экран настроек</Text>,
+    EditProfile: () => null,
+    EditTranslation: CameraSettingsScreen,
+  },
+  { headerShown: false, animation: 'none' },
+);
 
 /** The screen opened over the settings screen in a real stack, as the settings tab has it. */
 async function renderScreen(store = createStore()) {
@@ -28,10 +38,7 @@ async function renderScreen(store = createStore()) {
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'Settings' }, { name: 'EditTranslation' }] }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Settings" component={SettingsStub} />
-        <Stack.Screen name="EditTranslation" component={CameraSettingsScreen} />
-      </Stack.Navigator>
+      <SettingsStack />
     </NavigationContainer>,
     { store },
   );
