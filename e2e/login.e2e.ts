@@ -121,6 +121,18 @@ describe('signing in', () => {
       expect(sent.map((r) => r.body)).toEqual([{ login: '9990000001', code: '***' }]);
     });
 
+    it('a whole code pasted after typed digits takes their place and signs in', async () => {
+      const { page } = await codeView();
+      await page.keyboard.type('12');
+      // Pasting inserts at the caret, beside what was typed.
+      await page.keyboard.insertText('123456');
+      await page.getByRole('tab', { name: 'Избранное' }).waitFor();
+      const sent = (await standIn.requests()).filter((r) =>
+        r.url.startsWith('api/auth/login_code'),
+      );
+      expect(sent).toHaveLength(1);
+    });
+
     it('a code filled in at once signs in', async () => {
       const { page, field } = await codeView();
       await page.getByRole('button', { name: '9', exact: true }).click();

@@ -10,6 +10,7 @@ import {
   selectSession,
 } from '@/state/slices/auth';
 
+import { codeFromField } from './codeFromField';
 import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
 import { useResendCountdown } from './useResendCountdown';
@@ -56,7 +57,7 @@ export function Login() {
   // digits become the cells, and a change that fills the sixth signs in, as the
   // keypad's sixth digit does. The same six again (a refill) send nothing.
   const enterCode = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const digits = codeFromField(cells.join(''), text, CODE_LENGTH);
     if (digits === cells.join('')) return;
     setCells(EMPTY_CELLS.map((_, index) => digits[index] ?? ''));
     if (digits.length === CODE_LENGTH) void dispatch(login({ login: phone, code: digits }));
