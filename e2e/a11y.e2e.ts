@@ -157,6 +157,21 @@ describe('signed in', () => {
     await audit(page, 'settings');
   });
 
+  it('a long device list with its search field, and a search that finds nothing', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await standIn.addDevices(
+      101,
+      Array.from({ length: 25 }, (_, i) => `Подъезд ${i + 1}`),
+    );
+    await openTab(page, /Устройства/);
+    await tile(page, 1005).getByText('Калитка во двор').waitFor();
+    await audit(page, 'a long device list');
+    await page.getByRole('searchbox', { name: 'Поиск устройства' }).fill('ничего такого');
+    await visible(page, 'devices-list').getByText('Ничего не найдено').waitFor();
+    await audit(page, 'a search that finds nothing');
+  });
+
   it('the device sheets: cameras, live and snapshot, an offline device, an account’s devices', async () => {
     session = await openSignedIn();
     const { page } = session;

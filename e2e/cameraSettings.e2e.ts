@@ -20,6 +20,17 @@ async function openCameraSettings(page: Page) {
   await page.getByText('Трансляции', { exact: true }).filter({ visible: true }).waitFor();
 }
 
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+
+/** The question asked before leaving with unsaved boxes, answered. */
+async function answer(page: Page, button: 'Да' | 'Нет' | 'Отмена') {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Сохранить изменения?' });
+  await dialog.getByText('Выбор трансляций изменён, но ещё не сохранён.').waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 const ticks = async (page: Page) => [
   await box(page, VIDEO).getAttribute('aria-checked'),
   await box(page, HLS).getAttribute('aria-checked'),
@@ -35,11 +46,29 @@ describe('camera settings in the browser', () => {
 
     await box(page, VIDEO).click();
     expect(await ticks(page)).toEqual(['false', 'false']);
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await back(page);
+    await answer(page, 'Нет');
     await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).click();
     expect(await ticks(page)).toEqual(['true', 'false']);
     const stored = await localStorageOf(page);
     expect([stored.takeVideo, stored.isHls]).toEqual([undefined, undefined]);
+  });
+
+  it('leaving with a changed box asks first: "Отмена" stays, "Да" saves and leaves', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await openCameraSettings(page);
+    await box(page, HLS).click();
+    await back(page);
+    await page.getByText('Сохранить изменения?').waitFor();
+    await shot(page, 'camera-settings-unsaved');
+    await answer(page, 'Отмена');
+    expect(await ticks(page)).toEqual(['true', 'true']);
+    await back(page);
+    await answer(page, 'Да');
+    await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).waitFor();
+    const stored = await localStorageOf(page);
+    expect([stored.takeVideo, stored.isHls]).toEqual(['true', 'true']);
   });
 
   it('saving both unticked stores "false" twice, and a restart reads the choices back', async () => {

@@ -1,3 +1,5 @@
+import type { Locator, Page } from 'playwright-core';
+
 import { closeApp, type AppSession } from './browser';
 import { closeSheet, openTab, pickAccount, requestsTo, sheet, tile, visible } from './devicesPage';
 import { STAND_IN_URL } from './ports';
@@ -151,6 +153,29 @@ describe('devices screen', () => {
     expect(await page.getByTestId('open-done').count()).toBe(0);
   });
 
+  it('in the browser an open buzzes once for 200 ms, accepted or refused alike', async () => {
+    session = await openSignedIn(
+      {},
+      {
+        initScript: `window.__buzzes = [];
+          navigator.vibrate = (pattern) => { window.__buzzes.push(pattern); return true; };`,
+      },
+    );
+    const { page } = session;
+    const buzzes = () =>
+      page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes);
+    await openTab(page, /Устройства/);
+    await tile(page, 1003).getByRole('button', { name: 'Вход' }).click();
+    await tile(page, 1003).getByTestId('open-done').waitFor();
+    await expect(buzzes()).resolves.toEqual([200]);
+    await standIn.fault({ kind: 'error', path: 'api/mobile/open', status: 409, body: {} });
+    await tile(page, 1001).getByRole('button', { name: 'Открыть' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __buzzes: unknown[] }).__buzzes.length > 1,
+    );
+    await expect(buzzes()).resolves.toEqual([200, 200]);
+  });
+
   it('the star adds a favourite and removes it, and the favourites tab follows', async () => {
     session = await openSignedIn();
     const { page } = session;
@@ -186,5 +211,63 @@ describe('devices screen', () => {
     await tile(page, 1022).getByText('Ворота ЖК').waitFor();
     expect(await tile(page, 1005).count()).toBe(0);
     expect(await requestsTo(/^api\/mobile\/devices\?accountId=103$/)).toHaveLength(1);
+  });
+});
+
+describe('a long device list', () => {
+  // 25 more doors beside the account's own five: 30 devices.
+  const MORE = [
+    'Ёлочная калитка',
+    'Ворота ЕЛКИ',
+    ...Array.from({ length: 23 }, (_, i) => `Подъезд ${i + 1}`),
+  ];
+  const shownNames = (page: Page, within: Locator) =>
+    within
+      .locator('[data-testid^="device-tile-"]:visible')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+
+  it('on the devices screen the search filters by name as typed, "ё" as "е", and says when nothing matches', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await standIn.addDevices(101, MORE);
+    await openTab(page, /Устройства/);
+    const list = visible(page, 'devices-list');
+    await list.getByText('Главный вход').waitFor();
+    const search = page.getByRole('searchbox', { name: 'Поиск устройства' });
+    expect(await search.getAttribute('placeholder')).toMatch(/^Поиск/);
+    // Virtualised: 30 devices, a screenful of tiles in the page.
+    expect(await page.locator('[data-testid^="device-tile-"]').count()).toBeLessThan(30);
+
+    await search.pressSequentially('ёлк');
+    await expect(shownNames(page, list)).resolves.toEqual(['Ворота ЕЛКИ']);
+    await search.fill('');
+    await search.pressSequentially('ВОРОТ');
+    await expect(shownNames(page, list)).resolves.toEqual(['Ворота склада', 'Ворота ЕЛКИ']);
+    await search.pressSequentially('а 9');
+    await list.getByText('Ничего не найдено').waitFor();
+    for (let i = 0; i < 4; i += 1) await search.press('Backspace');
+    await expect(shownNames(page, list)).resolves.toEqual(['Ворота склада', 'Ворота ЕЛКИ']);
+    // A tile found by the search opens its sheet as any tile does.
+    await tile(page, 1004).click();
+    await sheet(page).getByText('Недоступно').waitFor();
+  });
+
+  it('the account devices sheet searches as well', async () => {
+    session = await openSignedIn();
+    const { page } = session;
+    await standIn.addDevices(101, MORE);
+    await page.getByRole('button', { name: 'ООО «Северный ветер»: все устройства' }).click();
+    const sheetList = page.getByTestId('company-devices');
+    await sheetList.getByText('Главный вход').waitFor();
+    await sheetList
+      .getByRole('searchbox', { name: 'Поиск устройства' })
+      .pressSequentially('подъезд 2');
+    await expect(shownNames(page, sheetList)).resolves.toEqual([
+      'Подъезд 2',
+      'Подъезд 20',
+      'Подъезд 21',
+      'Подъезд 22',
+      'Подъезд 23',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { signInOnPage, standIn } from './session';
 
@@ -77,5 +79,71 @@ describe('signing in', () => {
     const page = await signInWith('000000');
     await page.getByTestId('code-error').waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
+  });
+
+  describe('the code from a keyboard or filled in by the browser', () => {
+    /** The code view reached as a person does, with nothing typed in it yet. */
+    async function codeView() {
+      await standIn.reset();
+      session = await openApp();
+      const { page } = session;
+      await page.getByTestId('phone-input').pressSequentially('9990000001');
+      await page.getByText('Получить код для входа').click();
+      const field = page.getByRole('textbox', { name: 'Код из СМС' });
+      await field.waitFor();
+      return { page, field };
+    }
+    const cells = (page: Page) =>
+      page
+        .locator('[data-testid^="code-cell-"]')
+        .evaluateAll((all) => all.map((cell) => cell.textContent || '_').join(''));
+
+    it('is a one-time-code field, focused, so typed digits fill the cells; Backspace erases', async () => {
+      const { page, field } = await codeView();
+      expect(
+        await field.evaluate((el) => [
+          el.getAttribute('autocomplete'),
+          el.getAttribute('inputmode'),
+          el === document.activeElement,
+        ]),
+      ).toEqual(['one-time-code', 'numeric', true]);
+
+      await page.keyboard.type('12x3');
+      await expect(cells(page)).resolves.toBe('123___');
+      await page.keyboard.press('Backspace');
+      await expect(cells(page)).resolves.toBe('12____');
+      await page.keyboard.type('3456');
+      await page.getByRole('tab', { name: 'Избранное' }).waitFor();
+      const sent = (await standIn.requests()).filter((r) =>
+        r.url.startsWith('api/auth/login_code'),
+      );
+      // One sign-in, with the code the stand-in takes (it logs codes masked).
+      expect(sent.map((r) => r.body)).toEqual([{ login: '9990000001', code: '***' }]);
+    });
+
+    it('a whole code pasted after typed digits takes their place and signs in', async () => {
+      const { page } = await codeView();
+      await page.keyboard.type('12');
+      // Pasting inserts at the caret, beside what was typed.
+      await page.keyboard.insertText('123456');
+      await page.getByRole('tab', { name: 'Избранное' }).waitFor();
+      const sent = (await standIn.requests()).filter((r) =>
+        r.url.startsWith('api/auth/login_code'),
+      );
+      expect(sent).toHaveLength(1);
+    });
+
+    it('a code filled in at once signs in', async () => {
+      const { page, field } = await codeView();
+      await page.getByRole('button', { name: '9', exact: true }).click();
+      // Autofill sets the whole value in one input event, over what was typed.
+      await field.fill('123456');
+      await page.getByRole('tab', { name: 'Избранное' }).waitFor();
+      const sent = (await standIn.requests()).filter((r) =>
+        r.url.startsWith('api/auth/login_code'),
+      );
+      // One sign-in, with the code the stand-in takes (it logs codes masked).
+      expect(sent.map((r) => r.body)).toEqual([{ login: '9990000001', code: '***' }]);
+    });
   });
 });

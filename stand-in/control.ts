@@ -1,10 +1,11 @@
 // The control path for tests: the request log, faults, the clock, what the demo
-// user sees, and a reset.
+// user sees, more devices for an account, and a reset.
 // Reachable only when the stand-in was started with control enabled.
 import { changeAccount } from './accountChange';
 import type { Clock } from './clock';
 import type { Route } from './context';
 import { changeDemoUser } from './demoUserChange';
+import { seedDevices } from './deviceSeed';
 import { badRequest, ok } from './envelope';
 import { readFault, type Faults } from './faults';
 import type { RequestLog } from './requestLog';
@@ -73,6 +74,12 @@ export function controlRoutes(standIn: ControlTarget): Route[] {
       pattern: 'account',
       auth: false,
       handle: (ctx) => ok(changeAccount(standIn.world, ctx.body)),
+    },
+    {
+      method: 'POST',
+      pattern: 'devices',
+      auth: false,
+      handle: (ctx) => ok(seedDevices(standIn.world, ctx.body)),
     },
     {
       method: 'POST',

@@ -33,6 +33,9 @@ export function control(base: string) {
     changeDemoUser: (change: DemoUserChange) =>
       call<DemoUserChange>(base, 'POST', 'demo-user', change),
     changeAccount: (change: AccountChange) => call<AccountChange>(base, 'POST', 'account', change),
+    /** Online doors of these names added to the account; their ids. */
+    addDevices: (accountId: number, names: string[]) =>
+      call<number[]>(base, 'POST', 'devices', { accountId, names }),
     reset: () => call<true>(base, 'POST', 'reset'),
   };
 }

@@ -10,6 +10,8 @@ import type * as BundlePartsNative from './bundleParts';
 import type * as BundlePartsWeb from './bundleParts.web';
 import type * as ChoiceListNative from './choiceList';
 import type * as ChoiceListWeb from './choiceList.web';
+import type * as CodeFieldNative from './codeField';
+import type * as CodeFieldWeb from './codeField.web';
 import type * as CodeScannerNative from './codeScanner';
 import type * as CodeScannerWeb from './codeScanner.web';
 import type * as CoveredWindowNative from './coveredWindow';
@@ -40,6 +42,8 @@ import type * as ToastLayerNative from './toastLayer';
 import type * as ToastLayerWeb from './toastLayer.web';
 import type * as ToastMotionNative from './toastMotion';
 import type * as ToastMotionWeb from './toastMotion.web';
+import type * as VibrationNative from './vibration';
+import type * as VibrationWeb from './vibration.web';
 import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
 
@@ -49,6 +53,7 @@ type Assert<T extends true> = T;
 export type Twins = [
   Assert<Same<typeof AlertNative, typeof AlertWeb>>,
   Assert<Same<typeof BundlePartsNative, typeof BundlePartsWeb>>,
+  Assert<Same<typeof CodeFieldNative, typeof CodeFieldWeb>>,
   Assert<Same<typeof ChoiceListNative, typeof ChoiceListWeb>>,
   Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
@@ -56,6 +61,7 @@ export type Twins = [
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
+  Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,

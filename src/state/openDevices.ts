@@ -2,7 +2,7 @@
 // per widget: a tile scrolled out of view and back, or the sheet of the same
 // device, must not offer its button before the wait has ended.
 import { debugLog } from '@/platform/debugLog';
-import { vibrate } from '@/platform/vibration';
+import { openFeedback, vibrate } from '@/platform/vibration';
 import { openDevice as openRequest, type Direction } from '@/service/api';
 import { NO_ANSWER } from '@/service/http';
 import type { Id } from '@/service/records';
@@ -70,7 +70,8 @@ export function subscribeOpenPhases(listener: () => void): () => void {
 
 /**
  * Sends the open at once, before anything is redrawn, then marks the device
- * busy. When the request ends, whatever the end, the phone buzzes and the
+ * busy. When the request ends, whatever the end, the phone gives a feel of it
+ * (success or error where it has haptics, one buzz elsewhere) and the
  * device stays busy for 2000 ms; an accepted open shows its mark for the first
  * 1500 ms of them, a refusal shows the service's reason.
  *
@@ -94,14 +95,17 @@ export function openDevice(
   // everything Http does before sending runs on promises of this turn.
   setTimeout(notify, 0);
   void request.then(async (answer) => {
-    vibrate(OPEN_VIBRATION_MS);
     if (answer === NO_ANSWER) {
+      // Neither end is known: the plain buzz, not the feel of a success or a refusal.
+      vibrate(OPEN_VIBRATION_MS);
       debugLog('openUnanswered', key);
       await recheckDevice(id, recheck);
       setTimeout(() => setPhase(key, 'idle'), OPEN_BUSY_MS);
       return;
     }
     const accepted = answer !== undefined && !isRefusal(answer);
+    // A request that failed on the way counts as refused: the door did not open.
+    openFeedback(accepted ? 'accepted' : 'refused', OPEN_VIBRATION_MS);
     if (answer !== undefined && !accepted) showRefusal(answer, OPEN_REFUSED);
     if (accepted) {
       setPhase(key, 'opened');

@@ -22,6 +22,7 @@ type Props = {
   loginError: string | null | undefined;
   onResend: () => void;
   onDigit: (digit: string) => void;
+  onCodeChange: (text: string) => void;
   onErase: () => void;
   onCancel: () => void;
 };
@@ -31,7 +32,7 @@ export function CodeView(props: Props) {
   return (
     <View style={styles.view}>
       <Text style={styles.label}>Код из СМС сообщения</Text>
-      <CodeCells cells={cells} />
+      <CodeCells cells={cells} onCodeChange={props.onCodeChange} />
       <View style={styles.resend}>
         {counter > 0 ? (
           <Text style={styles.wait} accessibilityLiveRegion="polite">

@@ -10,6 +10,7 @@ import {
   selectSession,
 } from '@/state/slices/auth';
 
+import { codeFromField } from './codeFromField';
 import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
 import { useResendCountdown } from './useResendCountdown';
@@ -18,7 +19,8 @@ const CODE_LENGTH = 6;
 const EMPTY_CELLS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
 /**
- * Phone number, then the SMS code typed on the keypad; the sixth digit signs in.
+ * Phone number, then the SMS code typed on the keypad or a keyboard, or filled in
+ * by the phone; the sixth digit signs in.
  * The root switches to the signed-in screens on the store's session.
  */
 export function Login() {
@@ -51,6 +53,16 @@ export function Login() {
     if (!next.includes('')) void dispatch(login({ login: phone, code: next.join('') }));
   };
 
+  // The code field's text, typed, erased or filled in whole by the phone: its
+  // digits become the cells, and a change that fills the sixth signs in, as the
+  // keypad's sixth digit does. The same six again (a refill) send nothing.
+  const enterCode = (text: string) => {
+    const digits = codeFromField(cells.join(''), text, CODE_LENGTH);
+    if (digits === cells.join('')) return;
+    setCells(EMPTY_CELLS.map((_, index) => digits[index] ?? ''));
+    if (digits.length === CODE_LENGTH) void dispatch(login({ login: phone, code: digits }));
+  };
+
   const deleteNumber = () => {
     const filled = cells.filter((cell) => cell !== '').length;
     if (filled === 0) return;
@@ -72,6 +84,7 @@ export function Login() {
           loginError={loginError}
           onResend={handleGetCode}
           onDigit={enterNumber}
+          onCodeChange={enterCode}
           onErase={deleteNumber}
           onCancel={cancelEnterCode}
         />

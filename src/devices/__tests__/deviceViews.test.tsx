@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import { Alert, Image, Linking, Vibration } from 'react-native';
 
 import * as toastKit from '@/platform/toast';
@@ -50,14 +51,15 @@ describe('device tile', () => {
     expect(screen.queryByRole('button', { name: /^Открыть/ })).toBeNull();
   });
 
-  it('an accepted open: both places spin, then one "Открыто" mark with one buzz, buttons back 2000 ms later', async () => {
+  it('an accepted open: both places spin, then one "Открыто" mark with one success feel, buttons back 2000 ms later', async () => {
+    const haptics = jest.spyOn(Haptics, 'notificationAsync').mockResolvedValue();
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 200 });
     const { openSheet } = await renderTile(label({ deviceId: 1003, type: 'turnstile' }), false);
     await fireEvent.press(screen.getByRole('button', { name: 'Выход, Главный вход' }));
     expect(await screen.findAllByTestId('open-busy')).toHaveLength(2);
     await screen.findByText('Открыто');
-    expect(vibrate).toHaveBeenCalledWith(200);
+    expect(haptics.mock.calls).toEqual([[Haptics.NotificationFeedbackType.Success]]);
     expect(screen.queryByTestId('open-busy')).toBeNull();
     expect(await ctl.lastRequest()).toMatchObject({
       method: 'POST',
@@ -73,13 +75,14 @@ describe('device tile', () => {
         timeout: 1000,
       },
     );
-    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(haptics).toHaveBeenCalledTimes(1);
+    expect(vibrate).not.toHaveBeenCalled();
     expect(openSheet).not.toHaveBeenCalled();
   });
 
   it("a refused open shows the service's reason, no mark, and spins out the wait", async () => {
     const toast = jest.spyOn(toastKit, 'showToast').mockImplementation(() => undefined);
-    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const haptics = jest.spyOn(Haptics, 'notificationAsync').mockResolvedValue();
     await ctl.fault({
       kind: 'error',
       path: 'api/mobile/open',
@@ -88,7 +91,9 @@ describe('device tile', () => {
     });
     await renderTile(label({}), false);
     await fireEvent.press(screen.getByRole('button', { name: /^Открыть/ }));
-    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    await waitFor(() =>
+      expect(haptics.mock.calls).toEqual([[Haptics.NotificationFeedbackType.Error]]),
+    );
     expect(toast).toHaveBeenCalledWith({
       kind: 'DANGER',
       title: 'Ошибка',
@@ -101,7 +106,6 @@ describe('device tile', () => {
   });
 
   it('the wait belongs to the device: a tile mounted again, and its sheet, offer no button early', async () => {
-    jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
     await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 500 });
     const { view } = await renderTile(label({ deviceId: 1002, type: 'autogate2' }), false);
@@ -120,13 +124,29 @@ describe('device tile', () => {
     );
   });
 
-  it('still buzzes and waits when the open request fails', async () => {
-    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  it('an open whose request fails feels like a refusal, and waits', async () => {
+    const haptics = jest.spyOn(Haptics, 'notificationAsync').mockResolvedValue();
     await ctl.fault({ kind: 'drop', path: 'api/mobile/open' });
     await renderTile(label({}), false);
     await fireEvent.press(screen.getByRole('button', { name: 'Открыть, Главный вход' }));
-    await waitFor(() => expect(vibrate).toHaveBeenCalledWith(200));
+    await waitFor(() =>
+      expect(haptics.mock.calls).toEqual([[Haptics.NotificationFeedbackType.Error]]),
+    );
     expect(screen.getByTestId('open-busy')).toBeOnTheScreen();
+  });
+
+  it('a phone without haptics gets the one 200 ms buzz, whatever the end', async () => {
+    // What the library does when the build has no haptics module.
+    jest
+      .spyOn(Haptics, 'notificationAsync')
+      .mockRejectedValue(
+        new Error('The method or property Haptics.notificationAsync is not available'),
+      );
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    await renderTile(label({ deviceId: 1005 }), false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть, Главный вход' }));
+    await screen.findByText('Открыто');
+    await waitFor(() => expect(vibrate.mock.calls).toEqual([[200]]));
   });
 
   it('a favourite whose label checks out hands a fresh entity over on every tap', async () => {

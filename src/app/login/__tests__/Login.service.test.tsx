@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
@@ -114,6 +115,54 @@ describe('Login against the service', () => {
     );
     expect(screen.getByText('Код из СМС сообщения')).toBeOnTheScreen();
     expect(screen.getByText(/^Запросить новый код можно через/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ios', { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' }],
+    ['android', { textContentType: undefined, autoComplete: 'sms-otp' }],
+  ] as const)('on %s the code field is one the phone fills from the SMS', async (os, hints) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderAuth(createStore({ auth: { session: {}, loginError: '', isSendCode: true } }));
+    const field = screen.getByLabelText('Код из СМС');
+    const { textContentType, autoComplete, keyboardType } = field.props;
+    expect({ textContentType, autoComplete, keyboardType }).toEqual({
+      ...hints,
+      keyboardType: 'number-pad',
+    });
+    // The system keyboard would cover the keypad: it comes with a tap, not by itself.
+    expect(field.props.autoFocus).toBeFalsy();
+  });
+
+  it('a code typed into the field fills the cells, erases, and a filled-in code signs in', async () => {
+    const { session } = await renderAuth();
+    await fireEvent.changeText(screen.getByLabelText('Номер телефона'), '+7 (999) 000-00-01');
+    await press('Получить код для входа');
+    const field = await screen.findByLabelText('Код из СМС');
+    const cells = () =>
+      Array.from({ length: 6 }, (_, i) =>
+        screen.getByTestId(`code-cell-${i}`, { includeHiddenElements: true }),
+      )
+        .map((cell) => (cell.props.children as string) || '_')
+        .join('');
+    const type = async (text: string) => fireEvent.changeText(field, text);
+
+    for (const text of ['1', '12', '12a', '125']) await type(text);
+    expect(cells()).toBe('125___');
+    await type('12'); // Backspace
+    expect(cells()).toBe('12____');
+    await press('3'); // the keypad goes on where the keyboard stopped
+    expect(field.props.value).toBe('123');
+
+    // Filled in whole, as the phone offers it, over what was typed: a refusal,
+    // then the same six again send nothing more.
+    await type('000 000');
+    expect(await screen.findByText(/Неверный код из СМС/)).toBeOnTheScreen();
+    await type('000000');
+    expect(await loginRequests()).toBe(1);
+
+    await type('123456');
+    await waitFor(() => expect(session.signIns).toHaveLength(1));
+    expect(await loginRequests()).toBe(2);
   });
 });
 

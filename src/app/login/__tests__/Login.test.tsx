@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { watchSession } from '@/test/sessionWatch';
 
 import { AuthScreen } from '../../AuthScreen';
+import { codeFromField } from '../codeFromField';
 import { UNEXPLAINED_REFUSAL } from '../CodeView';
 
 type AuthPreload = Partial<ReturnType<ReturnType<typeof createStore>['getState']>['auth']>;
@@ -27,7 +28,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 function shownCode() {
   return Array.from({ length: 6 }, (_, i) => {
-    const children = screen.getByTestId(`code-cell-${i}`).props.children;
+    const children = screen.getByTestId(`code-cell-${i}`, { includeHiddenElements: true }).props
+      .children;
     return typeof children === 'string' ? children : '';
   }).join('');
 }
@@ -169,5 +171,22 @@ describe('Login hand-over', () => {
       store.dispatch(authSetLoginError('Неверный код'));
     });
     expect(session.signIns).toEqual([]);
+  });
+});
+
+describe('the code field text', () => {
+  it.each([
+    ['', '1', '1'],
+    ['12', '123', '123'],
+    ['123', '12', '12'],
+    ['123456', '1234567', '123456'],
+    ['123456', '7123456', '712345'],
+    ['12', '12 654 321', '654321'],
+    ['12', '65432112', '654321'],
+    ['12', '1654-3212', '654321'],
+    ['123456', '123456', '123456'],
+    ['', 'код: 4 2', '42'],
+  ])('held %j, reads %j: the code is %j', (before, text, code) => {
+    expect(codeFromField(before, text, 6)).toBe(code);
   });
 });
