@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 import { Login } from './login/Login';
 import { WelcomeBlock } from './WelcomeBlock';
@@ -24,6 +24,6 @@ export function AuthScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BRAND },
+  screen: { flex: 1, backgroundColor: palette.brand },
   content: { flexGrow: 1, alignItems: 'center' },
 });

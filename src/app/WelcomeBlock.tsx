@@ -1,8 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 /** The white logo and greeting shown on the blue start-up and login screens. */
 export function WelcomeBlock() {
@@ -25,5 +24,10 @@ export function WelcomeBlock() {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingTop: 48, paddingBottom: spacing.xxl },
   logo: { width: 150, height: 150, marginBottom: spacing.xl },
-  line: { color: COLORS.WHITE, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
+  line: {
+    color: palette.onBrand,
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -3,7 +3,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { palette } from '@/ui/theme';
 
 type Props = {
@@ -51,7 +50,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
           style={[styles.close, { top: insets.top + 8 }]}
           testID="camera-full-screen-close"
         >
-          <Icon name="close" size={28} color={COLORS.WHITE} />
+          <Icon name="close" size={28} color={palette.onMedia} />
         </Pressable>
       </View>
     </Modal>
@@ -59,7 +58,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+  screen: { flex: 1, backgroundColor: palette.black },
   picture: { flex: 1, justifyContent: 'center' },
   close: {
     position: 'absolute',

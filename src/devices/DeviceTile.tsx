@@ -6,10 +6,8 @@ import { isErrorNotEmpty } from '@/service/answers';
 import { checkLabel } from '@/service/api';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize } from '@/ui/theme';
+import { fontSize, palette } from '@/ui/theme';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type TileDevice } from './entity';
 import { OfflineMark } from './OfflineMark';
@@ -96,10 +94,10 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: DEVICE_COLORS.TILE_BORDER,
-    backgroundColor: COLORS.WHITE,
+    borderColor: palette.tileBorder,
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: COLORS.SELECTED },
+  pressed: { backgroundColor: palette.surfaceSelected },
   // Where the buttons do not fit beside the icon (a zoomed page, the largest
   // text), they go under it, and one under the other, rather than off the tile.
   top: {
@@ -112,6 +110,6 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   nameRow: { marginTop: 10 },
-  name: { fontSize: fontSize.body, fontWeight: '600', color: DEVICE_COLORS.NAME },
-  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: palette.deviceName },
+  offline: { color: palette.deviceNameOffline },
 });

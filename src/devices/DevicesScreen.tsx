@@ -6,9 +6,8 @@ import { useListLoadFailed } from '@/state/listLoads';
 import { selectAccountId } from '@/state/slices/currentAccount';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { spacing } from '@/ui/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { DevicesList } from './DevicesList';
 
@@ -35,7 +34,7 @@ export function DevicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
+  screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
   },

@@ -11,8 +11,7 @@ import {
 import type { Id, Label } from '@/service/records';
 import { Icon } from '@/ui/Icon';
 import { ListNotice } from '@/ui/ListNotice';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize } from '@/ui/theme';
+import { fontSize, palette } from '@/ui/theme';
 
 import { DeviceTile } from './DeviceTile';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
@@ -70,7 +69,7 @@ export function FavoritesList({
           >
             {section.accountName}
           </Text>
-          <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
+          <Icon name="chevron-right" size={24} color={palette.text} />
         </Pressable>
       )}
       stickySectionHeadersEnabled={false}
@@ -109,11 +108,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   pressed: { opacity: 0.6 },
-  headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: COLORS.HEADER },
+  headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: palette.text },
   empty: {
     fontStyle: 'italic',
     fontSize: fontSize.body,
-    color: COLORS.SUBTLE,
+    color: palette.textSubtle,
     textAlign: 'center',
     paddingHorizontal: 32,
     paddingTop: 48,

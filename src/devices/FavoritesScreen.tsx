@@ -7,9 +7,8 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
 import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
 import { useServiceLoad } from '@/state/useServiceLoad';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { spacing } from '@/ui/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { AccountDevicesSheet } from './AccountDevicesSheet';
 import { FavoritesList } from './FavoritesList';
@@ -63,7 +62,7 @@ export function FavoritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
+  screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.xs,

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { palette } from '@/ui/theme';
 
 type Props = { title: string; onPress: () => void };
@@ -21,7 +20,7 @@ export function FullScreenButton({ title, onPress }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="camera-full-screen-open"
     >
-      <Icon name="fullscreen" size={24} color={COLORS.WHITE} />
+      <Icon name="fullscreen" size={24} color={palette.onMedia} />
     </Pressable>
   );
 }

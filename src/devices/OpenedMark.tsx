@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, radius } from '@/ui/theme';
-
-import { DEVICE_COLORS } from './deviceColors';
+import { fontSize, palette, radius } from '@/ui/theme';
 
 export const OPENED_TEXT = 'Открыто';
 
@@ -15,7 +12,7 @@ export function OpenedMark({ size }: Props) {
   const large = size === 'large';
   return (
     <View style={[styles.mark, large && styles.large]} testID="open-done">
-      <Icon name="check" size={large ? 24 : 20} color={COLORS.WHITE} />
+      <Icon name="check" size={large ? 24 : 20} color={palette.onBrand} />
       <Text style={[styles.text, large && styles.largeText]}>{OPENED_TEXT}</Text>
     </View>
   );
@@ -27,13 +24,13 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 14,
     borderRadius: radius.sm,
-    backgroundColor: DEVICE_COLORS.OPENED,
+    backgroundColor: palette.opened,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   large: { flex: 1, height: 52, borderRadius: radius.md },
-  text: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
+  text: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600' },
   largeText: { fontSize: fontSize.heading },
 });

@@ -2,9 +2,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Direction } from '@/service/api';
 import type { OpenPhase } from '@/state/openDevices';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
   longOpen: {
     fontStyle: 'italic',
     fontSize: fontSize.caption,
-    color: DEVICE_COLORS.NAME,
+    color: palette.deviceName,
     textAlign: 'center',
     paddingVertical: 6,
   },

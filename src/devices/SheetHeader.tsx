@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, palette, spacing } from '@/ui/theme';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { FavoriteStar } from './FavoriteStar';
@@ -43,11 +42,11 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, marginRight: spacing.md },
   texts: { flex: 1 },
-  name: { fontSize: fontSize.title, fontWeight: '700', color: DEVICE_COLORS.NAME },
-  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: palette.deviceName },
+  offline: { color: palette.deviceNameOffline },
   unavailable: {
     fontSize: fontSize.caption,
-    color: DEVICE_COLORS.UNAVAILABLE,
+    color: palette.deviceUnavailable,
     marginTop: spacing.xxs,
   },
 });

@@ -14,7 +14,6 @@ import { FullSheet } from '@/ui/FullSheet';
 import { Images } from '@/ui/images';
 import { InputMask } from '@/ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
-import { COLORS } from '@/ui/nowTheme';
 import { textFieldLook } from '@/ui/TextField';
 import { fontSize, palette, spacing } from '@/ui/theme';
 
@@ -195,7 +194,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
           value={values.phone ?? ''}
           onChangeText={(_masked, phone) => change({ phone })}
           placeholder="+7 (___) ___-__-__"
-          placeholderTextColor={COLORS.MUTED}
+          placeholderTextColor={palette.textMuted}
           keyboardType="number-pad"
           editable={!editMode}
           style={[styles.masked, editMode && styles.locked]}
@@ -214,7 +213,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   onChangeText={(carNumber) => change({ carNumber })}
                   placeholder="x000xx"
                   editable={!carLocked}
-                  color={carLocked ? palette.textLocked : COLORS.HEADER}
+                  color={carLocked ? palette.textLocked : palette.text}
                   style={carFieldStyle}
                   accessibilityLabel="Номер автомобиля"
                   testID="guest-car"
@@ -225,7 +224,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   value={values.carNumber}
                   onChangeText={(_masked, carNumber) => change({ carNumber })}
                   placeholder="x000xx"
-                  placeholderTextColor={COLORS.MUTED}
+                  placeholderTextColor={palette.textMuted}
                   editable={!carLocked}
                   style={[styles.masked, styles.carNumber, carLocked && styles.locked]}
                   accessibilityLabel="Номер автомобиля"
@@ -238,7 +237,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                 placeholder="00"
                 keyboardType="numeric"
                 editable={!carLocked}
-                color={carLocked ? palette.textLocked : COLORS.HEADER}
+                color={carLocked ? palette.textLocked : palette.text}
                 style={[styles.region, carLocked && styles.locked]}
                 accessibilityLabel="Регион"
                 testID="guest-region"
@@ -284,21 +283,21 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 40 },
   label: {
     fontSize: fontSize.caption,
-    color: COLORS.TEXT,
+    color: palette.textBody,
     marginTop: spacing.lg,
     marginBottom: spacing.xs,
   },
-  star: { color: COLORS.ERROR },
+  star: { color: palette.danger },
   // The period opens a dialog; it wears the fields' look so the form reads as one.
   periodBox: { ...textFieldLook.field, flexDirection: 'row', alignItems: 'center' },
   masked: { fontSize: fontSize.body },
   locked: textFieldLook.locked,
   calendarIcon: { width: 20, height: 20, marginRight: 10 },
-  periodText: { fontSize: fontSize.body, color: COLORS.HEADER },
+  periodText: { fontSize: fontSize.body, color: palette.text },
   carRow: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's text inputs from asking for their own width.
   carNumber: { flex: 2, flexBasis: 0, minWidth: 0 },
   region: { flex: 1, flexBasis: 0, minWidth: 0 },
-  error: { color: COLORS.ERROR, fontSize: fontSize.caption, marginTop: spacing.xs },
+  error: { color: palette.danger, fontSize: fontSize.caption, marginTop: spacing.xs },
   submit: { marginTop: 28 },
 });

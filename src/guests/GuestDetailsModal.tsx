@@ -13,9 +13,8 @@ import { selectGuestsLoading } from '@/state/slices/guests';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -233,15 +232,15 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: fontSize.title,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: palette.text,
     marginRight: spacing.md,
   },
   pen: { width: 26, height: 26 },
-  period: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.sm },
+  period: { fontSize: fontSize.body, color: palette.textBody, marginTop: spacing.sm },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: spacing.xs },
   icon: { width: 18, height: 18 },
-  contact: { fontSize: fontSize.body, color: COLORS.HEADER },
+  contact: { fontSize: fontSize.body, color: palette.text },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: spacing.md },
   share: { flex: 1, paddingHorizontal: spacing.lg },
   archive: { marginLeft: 'auto' },

@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guest } from '@/service/records';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -59,13 +58,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
+    borderBottomColor: palette.border,
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: COLORS.SELECTED },
-  name: { fontSize: fontSize.body, fontWeight: '600', color: COLORS.HEADER },
+  pressed: { backgroundColor: palette.surfaceSelected },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: palette.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
   icon: { width: 16, height: 16 },
-  detail: { fontSize: fontSize.caption, color: COLORS.TEXT },
+  detail: { fontSize: fontSize.caption, color: palette.textBody },
 });

@@ -13,9 +13,8 @@ import { AccountHeader } from '@/ui/AccountHeader';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { ListNotice } from '@/ui/ListNotice';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -156,7 +155,7 @@ export function GuestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: palette.surface },
   periodLine: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -165,12 +164,12 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
+    borderBottomColor: palette.border,
   },
   period: {
     fontSize: fontSize.heading,
     fontWeight: '600',
-    color: COLORS.BRAND,
+    color: palette.brand,
     textDecorationLine: 'underline',
   },
   // Room under the last row for the floating button.
@@ -180,7 +179,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    shadowColor: COLORS.BLACK,
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

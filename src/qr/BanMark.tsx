@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 /** A small red circle with a bar: the mark of a refusal. */
 export function BanMark({ size = 16 }: { size?: number }) {
@@ -15,9 +15,9 @@ export function BanMark({ size = 16 }: { size?: number }) {
 const styles = StyleSheet.create({
   ring: {
     borderWidth: 2,
-    borderColor: COLORS.ERROR,
+    borderColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { height: 2, backgroundColor: COLORS.ERROR, transform: [{ rotate: '-45deg' }] },
+  bar: { height: 2, backgroundColor: palette.danger, transform: [{ rotate: '-45deg' }] },
 });

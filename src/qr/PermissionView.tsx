@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { centredScreen } from './centredScreen';
 
@@ -17,7 +16,7 @@ type Props = {
 export function PermissionView({ canAskAgain, onAskAgain }: Props) {
   return (
     <View style={centredScreen.screen} testID="qr-no-permission">
-      <Icon name="camera" size={56} color={COLORS.BRAND} />
+      <Icon name="camera" size={56} color={palette.brand} />
       <Text style={styles.title} accessibilityRole="header">
         Нет доступа к камере
       </Text>
@@ -43,14 +42,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     fontSize: fontSize.title,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: palette.text,
     textAlign: 'center',
   },
   text: {
     marginTop: spacing.md,
     maxWidth: 360,
     fontSize: fontSize.body,
-    color: COLORS.HEADER,
+    color: palette.text,
     textAlign: 'center',
   },
   button: { marginTop: spacing.xl, minWidth: 200 },

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 // The camera and, in the browser, the code reader are loaded only when the tab
 // is first opened, not with the start-up screen.
@@ -19,5 +19,5 @@ export function QrScanScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: COLORS.WHITE },
+  loading: { flex: 1, backgroundColor: palette.surface },
 });

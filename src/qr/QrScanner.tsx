@@ -5,7 +5,7 @@ import { useCameraPermission } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { useLatestOnly } from '@/state/latestOnly';
 import { askQrAccess, type QrVerdict } from '@/state/qrAccess';
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
@@ -128,5 +128,5 @@ export default function QrScanner({ focused }: Props) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: COLORS.WHITE },
+  blank: { flex: 1, backgroundColor: palette.surface },
 });

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { BanMark } from './BanMark';
@@ -61,9 +60,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xl,
   },
-  refused: { color: COLORS.ERROR, flexShrink: 1 },
+  refused: { color: palette.danger, flexShrink: 1 },
   checking: { marginBottom: spacing.xl },
-  checkingText: { fontSize: fontSize.heading, color: COLORS.TEXT },
+  checkingText: { fontSize: fontSize.heading, color: palette.textBody },
   picture: { width: 220, height: 220, resizeMode: 'contain' },
   // "Сканировать" stands 20 points below the picture.
   scan: { marginTop: 20, minWidth: 200 },

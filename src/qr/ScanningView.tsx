@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CodeScanner, hasTorch } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { Button } from '@/ui/Button';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { TorchButton } from './TorchButton';
@@ -51,12 +50,12 @@ export function ScanningView({ onCodes, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+  screen: { flex: 1, backgroundColor: palette.black },
   missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  missingText: { color: COLORS.WHITE, fontSize: fontSize.body },
+  missingText: { color: palette.onMedia, fontSize: fontSize.body },
   hintBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   hint: {
-    color: COLORS.WHITE,
+    color: palette.onMedia,
     fontSize: fontSize.heading,
     fontWeight: '600',
     textAlign: 'center',

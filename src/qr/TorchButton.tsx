@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { palette } from '@/ui/theme';
 
 type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
@@ -21,7 +20,7 @@ export function TorchButton({ on, onToggle, style }: Props) {
       <Icon
         name={on ? 'flashlight' : 'flashlight-off'}
         size={28}
-        color={on ? COLORS.BLACK : COLORS.WHITE}
+        color={on ? palette.black : palette.onMedia}
       />
     </Pressable>
   );
@@ -38,6 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { backgroundColor: COLORS.WHITE },
+  on: { backgroundColor: palette.onMedia },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 const SIDE = 240;
 const CORNER = 36;
@@ -44,5 +44,5 @@ export function Viewfinder() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: SIDE, height: SIDE },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: COLORS.WHITE },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.onMedia },
 });

@@ -6,8 +6,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { useLatestOnly } from '@/state/latestOnly';
 import { Checkbox } from '@/ui/Checkbox';
 import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
-import { spacing } from '@/ui/theme';
+import { palette, spacing } from '@/ui/theme';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
@@ -69,7 +68,7 @@ export function CameraSettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   save: { marginTop: 20 },
 });

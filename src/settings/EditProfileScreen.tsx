@@ -16,8 +16,7 @@ import { FormField } from '@/ui/FormField';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
 import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
@@ -102,7 +101,7 @@ export function EditProfileScreen({ navigation }: Props) {
             value={phone}
             onChangeText={() => undefined}
             placeholder="+7 (___) ___-__-__"
-            placeholderTextColor={COLORS.MUTED}
+            placeholderTextColor={palette.textMuted}
             editable={false}
             accessibilityLabel="Номер телефона"
             style={styles.readOnly}
@@ -139,10 +138,14 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   field: { marginBottom: 14 },
-  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginBottom: spacing.xs },
-  readOnly: { fontSize: fontSize.body, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },
+  label: { fontSize: fontSize.caption, color: palette.textSubtle, marginBottom: spacing.xs },
+  readOnly: {
+    fontSize: fontSize.body,
+    backgroundColor: palette.surfaceSelected,
+    color: palette.text,
+  },
   save: { marginTop: 10 },
 });

@@ -18,10 +18,9 @@ import { selectUser } from '@/state/slices/currentUser';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = SettingsRouteProps<'Settings'>;
 
@@ -102,22 +101,27 @@ function Item({ icon, label, onPress }: ItemProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
-  name: { fontSize: fontSize.title, fontWeight: '700', color: COLORS.HEADER, minHeight: 28 },
-  line: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.xs, minHeight: 20 },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: palette.text, minHeight: 28 },
+  line: { fontSize: fontSize.body, color: palette.textBody, marginTop: spacing.xs, minHeight: 20 },
   heading: { marginTop: 28, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
+    borderBottomColor: palette.border,
   },
   itemIcon: { width: 24, height: 24, marginRight: 14 },
-  itemText: { fontSize: fontSize.body, color: COLORS.HEADER },
+  itemText: { fontSize: fontSize.body, color: palette.text },
   pressed: { opacity: 0.6 },
   foot: { padding: spacing.lg, alignItems: 'center' },
   logout: { alignSelf: 'stretch' },
-  version: { marginTop: 10, fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
+  version: {
+    marginTop: 10,
+    fontSize: fontSize.caption,
+    color: palette.textSubtle,
+    textAlign: 'center',
+  },
 });

@@ -6,8 +6,7 @@ import { useCurrentCompany } from '@/state/useCurrentCompany';
 
 import { AccountPicker } from './AccountPicker';
 import { Icon } from './Icon';
-import { COLORS } from './nowTheme';
-import { fontSize, spacing } from './theme';
+import { fontSize, palette, spacing } from './theme';
 
 export function accountTitle(account: Account): string {
   const name = typeof account.name === 'string' ? account.name : '';
@@ -39,7 +38,7 @@ export function AccountHeader() {
         >
           {title}
         </Text>
-        <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
+        <Icon name="chevron-right" size={24} color={palette.text} />
       </Pressable>
       <AccountPicker modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
     </View>
@@ -48,7 +47,7 @@ export function AccountHeader() {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE },
+  label: { fontSize: fontSize.caption, color: palette.textSubtle },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER },
+  name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: palette.text },
 });

@@ -10,7 +10,6 @@ import { selectAccounts } from '@/state/slices/currentUser';
 import { accountIcon } from './accountIcon';
 import { FullSheet } from './FullSheet';
 import { Icon } from './Icon';
-import { COLORS } from './nowTheme';
 import { fontSize, palette, spacing } from './theme';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
@@ -72,7 +71,7 @@ function AccountRow({ entry, current, onPress }: RowProps) {
         <Icon
           name="check"
           size={24}
-          color={COLORS.BRAND}
+          color={palette.brand}
           aria-hidden
           testID="current-account-check"
         />
@@ -92,6 +91,6 @@ const styles = StyleSheet.create({
   current: { backgroundColor: palette.surfaceSelected },
   icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1 },
-  rowTitle: { fontSize: fontSize.body, color: COLORS.HEADER },
-  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: spacing.xxs },
+  rowTitle: { fontSize: fontSize.body, color: palette.text },
+  parent: { fontSize: fontSize.caption, color: palette.textSubtle, marginTop: spacing.xxs },
 });

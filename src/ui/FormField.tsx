@@ -5,8 +5,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLORS } from './nowTheme';
 import { TextField } from './TextField';
+import { palette } from './theme';
 
 export type FormFieldProps = {
   value: string;
@@ -30,7 +30,7 @@ export function FormField({
   value,
   onChangeText,
   placeholder = 'write something here',
-  color = COLORS.HEADER,
+  color = palette.text,
   style,
   editable,
   keyboardType,
@@ -44,7 +44,7 @@ export function FormField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.MUTED}
+      placeholderTextColor={palette.textMuted}
       style={[style, { color }]}
       editable={editable}
       keyboardType={keyboardType}

@@ -9,9 +9,8 @@ import {
 import type { MaskArray } from 'react-native-mask-input';
 
 import { bareFromTyped, maskedFromBare } from './masks';
-import { COLORS } from './nowTheme';
 import { TextField } from './TextField';
-import { fontSize } from './theme';
+import { fontSize, palette } from './theme';
 
 export type InputMaskProps = {
   mask: MaskArray;
@@ -41,7 +40,7 @@ export function InputMask({
   placeholder,
   editable,
   keyboardType,
-  placeholderTextColor = COLORS.BLACK,
+  placeholderTextColor = palette.black,
   autoFocus,
   textContentType,
   autoComplete,

@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { COLORS } from './nowTheme';
-import { fontSize, spacing } from './theme';
+import { fontSize, palette, spacing } from './theme';
 
 export const LOADING_TEXT = 'Загрузка…';
 export const RETRY_TEXT = 'Повторить';
@@ -19,7 +18,7 @@ export function ListNotice(props: Props) {
   if (props.kind === 'loading') {
     return (
       <View style={styles.box} testID="list-loading">
-        <ActivityIndicator color={COLORS.BRAND} />
+        <ActivityIndicator color={palette.brand} />
         <Text style={styles.text}>{LOADING_TEXT}</Text>
       </View>
     );
@@ -48,7 +47,12 @@ export function ListNotice(props: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: 10 },
-  text: { fontStyle: 'italic', fontSize: fontSize.body, color: COLORS.SUBTLE, textAlign: 'center' },
-  hint: { fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
+  text: {
+    fontStyle: 'italic',
+    fontSize: fontSize.body,
+    color: palette.textSubtle,
+    textAlign: 'center',
+  },
+  hint: { fontSize: fontSize.caption, color: palette.textSubtle, textAlign: 'center' },
   retry: { marginTop: spacing.xs, minWidth: 160 },
 });

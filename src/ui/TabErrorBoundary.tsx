@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/platform/debugLog';
 
 import { Button } from './Button';
-import { COLORS } from './nowTheme';
-import { fontSize, spacing } from './theme';
+import { fontSize, palette, spacing } from './theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -56,13 +55,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: palette.surface,
   },
   title: {
     fontSize: fontSize.heading,
     fontWeight: '600',
-    color: COLORS.HEADER,
+    color: palette.text,
     marginBottom: spacing.sm,
   },
-  text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
+  text: {
+    fontSize: fontSize.body,
+    color: palette.textSubtle,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
 });

@@ -6,6 +6,7 @@
 export const palette = {
   // The blue of the welcome, login and action screens, and what stands on it.
   brand: '#0000DC',
+  // Text and marks on the brand blue and on the other filled colours (an accepted open).
   onBrand: '#FFFFFF',
   // Red that stays readable on the brand blue.
   dangerOnBrand: '#FF8A80',
@@ -60,6 +61,9 @@ export const palette = {
   toastText: '#D0D5DD',
   toastDanger: '#F04438',
   toastSuccess: '#12B76A',
+
+  // Marks drawn over a camera picture or the black behind it.
+  onMedia: '#FFFFFF',
 
   // Layers over a picture or the screen.
   scrim: 'rgba(0, 0, 0, 0.5)',

@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = { cells: readonly string[] };
 
@@ -41,15 +40,15 @@ const styles = StyleSheet.create({
     width: 36,
     marginHorizontal: 5,
     borderBottomWidth: 2,
-    borderBottomColor: COLORS.WHITE,
+    borderBottomColor: palette.onBrand,
     alignItems: 'center',
   },
   digit: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.display,
     fontWeight: '600',
     height: 40,
     lineHeight: 40,
   },
-  dash: { color: COLORS.WHITE, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
+  dash: { color: palette.onBrand, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
 });

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
@@ -50,7 +49,7 @@ export function CodeView(props: Props) {
       </View>
       {loginError !== '' && (
         <Text style={styles.error} accessibilityRole="alert" testID="code-error">
-          <Icon name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
+          <Icon name="alert" size={16} color={palette.dangerOnBrand} />
           {`   ${typeof loginError === 'string' ? loginError : UNEXPLAINED_REFUSAL}`}
         </Text>
       )}
@@ -61,18 +60,18 @@ export function CodeView(props: Props) {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center' },
-  label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center' },
+  label: { color: palette.onBrand, fontSize: fontSize.heading, textAlign: 'center' },
   resend: { minHeight: 44, justifyContent: 'center', marginTop: spacing.lg },
-  wait: { color: COLORS.WHITE, fontSize: fontSize.body, textAlign: 'center' },
+  wait: { color: palette.onBrand, fontSize: fontSize.body, textAlign: 'center' },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   linkText: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.body,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   error: {
-    color: COLORS.ERROR_ON_BRAND,
+    color: palette.dangerOnBrand,
     fontSize: fontSize.body,
     textAlign: 'center',
     marginTop: spacing.xs,

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = {
@@ -38,7 +37,7 @@ export function Keypad({ onDigit, onErase, onCancel }: Props) {
           <Text style={styles.digit}>0</Text>
         </Key>
         <Key label="Стереть" onPress={onErase}>
-          <Icon name="arrow-left" size={30} color={COLORS.WHITE} />
+          <Icon name="arrow-left" size={30} color={palette.onBrand} />
         </Key>
       </View>
     </View>
@@ -78,6 +77,6 @@ const styles = StyleSheet.create({
     borderRadius: 32,
   },
   pressed: { backgroundColor: palette.pressedOnBrand },
-  digit: { color: COLORS.WHITE, fontSize: fontSize.display, fontWeight: '500' },
-  word: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600', letterSpacing: 1 },
+  digit: { color: palette.onBrand, fontSize: fontSize.display, fontWeight: '500' },
+  word: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600', letterSpacing: 1 },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize, palette, spacing } from '@/ui/theme';
 
 type Props = {
   phone: string;
@@ -28,7 +27,7 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
         textContentType="telephoneNumber"
         autoComplete="tel"
         placeholder="+7"
-        placeholderTextColor={COLORS.WHITE}
+        placeholderTextColor={palette.onBrand}
         accessibilityLabel="Номер телефона"
         style={styles.input}
         testID="phone-input"
@@ -54,18 +53,18 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
 const styles = StyleSheet.create({
   view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
   label: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.heading,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
   input: {
     backgroundColor: 'transparent',
-    borderColor: COLORS.WHITE,
+    borderColor: palette.onBrand,
     borderWidth: 0,
     borderBottomWidth: 2,
     borderRadius: 0,
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.title,
     textAlign: 'center',
     height: 52,
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   error: {
-    color: COLORS.ERROR_ON_BRAND,
+    color: palette.dangerOnBrand,
     fontSize: fontSize.body,
     textAlign: 'center',
     marginTop: 10,
