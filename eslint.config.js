@@ -21,6 +21,13 @@ const LAYER_ZONES = [
       message: LOWER_MESSAGE,
     },
   ]),
+  {
+    // The kit is what the features share, so it can know none of them: the tab
+    // bar and the stacks that put the screens together live in src/app/navigation.
+    target: './src/ui',
+    from: FEATURES.map((f) => `./src/${f}`),
+    message: 'src/ui is the shared kit and imports no feature: compose screens in src/app.',
+  },
   ...FEATURES.filter((f) => f !== 'app').map((feature) => ({
     target: `./src/${feature}`,
     from: FEATURES.filter((f) => f !== feature).map((f) => `./src/${f}`),

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
-import { MainTabs } from '@/ui/MainTabs';
 import { PaperScope } from '@/ui/PaperScope';
 import { palette } from '@/ui/theme';
 

@@ -5,11 +5,11 @@ import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsAc
 import { useAppDispatch } from '@/state/hooks';
 import { useLatestOnly } from '@/state/latestOnly';
 import { Checkbox } from '@/ui/Checkbox';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
 import { palette, spacing } from '@/ui/theme';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'EditTranslation'>;
 

@@ -15,11 +15,11 @@ import { fetchProfile, saveProfileFields } from '@/state/profileActions';
 import { FormField } from '@/ui/FormField';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
 import { fontSize, palette, spacing } from '@/ui/theme';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'EditProfile'>;
 

@@ -17,10 +17,11 @@ import { signOut } from '@/state/signOut';
 import { selectUser } from '@/state/slices/currentUser';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
 import { phoneText } from '@/ui/phoneText';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { fontSize, palette, spacing } from '@/ui/theme';
+
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'Settings'>;
 

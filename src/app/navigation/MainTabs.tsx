@@ -4,15 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { createTabs } from '@/platform/tabNavigator';
 import { useAppDispatch } from '@/state/hooks';
 import { getContext } from '@/state/sessionActions';
+import { Images, type ImageKey } from '@/ui/images';
+import { withTabErrorBoundary } from '@/ui/TabErrorBoundary';
 
-import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { DevicesStack } from './stacks/DevicesStack';
 import { FavoritesStack } from './stacks/FavoritesStack';
 import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
-import { withTabErrorBoundary } from './TabErrorBoundary';
 
 // A tab shows the same picture whether it is selected or not.
 function tabIcon(key: ImageKey, wide = false) {
