@@ -13,11 +13,11 @@ const LAYER_ZONES = [
       message: LOWER_MESSAGE,
     },
     {
-      // The theme's tokens are plain values that import nothing: the adapters'
+      // The theme's tokens and the hook that picks a palette import nothing of ours: the adapters'
       // own drawings (toasts, the web alert) take their colours from there.
       target: `./src/${layer}`,
       from: './src/ui',
-      except: ['./theme.ts'],
+      except: ['./theme.ts', './themed.ts'],
       message: LOWER_MESSAGE,
     },
   ]),

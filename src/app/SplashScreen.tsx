@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import { Http } from '@/service/http';
 import { useAppDispatch } from '@/state/hooks';
 import { changeSettings } from '@/state/slices/settings';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 type Props = { callback: (sessionUsable: boolean) => void };
 
@@ -50,6 +51,7 @@ export function SplashScreen({ callback }: Props) {
  * scripts/startup-screen.mjs) that this replaces at React's first commit.
  */
 export function SplashView() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image
@@ -63,7 +65,7 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.brand, alignItems: 'center', paddingTop: 120 },
   logo: { width: 150, height: 150, marginBottom: spacing.xl },
   line: {
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
-});
+}));

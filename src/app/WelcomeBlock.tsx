@@ -1,10 +1,12 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Images } from '@/ui/images';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 /** The white logo and greeting shown on the blue start-up and login screens. */
 export function WelcomeBlock() {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Image
@@ -21,7 +23,7 @@ export function WelcomeBlock() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   block: { alignItems: 'center', paddingTop: 48, paddingBottom: spacing.xxl },
   logo: { width: 150, height: 150, marginBottom: spacing.xl },
   line: {
@@ -30,4 +32,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
-});
+}));

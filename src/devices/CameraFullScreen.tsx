@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   visible: boolean;
@@ -22,6 +22,8 @@ type Props = {
  * sheet underneath stays open.
  */
 export function CameraFullScreen({ visible, onClose, title, onCover, children }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return;
@@ -57,7 +59,7 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.black },
   picture: { flex: 1, justifyContent: 'center' },
   close: {
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { Id } from '@/service/records';
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
@@ -11,7 +11,6 @@ import { snapshotUri, useSnapshotRun } from './useSnapshotRun';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
-const REFRESH_GREEN = palette.snapshotRefresh;
 
 type Props = {
   cameraId: Id;
@@ -24,6 +23,8 @@ type Props = {
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
 export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { image, loading, landscape, idle, restart } = useSnapshotRun(cameraId, deviceId);
   const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
@@ -43,7 +44,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
       {loading && (
         <ActivityIndicator
           size="large"
-          color={REFRESH_GREEN}
+          color={palette.snapshotRefresh}
           style={spinnerPlace}
           accessibilityLabel="Обновление снимка"
           testID="snapshot-refreshing"
@@ -101,11 +102,11 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { width: '100%', overflow: 'hidden', backgroundColor: palette.surfaceMedia },
   first: { aspectRatio: LANDSCAPE_RATIO, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   refreshing: { position: 'absolute', top: 10, right: 10 },
   refreshingFull: { position: 'absolute', top: 60, right: 10 },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

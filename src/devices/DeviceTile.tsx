@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { isErrorNotEmpty } from '@/service/answers';
 import { checkLabel } from '@/service/api';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
-import { fontSize, palette } from '@/ui/theme';
+import { fontSize } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type TileDevice } from './entity';
@@ -24,6 +25,7 @@ type Props = {
 
 /** One device in a list, with its quick open buttons; a tap on the body opens its sheet. */
 export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, openSheet }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
@@ -87,7 +89,7 @@ export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, ope
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tile: {
     marginHorizontal: 16,
     marginVertical: 6,
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   nameRow: { marginTop: 10 },
   name: { fontSize: fontSize.body, fontWeight: '600', color: palette.deviceName },
   offline: { color: palette.deviceNameOffline },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getFavorites, retryFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -7,11 +7,13 @@ import { selectAccountId } from '@/state/slices/currentAccount';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { palette, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { DevicesList } from './DevicesList';
 
 export function DevicesScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accountId = useAppSelector(selectAccountId);
 
@@ -33,10 +35,10 @@ export function DevicesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
   },
   list: { flex: 1 },
-});
+}));

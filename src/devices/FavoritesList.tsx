@@ -3,7 +3,6 @@ import {
   Pressable,
   RefreshControl,
   SectionList,
-  StyleSheet,
   Text,
   type SectionListRenderItem,
 } from 'react-native';
@@ -11,7 +10,8 @@ import {
 import type { Id, Label } from '@/service/records';
 import { Icon } from '@/ui/Icon';
 import { ListNotice } from '@/ui/ListNotice';
-import { fontSize, palette } from '@/ui/theme';
+import { fontSize } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { DeviceTile } from './DeviceTile';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
@@ -42,6 +42,8 @@ export function FavoritesList({
   openCompanyDevices,
   openSheet,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const sections = useMemo(() => groupFavorites(favorites), [favorites]);
 
   const renderItem: SectionListRenderItem<Label, FavoriteGroup> = ({ item }) => (
@@ -97,7 +99,7 @@ export function FavoritesList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 16, flexGrow: 1 },
   heading: {
     flexDirection: 'row',
@@ -117,4 +119,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingTop: 48,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Id } from '@/service/records';
 import { loadFavoritesOnOpen, retryFavorites } from '@/state/favoritesActions';
@@ -8,7 +8,8 @@ import { useListLoadFailed } from '@/state/listLoads';
 import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { palette, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { AccountDevicesSheet } from './AccountDevicesSheet';
 import { FavoritesList } from './FavoritesList';
@@ -16,6 +17,7 @@ import { useDeviceSheet } from './useDeviceSheet';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function FavoritesScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const isLoading = useAppSelector(selectFavoritesLoading);
@@ -61,10 +63,10 @@ export function FavoritesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.xs,
   },
-});
+}));

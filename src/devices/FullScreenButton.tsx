@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = { title: string; onPress: () => void };
 
@@ -11,6 +11,8 @@ type Props = { title: string; onPress: () => void };
  * its own taps, for the play mark that covers a snapshot, and for screen readers.
  */
 export function FullScreenButton({ title, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -25,7 +27,7 @@ export function FullScreenButton({ title, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     position: 'absolute',
     right: 8,
@@ -38,4 +40,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { Images, type ImageKey } from '@/ui/images';
-import { fontSize, palette, radius, spacing } from '@/ui/theme';
+import { fontSize, radius, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   title: string;
@@ -28,6 +29,8 @@ export function OpenButtonView({
   deviceName,
   testID,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const large = size === 'large';
   if (busy) {
     return (
@@ -59,7 +62,7 @@ export function OpenButtonView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     minWidth: 96,
     // A floor, not a size: the phone's largest text needs taller buttons.
@@ -78,4 +81,4 @@ const styles = StyleSheet.create({
   picture: { width: 20, height: 20, marginRight: spacing.sm },
   title: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600' },
   largeTitle: { fontSize: fontSize.heading },
-});
+}));

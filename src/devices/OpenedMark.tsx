@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { fontSize, palette, radius } from '@/ui/theme';
+import { fontSize, radius } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 export const OPENED_TEXT = 'Открыто';
 
@@ -9,6 +10,8 @@ type Props = { size?: 'small' | 'large' };
 
 /** Stands in place of the buttons for a moment after the service accepted an open. */
 export function OpenedMark({ size }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const large = size === 'large';
   return (
     <View style={[styles.mark, large && styles.large]} testID="open-done">
@@ -18,7 +21,7 @@ export function OpenedMark({ size }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   mark: {
     minWidth: 96,
     height: 40,
@@ -33,4 +36,4 @@ const styles = StyleSheet.create({
   large: { flex: 1, height: 52, borderRadius: radius.md },
   text: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600' },
   largeText: { fontSize: fontSize.heading },
-});
+}));

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
@@ -10,6 +11,7 @@ import { OfflineMark } from './OfflineMark';
 type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
 
 export function SheetHeader({ entity, favorite, onStar }: Props) {
+  const styles = useStyles();
   const online = entity.isOnline === true;
   return (
     <View style={styles.header}>
@@ -32,7 +34,7 @@ export function SheetHeader({ entity, favorite, onStar }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
     color: palette.deviceUnavailable,
     marginTop: spacing.xxs,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { loadGuest } from '@/service/api';
 import type { Guest } from '@/service/records';
@@ -14,8 +14,9 @@ import { FullSheet } from '@/ui/FullSheet';
 import { Images } from '@/ui/images';
 import { InputMask } from '@/ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
-import { textFieldLook } from '@/ui/TextField';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { textFieldLookOf } from '@/ui/TextField';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { localDayText, shownPassDate } from './dates';
 import {
@@ -44,6 +45,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const account = useAppSelector(selectAccount);
   const editId = guest?.id;
@@ -272,6 +275,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
 }
 
 function Label({ text: label, required }: { text: string; required?: boolean }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label}>
       {label} {required && <Text style={styles.star}>*</Text>}
@@ -279,7 +283,7 @@ function Label({ text: label, required }: { text: string; required?: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: spacing.lg, paddingBottom: 40 },
   label: {
     fontSize: fontSize.caption,
@@ -289,9 +293,9 @@ const styles = StyleSheet.create({
   },
   star: { color: palette.danger },
   // The period opens a dialog; it wears the fields' look so the form reads as one.
-  periodBox: { ...textFieldLook.field, flexDirection: 'row', alignItems: 'center' },
+  periodBox: { ...textFieldLookOf(palette).field, flexDirection: 'row', alignItems: 'center' },
   masked: { fontSize: fontSize.body },
-  locked: textFieldLook.locked,
+  locked: textFieldLookOf(palette).locked,
   calendarIcon: { width: 20, height: 20, marginRight: 10 },
   periodText: { fontSize: fontSize.body, color: palette.text },
   carRow: { flexDirection: 'row', gap: 10 },
@@ -300,4 +304,4 @@ const styles = StyleSheet.create({
   region: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { color: palette.danger, fontSize: fontSize.caption, marginTop: spacing.xs },
   submit: { marginTop: 28 },
-});
+}));

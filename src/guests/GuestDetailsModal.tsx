@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
@@ -14,7 +14,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -56,6 +57,7 @@ function initialDetails(forId?: Id): Details {
 
 /** One pass as the service holds it, with its share, archive and edit actions. */
 export function GuestDetailsModal({ visible, close, guest }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
@@ -226,7 +228,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   name: {
     flex: 1,
@@ -244,4 +246,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: spacing.md },
   share: { flex: 1, paddingHorizontal: spacing.lg },
   archive: { marginLeft: 'auto' },
-});
+}));

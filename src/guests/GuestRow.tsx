@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Guest } from '@/service/records';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -21,6 +22,7 @@ export function carText(guest: Guest): string | undefined {
 
 /** One pass of the list: the name, then the phone and the car when there are any. */
 export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
+  const styles = useStyles();
   const phone = guestPhone(guest);
   const car = carText(guest);
   return (
@@ -53,7 +55,7 @@ export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   part: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
   icon: { width: 16, height: 16 },
   detail: { fontSize: fontSize.caption, color: palette.textBody },
-});
+}));

@@ -14,7 +14,8 @@ import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { ListNotice } from '@/ui/ListNotice';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -40,6 +41,7 @@ const keyOf = (guest: Guest) => String(guest.id);
 
 /** The passes of the current account for a chosen period, with the form and the details sheet. */
 export function GuestsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accountId = useAppSelector(selectAccountId);
   const guests = useAppSelector(selectGuests) ?? NO_GUESTS;
@@ -154,7 +156,7 @@ export function GuestsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface },
   periodLine: {
     flexDirection: 'row',
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
   period: {
     fontSize: fontSize.heading,
     fontWeight: '600',
-    color: palette.brand,
+    color: palette.brandOnSurface,
     textDecorationLine: 'underline',
   },
   // Room under the last row for the floating button.
@@ -185,4 +187,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing, type Palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
@@ -16,10 +17,10 @@ export function showToast(request: ToastRequest): void {
 }
 
 // The "dark" look: a dark card with a coloured edge telling the kind.
-const ACCENT: Record<ToastKind, string> = {
+const accent = (palette: Palette): Record<ToastKind, string> => ({
   DANGER: palette.toastDanger,
   SUCCESS: palette.toastSuccess,
-};
+});
 
 type HostProps = {
   /** A sheet's host: it gives way as soon as its sheet starts to close. */
@@ -32,6 +33,8 @@ type HostProps = {
  * as its last child, so that it lies above the sheet.
  */
 export function ToastHost({ sheetVisible }: HostProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [id] = useState(toastStore.newHostId);
   const inSheet = sheetVisible !== undefined;
   const active = inSheet ? toastLayer.inSheets && sheetVisible : true;
@@ -57,7 +60,7 @@ export function ToastHost({ sheetVisible }: HostProps) {
         <Pressable
           key={toast.id}
           onPress={() => toastStore.hide(toast.id)}
-          style={[styles.card, { borderLeftColor: ACCENT[toast.kind] }, toastEntrance]}
+          style={[styles.card, { borderLeftColor: accent(palette)[toast.kind] }, toastEntrance]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           testID="toast"
@@ -72,7 +75,7 @@ export function ToastHost({ sheetVisible }: HostProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   place: { left: 0, right: 0, alignItems: 'center' },
   card: {
     width: '90%',
@@ -91,10 +94,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   title: {
-    color: palette.surface,
+    color: palette.toastTitle,
     fontSize: fontSize.body,
     fontWeight: '600',
     marginBottom: spacing.xxs,
   },
   text: { color: palette.toastText, fontSize: fontSize.caption },
-});
+}));

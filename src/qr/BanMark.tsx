@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 /** A small red circle with a bar: the mark of a refusal. */
 export function BanMark({ size = 16 }: { size?: number }) {
+  const styles = useStyles();
   const ring = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.ring, ring]} accessible={false}>
@@ -12,7 +13,7 @@ export function BanMark({ size = 16 }: { size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   ring: {
     borderWidth: 2,
     borderColor: palette.danger,
@@ -20,4 +21,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { height: 2, backgroundColor: palette.danger, transform: [{ rotate: '-45deg' }] },
-});
+}));

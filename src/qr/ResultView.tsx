@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { BanMark } from './BanMark';
-import { centredScreen } from './centredScreen';
+import { useCentredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
@@ -14,6 +15,8 @@ type Props = { verdict: QrVerdict | null; checking: boolean; onScan: () => void 
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
 export function ResultView({ verdict, checking, onScan }: Props) {
+  const centredScreen = useCentredScreen();
+  const styles = useStyles();
   return (
     <View style={centredScreen.screen} testID="qr-result">
       {/* Text only: a spinner here would share its module with the signed-in
@@ -32,6 +35,7 @@ export function ResultView({ verdict, checking, onScan }: Props) {
 }
 
 function ResultLine({ verdict }: { verdict: QrVerdict }) {
+  const styles = useStyles();
   if (verdict.permit) {
     return (
       <Text
@@ -51,7 +55,7 @@ function ResultLine({ verdict }: { verdict: QrVerdict }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: { fontSize: fontSize.heading, fontWeight: '600', textAlign: 'center' },
   permit: { color: palette.permit, marginBottom: spacing.xl },
   refusal: {
@@ -66,4 +70,4 @@ const styles = StyleSheet.create({
   picture: { width: 220, height: 220, resizeMode: 'contain' },
   // "Сканировать" stands 20 points below the picture.
   scan: { marginTop: 20, minWidth: 200 },
-});
+}));

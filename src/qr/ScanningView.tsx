@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CodeScanner, hasTorch } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { Button } from '@/ui/Button';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { TorchButton } from './TorchButton';
 import { Viewfinder } from './Viewfinder';
@@ -17,6 +18,7 @@ type Props = { onCodes: (codes: ScannedCode[]) => void; onCancel: () => void };
 
 /** The live picture with the reader, the hint over it and the cancel button. */
 export function ScanningView({ onCodes, onCancel }: Props) {
+  const styles = useStyles();
   const [missing, setMissing] = useState(false);
   // Off at every start: the view is made anew for each scan.
   const [torch, setTorch] = useState(false);
@@ -49,7 +51,7 @@ export function ScanningView({ onCodes, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.black },
   missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   missingText: { color: palette.onMedia, fontSize: fontSize.body },
@@ -73,4 +75,4 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   torch: { position: 'absolute', alignSelf: 'center', bottom: CANCEL_HEIGHT + spacing.xl },
-});
+}));

@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
 
 /** Lights the code in the dark; read as a switch, on or off. */
 export function TorchButton({ on, onToggle, style }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -26,7 +28,7 @@ export function TorchButton({ on, onToggle, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     width: 56,
     height: 56,
@@ -39,4 +41,4 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: palette.onMedia },
   pressed: { opacity: 0.8 },
-});
+}));

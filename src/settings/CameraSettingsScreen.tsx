@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsActions';
 import { useAppDispatch } from '@/state/hooks';
 import { useLatestOnly } from '@/state/latestOnly';
 import { Checkbox } from '@/ui/Checkbox';
-import { palette, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
@@ -15,6 +16,7 @@ type Props = SettingsRouteProps<'EditTranslation'>;
 
 /** How the device sheet shows cameras. Nothing changes until the choices are saved. */
 export function CameraSettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [takeVideo, setTakeVideo] = useState(true);
   const [isHls, setIsHls] = useState(false);
@@ -67,8 +69,8 @@ export function CameraSettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   save: { marginTop: 20 },
-});
+}));

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type TextInputProps,
@@ -15,7 +14,8 @@ import { fetchProfile, saveProfileFields } from '@/state/profileActions';
 import { FormField } from '@/ui/FormField';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
@@ -42,6 +42,8 @@ const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };
 
 /** The user's names and e-mail, loaded afresh on every visit; the phone is shown only. */
 export function EditProfileScreen({ navigation }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [values, setValues] = useState<Record<NameKey, string>>(EMPTY);
   const [phone, setPhone] = useState('');
@@ -129,6 +131,7 @@ export function EditProfileScreen({ navigation }: Props) {
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -137,7 +140,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   field: { marginBottom: 14 },
@@ -148,4 +151,4 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   save: { marginTop: 10 },
-});
+}));

@@ -19,7 +19,8 @@ import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import type { SettingsRouteProps } from './settingsRoutes';
 
@@ -28,6 +29,7 @@ type Props = SettingsRouteProps<'Settings'>;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function SettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const { versionName, buildNumber } = appVersion();
@@ -88,6 +90,7 @@ export function SettingsScreen({ navigation }: Props) {
 type ItemProps = { icon: ImageSourcePropType; label: string; onPress: () => void };
 
 function Item({ icon, label, onPress }: ItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -101,7 +104,7 @@ function Item({ icon, label, onPress }: ItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   name: { fontSize: fontSize.title, fontWeight: '700', color: palette.text, minHeight: 28 },
@@ -125,4 +128,4 @@ const styles = StyleSheet.create({
     color: palette.textSubtle,
     textAlign: 'center',
   },
-});
+}));

@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 import { TextField } from './TextField';
-import { palette } from './theme';
+import { usePalette } from './themed';
 
 export type FormFieldProps = {
   value: string;
@@ -30,7 +30,7 @@ export function FormField({
   value,
   onChangeText,
   placeholder = 'write something here',
-  color = palette.text,
+  color: givenColor,
   style,
   editable,
   keyboardType,
@@ -39,6 +39,8 @@ export function FormField({
   accessibilityLabel,
   testID,
 }: FormFieldProps) {
+  const palette = usePalette();
+  const color = givenColor ?? palette.text;
   return (
     <TextField
       value={value}

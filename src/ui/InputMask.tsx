@@ -10,7 +10,8 @@ import type { MaskArray } from 'react-native-mask-input';
 
 import { bareFromTyped, maskedFromBare } from './masks';
 import { TextField } from './TextField';
-import { fontSize, palette } from './theme';
+import { fontSize } from './theme';
+import { usePalette } from './themed';
 
 export type InputMaskProps = {
   mask: MaskArray;
@@ -40,7 +41,7 @@ export function InputMask({
   placeholder,
   editable,
   keyboardType,
-  placeholderTextColor = palette.black,
+  placeholderTextColor: givenPlaceholderColor,
   autoFocus,
   textContentType,
   autoComplete,
@@ -48,6 +49,8 @@ export function InputMask({
   accessibilityLabel,
   testID,
 }: InputMaskProps) {
+  const palette = usePalette();
+  const placeholderTextColor = givenPlaceholderColor ?? palette.black;
   const shown = useMemo(() => maskedFromBare(value, mask), [value, mask]);
   // The edited text is read here rather than by the mask kit's own field, which
   // takes a first 7 typed into an empty phone field for the fixed "+7".

@@ -1,10 +1,11 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 
 import { Button } from './Button';
-import { fontSize, palette, spacing } from './theme';
+import { fontSize, spacing } from './theme';
+import { themedStyles } from './themed';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -26,14 +27,19 @@ export class TabErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>Что-то пошло не так</Text>
-        <Text style={styles.text}>Раздел не удалось показать.</Text>
-        <Button title="Попробовать снова" onPress={() => this.setState({ failed: false })} />
-      </View>
-    );
+    return <FailureNotice onRetry={() => this.setState({ failed: false })} />;
   }
+}
+
+function FailureNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title}>Что-то пошло не так</Text>
+      <Text style={styles.text}>Раздел не удалось показать.</Text>
+      <Button title="Попробовать снова" onPress={onRetry} />
+    </View>
+  );
 }
 
 /** The same component inside its own boundary. */
@@ -49,7 +55,7 @@ export function withTabErrorBoundary<P extends object>(Screen: ComponentType<P>)
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -69,4 +75,4 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     textAlign: 'center',
   },
-});
+}));

@@ -1,12 +1,14 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 type Props = { cells: readonly string[] };
 
 /** The six code places, "-" between the third and the fourth. */
 export function CodeCells({ cells }: Props) {
+  const styles = useStyles();
   const typed = cells.filter((cell) => cell !== '').length;
   return (
     <View
@@ -29,7 +31,7 @@ export function CodeCells({ cells }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
     lineHeight: 40,
   },
   dash: { color: palette.onBrand, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
@@ -26,6 +27,8 @@ type Props = {
 };
 
 export function CodeView(props: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { cells, counter, minutes, seconds, loginError } = props;
   return (
     <View style={styles.view}>
@@ -58,7 +61,7 @@ export function CodeView(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   view: { alignItems: 'center' },
   label: { color: palette.onBrand, fontSize: fontSize.heading, textAlign: 'center' },
   resend: { minHeight: 44, justifyContent: 'center', marginTop: spacing.lg },
@@ -77,4 +80,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     paddingHorizontal: spacing.xl,
   },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   phone: string;
@@ -13,6 +14,8 @@ type Props = {
 };
 
 export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.view}>
       <Text style={styles.label} nativeID="phone-label">
@@ -50,7 +53,7 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
   label: {
     color: palette.onBrand,
@@ -79,4 +82,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   button: { marginTop: spacing.xxl },
-});
+}));
