@@ -7,7 +7,7 @@ import { checkLabel } from '@/service/api';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
 import { fontSize } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type TileDevice } from './entity';
@@ -109,7 +109,7 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  icon: { width: 48, height: 48 },
+  icon: { width: 48, height: 48, ...drawingTint(palette) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   nameRow: { marginTop: 10 },
   name: { fontSize: fontSize.body, fontWeight: '600', color: palette.deviceName },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
@@ -42,7 +42,7 @@ const useStyles = themedStyles((palette) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  icon: { width: 40, height: 40, marginRight: spacing.md },
+  icon: { width: 40, height: 40, marginRight: spacing.md, ...drawingTint(palette) },
   texts: { flex: 1 },
   name: { fontSize: fontSize.title, fontWeight: '700', color: palette.deviceName },
   offline: { color: palette.deviceNameOffline },

@@ -16,7 +16,7 @@ import { InputMask } from '@/ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
 import { textFieldLookOf } from '@/ui/TextField';
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles, usePalette } from '@/ui/themed';
+import { drawingTint, themedStyles, usePalette } from '@/ui/themed';
 
 import { localDayText, shownPassDate } from './dates';
 import {
@@ -296,7 +296,7 @@ const useStyles = themedStyles((palette) => ({
   periodBox: { ...textFieldLookOf(palette).field, flexDirection: 'row', alignItems: 'center' },
   masked: { fontSize: fontSize.body },
   locked: textFieldLookOf(palette).locked,
-  calendarIcon: { width: 20, height: 20, marginRight: 10 },
+  calendarIcon: { width: 20, height: 20, marginRight: 10, ...drawingTint(palette) },
   periodText: { fontSize: fontSize.body, color: palette.text },
   carRow: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's text inputs from asking for their own width.

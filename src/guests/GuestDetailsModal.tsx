@@ -15,7 +15,7 @@ import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -237,11 +237,11 @@ const useStyles = themedStyles((palette) => ({
     color: palette.text,
     marginRight: spacing.md,
   },
-  pen: { width: 26, height: 26 },
+  pen: { width: 26, height: 26, ...drawingTint(palette) },
   period: { fontSize: fontSize.body, color: palette.textBody, marginTop: spacing.sm },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: spacing.xs },
-  icon: { width: 18, height: 18 },
+  icon: { width: 18, height: 18, ...drawingTint(palette) },
   contact: { fontSize: fontSize.body, color: palette.text },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: spacing.md },
   share: { flex: 1, paddingHorizontal: spacing.lg },

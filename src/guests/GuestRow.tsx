@@ -5,7 +5,7 @@ import type { Guest } from '@/service/records';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -67,6 +67,6 @@ const useStyles = themedStyles((palette) => ({
   name: { fontSize: fontSize.body, fontWeight: '600', color: palette.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
-  icon: { width: 16, height: 16 },
+  icon: { width: 16, height: 16, ...drawingTint(palette) },
   detail: { fontSize: fontSize.caption, color: palette.textBody },
 }));

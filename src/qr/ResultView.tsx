@@ -4,7 +4,7 @@ import type { QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { BanMark } from './BanMark';
 import { useCentredScreen } from './centredScreen';
@@ -67,7 +67,7 @@ const useStyles = themedStyles((palette) => ({
   refused: { color: palette.danger, flexShrink: 1 },
   checking: { marginBottom: spacing.xl },
   checkingText: { fontSize: fontSize.heading, color: palette.textBody },
-  picture: { width: 220, height: 220, resizeMode: 'contain' },
+  picture: { width: 220, height: 220, resizeMode: 'contain', ...drawingTint(palette) },
   // "Сканировать" stands 20 points below the picture.
   scan: { marginTop: 20, minWidth: 200 },
 }));

@@ -20,7 +20,7 @@ import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { fontSize, spacing } from '@/ui/theme';
-import { themedStyles } from '@/ui/themed';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import type { SettingsRouteProps } from './settingsRoutes';
 
@@ -117,7 +117,7 @@ const useStyles = themedStyles((palette) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,
   },
-  itemIcon: { width: 24, height: 24, marginRight: 14 },
+  itemIcon: { width: 24, height: 24, marginRight: 14, ...drawingTint(palette) },
   itemText: { fontSize: fontSize.body, color: palette.text },
   pressed: { opacity: 0.6 },
   foot: { padding: spacing.lg, alignItems: 'center' },

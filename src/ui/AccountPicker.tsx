@@ -11,7 +11,7 @@ import { accountIcon } from './accountIcon';
 import { FullSheet } from './FullSheet';
 import { Icon } from './Icon';
 import { fontSize, spacing } from './theme';
-import { themedStyles, usePalette } from './themed';
+import { drawingTint, themedStyles, usePalette } from './themed';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -92,7 +92,7 @@ const useStyles = themedStyles((palette) => ({
     minHeight: 56,
   },
   current: { backgroundColor: palette.surfaceSelected },
-  icon: { width: 32, height: 32, marginRight: 14 },
+  icon: { width: 32, height: 32, marginRight: 14, ...drawingTint(palette) },
   texts: { flex: 1 },
   rowTitle: { fontSize: fontSize.body, color: palette.text },
   parent: { fontSize: fontSize.caption, color: palette.textSubtle, marginTop: spacing.xxs },

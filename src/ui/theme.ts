@@ -94,7 +94,7 @@ export const darkPalette: Palette = {
   dangerOnBrand: '#FF8A80',
   pressedOnBrand: 'rgba(255, 255, 255, 0.15)',
   accent: '#f96332',
-  brandOnSurface: '#9DB0FF',
+  brandOnSurface: '#ADBFFF',
 
   text: '#EEF0F3',
   textBody: '#D5DAE3',

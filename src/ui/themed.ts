@@ -1,4 +1,4 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, type ImageStyle } from 'react-native';
 
 import { darkPalette, lightPalette, type Palette } from './theme';
 
@@ -32,4 +32,13 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
     dark ??= StyleSheet.create(make(darkPalette));
     return dark;
   };
+}
+
+/**
+ * The pictures (device, account and tab icons) are drawn in the brand blue. Where
+ * the palette writes that blue lighter on its surface, they are tinted to match;
+ * where it does not, they are left as drawn.
+ */
+export function drawingTint(palette: Palette): ImageStyle {
+  return palette.brandOnSurface === palette.brand ? {} : { tintColor: palette.brandOnSurface };
 }
