@@ -110,6 +110,12 @@ module.exports = defineConfig([
               name: 'expo-secure-store',
               message: 'Use keyValue from src/platform/keyValue.',
             },
+            ...['@/ui/theme', './theme'].map((name) => ({
+              name,
+              importNames: ['palette'],
+              message:
+                'Take colours from usePalette() or themedStyles() (src/ui/themed.ts): the light palette alone stays light in dark mode.',
+            })),
           ],
           patterns: [
             {

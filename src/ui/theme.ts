@@ -144,8 +144,8 @@ export const darkPalette: Palette = {
 };
 
 /**
- * The light palette, for what draws before the colour scheme is known or
- * outside React (the static start-up page has its own dark copy).
+ * The light palette under its old name, for tests that compare a light drawing
+ * with it. Components take theirs from `usePalette` / `themedStyles` (lint says so).
  */
 export const palette: Palette = lightPalette;
 
