@@ -3,9 +3,9 @@ import { StyleSheet, useColorScheme, type ImageStyle } from 'react-native';
 import { darkPalette, lightPalette, type Palette } from './theme';
 
 /**
- * The palette of the colour scheme the system asks for. React Native reads it
- * from the phone's setting and, in the browser, from `prefers-color-scheme`,
- * and redraws the components that ask when it changes.
+ * The colour scheme the system asks for: light unless it says dark. React
+ * Native reads it from the phone's setting and, in the browser, from
+ * `prefers-color-scheme`, and redraws the components that ask when it changes.
  */
 export function useSchemeName(): 'light' | 'dark' {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
