@@ -13,14 +13,21 @@ const LAYER_ZONES = [
       message: LOWER_MESSAGE,
     },
     {
-      // The theme's tokens are plain values that import nothing: the adapters'
+      // The theme's tokens and the hook that picks a palette import nothing of ours: the adapters'
       // own drawings (toasts, the web alert) take their colours from there.
       target: `./src/${layer}`,
       from: './src/ui',
-      except: ['./theme.ts'],
+      except: ['./theme.ts', './themed.ts'],
       message: LOWER_MESSAGE,
     },
   ]),
+  {
+    // The kit is what the features share, so it can know none of them: the tab
+    // bar and the stacks that put the screens together live in src/app/navigation.
+    target: './src/ui',
+    from: FEATURES.map((f) => `./src/${f}`),
+    message: 'src/ui is the shared kit and imports no feature: compose screens in src/app.',
+  },
   ...FEATURES.filter((f) => f !== 'app').map((feature) => ({
     target: `./src/${feature}`,
     from: FEATURES.filter((f) => f !== feature).map((f) => `./src/${f}`),
@@ -115,6 +122,12 @@ module.exports = defineConfig([
               name: 'react-native-modal',
               message: 'Open a sheet through SheetWindow (src/ui): it holds its toast host.',
             },
+            ...['@/ui/theme', './theme'].map((name) => ({
+              name,
+              importNames: ['palette'],
+              message:
+                'Take colours from usePalette() or themedStyles() (src/ui/themed.ts): the light palette alone stays light in dark mode.',
+            })),
           ],
           patterns: [
             {

@@ -17,6 +17,8 @@ export type OpenOptions = {
   cameraFeed?: string;
   /** With `cameraFeed`: false leaves the camera there but refused to the page. */
   cameraAllowed?: boolean;
+  /** The colour scheme the system asks for; light when not given. */
+  colorScheme?: 'light' | 'dark';
   /** The browser's time zone; the machine's when not given. */
   timezoneId?: string;
   /** Page script (a string) run before the app on every load. */
@@ -59,6 +61,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     permissions: allowed ? ['camera'] : [],
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    colorScheme: options.colorScheme ?? 'light',
   });
   const violations: string[] = [];
   await context.exposeBinding('__cspViolation', (_source, text: string) => {

@@ -1,6 +1,7 @@
 // The README's gallery: phone-size screenshots of the main screens, against the
 // stand-in with its demo data, written to docs/gallery/*.png.
-// Run: npm run gallery   (E2E_STAND_IN_PORT and E2E_WEB_PORT change the ports)
+// Run: npm run gallery   (E2E_STAND_IN_PORT and E2E_WEB_PORT change the ports;
+// GALLERY_SCHEME=dark takes the dark-mode set, written to docs/gallery-dark/)
 import { mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -9,7 +10,8 @@ import type { Page } from 'playwright-core';
 process.env.E2E_STAND_IN_PORT ??= '18817';
 process.env.E2E_WEB_PORT ??= '18818';
 
-const OUT = resolve('docs/gallery');
+const SCHEME = process.env.GALLERY_SCHEME === 'dark' ? 'dark' : 'light';
+const OUT = resolve(SCHEME === 'dark' ? 'docs/gallery-dark' : 'docs/gallery');
 /** Bigger pictures make the README slow to open. */
 const MAX_BYTES = 60_000;
 
@@ -38,7 +40,7 @@ async function main() {
   await globalSetup();
   try {
     await standIn.reset();
-    let session = await openApp();
+    let session = await openApp({ colorScheme: SCHEME });
     let { page } = session;
     await page.getByTestId('phone-input').fill('9990000001');
     await shot(page, '1-phone');
@@ -48,7 +50,7 @@ async function main() {
     await shot(page, '2-code');
     await closeApp(session);
 
-    session = await openSignedIn();
+    session = await openSignedIn({}, { colorScheme: SCHEME });
     page = session.page;
     await visible(page, 'favorites-list').getByText('Главный вход').waitFor();
     await shot(page, '3-favorites');
@@ -83,7 +85,10 @@ async function main() {
     await shot(page, '9-settings');
     await closeApp(session);
 
-    session = await openSignedIn({}, { cameraFeed: qrFeed('gallery-permit', QR_PERMIT) });
+    session = await openSignedIn(
+      {},
+      { colorScheme: SCHEME, cameraFeed: qrFeed('gallery-permit', QR_PERMIT) },
+    );
     page = session.page;
     await openTab(page, /QR-код/);
     await page.getByText('Доступ разрешен', { exact: true }).filter({ visible: true }).waitFor();
@@ -91,7 +96,10 @@ async function main() {
     await closeApp(session);
 
     // A code the camera cannot see yet: the frame shows where to hold it.
-    session = await openSignedIn({}, { cameraFeed: blankFeed('gallery-frame') });
+    session = await openSignedIn(
+      {},
+      { colorScheme: SCHEME, cameraFeed: blankFeed('gallery-frame') },
+    );
     page = session.page;
     await openTab(page, /QR-код/);
     await page.getByTestId('qr-viewfinder').filter({ visible: true }).waitFor();
@@ -101,7 +109,7 @@ async function main() {
   } finally {
     await globalTeardown();
   }
-  console.log(`docs/gallery:\n  ${written.join('\n  ')}`);
+  console.log(`${OUT}:\n  ${written.join('\n  ')}`);
 }
 
 main().catch((failure: unknown) => {

@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/ui/nowTheme';
+import { themedStyles } from '@/ui/themed';
 
 import { Login } from './login/Login';
 import { WelcomeBlock } from './WelcomeBlock';
 
 /** The logged-out screen: the welcome block over the sign-in form. */
 export function AuthScreen() {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} testID="auth-screen">
       {/* Taps on keys and buttons act at once, even while the keyboard is open. */}
@@ -23,7 +24,7 @@ export function AuthScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BRAND },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.brand },
   content: { flexGrow: 1, alignItems: 'center' },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 /** Shown instead of the app when the build's service address is unusable. */
 export function ConfigErrorScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="config-error">
       <Text style={styles.title}>Приложение собрано с неверными настройками</Text>
@@ -14,7 +16,7 @@ export function ConfigErrorScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: {
     fontSize: fontSize.heading,
@@ -23,4 +25,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   text: { fontSize: fontSize.body, textAlign: 'center', color: palette.textError },
-});
+}));

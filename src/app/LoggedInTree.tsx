@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
-import { MainTabs } from '@/ui/MainTabs';
 import { PaperScope } from '@/ui/PaperScope';
-import { palette } from '@/ui/theme';
+import { useSchemeName, themedStyles } from '@/ui/themed';
+
+import { navigationThemes } from './navigation/navigationTheme';
 
 /** For a spare moment before the tree is wanted: while a code is being typed. */
 export const warmUpLoggedInTree = warmUpTabLibraries;
@@ -15,9 +17,10 @@ export const warmUpLoggedInTree = warmUpTabLibraries;
 // The interface kit's theme wraps only the parts that draw its widgets (see
 // PaperScope), so neither the first screen nor the favourites wait for it.
 export function LoggedInTree() {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.safeArea}>
-      <NavigationContainer>
+      <NavigationContainer theme={navigationThemes[useSchemeName()]}>
         <View style={styles.fill}>
           <MainTabs />
         </View>
@@ -27,7 +30,7 @@ export function LoggedInTree() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   safeArea: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
-});
+}));

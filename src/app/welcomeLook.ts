@@ -1,4 +1,7 @@
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, lightPalette, spacing } from '@/ui/theme';
+
+// The start-up screen is the brand's blue in either colour scheme.
+const palette = lightPalette;
 
 /**
  * The welcome block's measures, from the theme's tokens: read by WelcomeBlock

@@ -1,11 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
 import { ModalWindow } from '@/ui/ModalWindow';
-import { COLORS } from '@/ui/nowTheme';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   visible: boolean;
@@ -25,6 +24,8 @@ type Props = {
  * raised meanwhile (a failed snapshot) is drawn above the camera.
  */
 export function CameraFullScreen({ visible, onClose, title, onCover, children }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!visible) return;
@@ -53,15 +54,15 @@ export function CameraFullScreen({ visible, onClose, title, onCover, children }:
           style={[styles.close, { top: insets.top + 8 }]}
           testID="camera-full-screen-close"
         >
-          <Icon name="close" size={28} color={COLORS.WHITE} />
+          <Icon name="close" size={28} color={palette.onMedia} />
         </Pressable>
       </View>
     </ModalWindow>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
   picture: { flex: 1, justifyContent: 'center' },
   close: {
     position: 'absolute',
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { Id } from '@/service/records';
 import { Icon } from '@/ui/Icon';
-import { fontSize, palette } from '@/ui/theme';
+import { fontSize } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
@@ -11,7 +12,6 @@ import { SNAPSHOT_FAILED_TEXT, snapshotUri, useSnapshotRun } from './useSnapshot
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
-const REFRESH_GREEN = palette.snapshotRefresh;
 
 type Props = {
   cameraId: Id;
@@ -24,6 +24,8 @@ type Props = {
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
 export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { image, loading, landscape, idle, failed, restart } = useSnapshotRun(cameraId, deviceId);
   const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
@@ -65,7 +67,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
       {loading && (
         <ActivityIndicator
           size="large"
-          color={REFRESH_GREEN}
+          color={palette.snapshotRefresh}
           style={spinnerPlace}
           accessibilityLabel="Обновление снимка"
           testID="snapshot-refreshing"
@@ -113,7 +115,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { width: '100%', overflow: 'hidden', backgroundColor: palette.surfaceMedia },
   first: { aspectRatio: LANDSCAPE_RATIO, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
     color: palette.playMark,
     fontSize: fontSize.body,
   },
-});
+}));

@@ -1,15 +1,14 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { isErrorNotEmpty } from '@/service/answers';
 import { checkLabel } from '@/service/api';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons, typeIcon } from './deviceTypes';
 import { entityOf, type TileDevice } from './entity';
 import { OfflineMark } from './OfflineMark';
@@ -26,6 +25,7 @@ type Props = {
 
 /** One device in a list, with its quick open buttons; a tap on the body opens its sheet. */
 export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, openSheet }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
@@ -89,17 +89,17 @@ export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, ope
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tile: {
     marginHorizontal: 16,
     marginVertical: 6,
     padding: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: DEVICE_COLORS.TILE_BORDER,
-    backgroundColor: COLORS.WHITE,
+    borderColor: palette.tileBorder,
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: COLORS.SELECTED },
+  pressed: { backgroundColor: palette.surfaceSelected },
   // Where the buttons do not fit beside the icon (a zoomed page, the largest
   // text), they go under it, and one under the other, rather than off the tile.
   top: {
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  icon: { width: 48, height: 48 },
+  icon: { width: 48, height: 48, ...drawingTint(palette) },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, gap: 8 },
   nameRow: { marginTop: 10 },
-  name: { fontSize: fontSize.body, fontWeight: '600', color: DEVICE_COLORS.NAME },
-  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
-});
+  name: { fontSize: fontSize.body, fontWeight: '600', color: palette.deviceName },
+  offline: { color: palette.deviceNameOffline },
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getFavorites, retryFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -6,13 +6,14 @@ import { useListLoadFailed } from '@/state/listLoads';
 import { selectAccountId } from '@/state/slices/currentAccount';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { DevicesList } from './DevicesList';
 
 export function DevicesScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accountId = useAppSelector(selectAccountId);
 
@@ -34,10 +35,10 @@ export function DevicesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
   },
   list: { flex: 1 },
-});
+}));

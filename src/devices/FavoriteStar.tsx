@@ -1,14 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { palette } from '@/ui/theme';
-
-const STAR_ON = palette.brand;
-const STAR_OFF = palette.starOff;
+import { usePalette } from '@/ui/themed';
 
 type Props = { favorite: boolean; onPress: () => void; deviceName?: string };
 
 export function FavoriteStar({ favorite, onPress, deviceName }: Props) {
+  const palette = usePalette();
   const action = favorite ? 'Удалить из избранного' : 'Добавить в избранное';
   return (
     <Pressable
@@ -23,7 +21,7 @@ export function FavoriteStar({ favorite, onPress, deviceName }: Props) {
       <Icon
         name={favorite ? 'star' : 'star-outline'}
         size={20}
-        color={favorite ? STAR_ON : STAR_OFF}
+        color={favorite ? palette.brandOnSurface : palette.starOff}
       />
     </Pressable>
   );

@@ -3,7 +3,6 @@ import {
   Pressable,
   RefreshControl,
   SectionList,
-  StyleSheet,
   Text,
   type SectionListRenderItem,
 } from 'react-native';
@@ -11,8 +10,8 @@ import {
 import type { Id, Label } from '@/service/records';
 import { Icon } from '@/ui/Icon';
 import { ListNotice } from '@/ui/ListNotice';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { DeviceTile } from './DeviceTile';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
@@ -43,6 +42,8 @@ export function FavoritesList({
   openCompanyDevices,
   openSheet,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const sections = useMemo(() => groupFavorites(favorites), [favorites]);
 
   const renderItem: SectionListRenderItem<Label, FavoriteGroup> = ({ item }) => (
@@ -70,7 +71,7 @@ export function FavoritesList({
           >
             {section.accountName}
           </Text>
-          <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
+          <Icon name="chevron-right" size={24} color={palette.text} />
         </Pressable>
       )}
       stickySectionHeadersEnabled={false}
@@ -98,7 +99,7 @@ export function FavoritesList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 16, flexGrow: 1 },
   heading: {
     flexDirection: 'row',
@@ -109,13 +110,13 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   pressed: { opacity: 0.6 },
-  headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: COLORS.HEADER },
+  headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: palette.text },
   empty: {
     fontStyle: 'italic',
     fontSize: fontSize.body,
-    color: COLORS.SUBTLE,
+    color: palette.textSubtle,
     textAlign: 'center',
     paddingHorizontal: 32,
     paddingTop: 48,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Id } from '@/service/records';
 import { loadFavoritesOnOpen, retryFavorites } from '@/state/favoritesActions';
@@ -7,9 +7,9 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
 import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
 import { useServiceLoad } from '@/state/useServiceLoad';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { AccountDevicesSheet } from './AccountDevicesSheet';
 import { FavoritesList } from './FavoritesList';
@@ -17,6 +17,7 @@ import { useDeviceSheet } from './useDeviceSheet';
 
 /** The favourites tab: favourite devices under their accounts. */
 export function FavoritesScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
   const isLoading = useAppSelector(selectFavoritesLoading);
@@ -62,10 +63,10 @@ export function FavoritesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, paddingTop: spacing.lg },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface, paddingTop: spacing.lg },
   title: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.xs,
   },
-});
+}));

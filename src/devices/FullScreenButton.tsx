@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = { title: string; onPress: () => void };
 
@@ -12,6 +11,8 @@ type Props = { title: string; onPress: () => void };
  * its own taps, for the play mark that covers a snapshot, and for screen readers.
  */
 export function FullScreenButton({ title, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -21,12 +22,12 @@ export function FullScreenButton({ title, onPress }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="camera-full-screen-open"
     >
-      <Icon name="fullscreen" size={24} color={COLORS.WHITE} />
+      <Icon name="fullscreen" size={24} color={palette.onMedia} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     position: 'absolute',
     right: 8,
@@ -39,4 +40,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PageView } from '@/platform/webView';
@@ -9,7 +9,8 @@ import { useLatestOnly } from '@/state/latestOnly';
 import { isRefusal, showRefusal } from '@/state/refusal';
 import { selectIsHls } from '@/state/slices/settings';
 import type { RootState } from '@/state/store';
-import { fontSize, palette } from '@/ui/theme';
+import { fontSize } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
@@ -27,6 +28,7 @@ type Props = {
 
 /** A camera's live stream in an embedded page. */
 export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Props) {
+  const styles = useStyles();
   const store = useStore<RootState>();
   const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
@@ -100,9 +102,9 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { width: '100%', height: STREAM_HEIGHT, backgroundColor: palette.surfaceMedia },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   failed: { color: palette.playMark, fontSize: fontSize.body, textAlign: 'center' },
-});
+}));

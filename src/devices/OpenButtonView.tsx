@@ -1,10 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { Images, type ImageKey } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, radius, spacing } from '@/ui/theme';
-
-import { DEVICE_COLORS } from './deviceColors';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   title: string;
@@ -31,11 +29,13 @@ export function OpenButtonView({
   deviceName,
   testID,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const large = size === 'large';
   if (busy) {
     return (
       <View style={[styles.button, large && styles.large, styles.inert]} testID="open-busy">
-        <ActivityIndicator color={COLORS.WHITE} accessibilityLabel="Открывается" />
+        <ActivityIndicator color={palette.onBrand} accessibilityLabel="Открывается" />
       </View>
     );
   }
@@ -62,23 +62,23 @@ export function OpenButtonView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     minWidth: 96,
     // A floor, not a size: the phone's largest text needs taller buttons.
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: radius.sm,
-    backgroundColor: DEVICE_COLORS.BUTTON,
+    backgroundColor: palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   large: { flex: 1, minHeight: 52, borderRadius: radius.md },
   inert: { opacity: 0.75 },
-  disabled: { backgroundColor: DEVICE_COLORS.BUTTON_DISABLED },
+  disabled: { backgroundColor: palette.deviceDisabled },
   pressed: { opacity: 0.8 },
   picture: { width: 20, height: 20, marginRight: spacing.sm },
-  title: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600' },
+  title: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600' },
   largeTitle: { fontSize: fontSize.heading },
-});
+}));

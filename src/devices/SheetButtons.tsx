@@ -1,10 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { Direction } from '@/service/api';
 import type { OpenPhase } from '@/state/openDevices';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeButtons } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { OpenButtonView } from './OpenButtonView';
@@ -28,6 +28,7 @@ type Props = {
 
 /** One place per button of the type; each place shows the button, a spinner or the mode's text. */
 export function SheetButtons({ entity, phase, onOpen }: Props) {
+  const styles = useStyles();
   const online = entity.isOnline === true;
   const { fontScale } = useWindowDimensions();
   const place = [styles.place, { minWidth: PLACE_MIN_WIDTH * fontScale }];
@@ -63,14 +64,14 @@ export function SheetButtons({ entity, phase, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, paddingTop: spacing.lg },
   place: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', justifyContent: 'center' },
   longOpen: {
     fontStyle: 'italic',
     fontSize: fontSize.caption,
-    color: DEVICE_COLORS.NAME,
+    color: palette.deviceName,
     textAlign: 'center',
     paddingVertical: 6,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
-import { DEVICE_COLORS } from './deviceColors';
 import { typeIcon } from './deviceTypes';
 import type { DeviceEntity } from './entity';
 import { FavoriteStar } from './FavoriteStar';
@@ -11,6 +11,7 @@ import { OfflineMark } from './OfflineMark';
 type Props = { entity: Partial<DeviceEntity>; favorite: boolean; onStar: () => void };
 
 export function SheetHeader({ entity, favorite, onStar }: Props) {
+  const styles = useStyles();
   const online = entity.isOnline === true;
   return (
     <View style={styles.header}>
@@ -33,7 +34,7 @@ export function SheetHeader({ entity, favorite, onStar }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,13 +42,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  icon: { width: 40, height: 40, marginRight: spacing.md },
+  icon: { width: 40, height: 40, marginRight: spacing.md, ...drawingTint(palette) },
   texts: { flex: 1 },
-  name: { fontSize: fontSize.title, fontWeight: '700', color: DEVICE_COLORS.NAME },
-  offline: { color: DEVICE_COLORS.NAME_OFFLINE },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: palette.deviceName },
+  offline: { color: palette.deviceNameOffline },
   unavailable: {
     fontSize: fontSize.caption,
-    color: DEVICE_COLORS.UNAVAILABLE,
+    color: palette.deviceUnavailable,
     marginTop: spacing.xxs,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { loadGuest } from '@/service/api';
 import type { Guest } from '@/service/records';
@@ -14,9 +14,9 @@ import { FullSheet } from '@/ui/FullSheet';
 import { Images } from '@/ui/images';
 import { InputMask } from '@/ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
-import { COLORS } from '@/ui/nowTheme';
-import { textFieldLook } from '@/ui/TextField';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { textFieldLookOf } from '@/ui/TextField';
+import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles, usePalette } from '@/ui/themed';
 
 import { localDayText, shownPassDate } from './dates';
 import {
@@ -45,6 +45,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const account = useAppSelector(selectAccount);
   const editId = guest?.id;
@@ -195,7 +197,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
           value={values.phone ?? ''}
           onChangeText={(_masked, phone) => change({ phone })}
           placeholder="+7 (___) ___-__-__"
-          placeholderTextColor={COLORS.MUTED}
+          placeholderTextColor={palette.textMuted}
           keyboardType="number-pad"
           editable={!editMode}
           style={[styles.masked, editMode && styles.locked]}
@@ -214,7 +216,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   onChangeText={(carNumber) => change({ carNumber })}
                   placeholder="x000xx"
                   editable={!carLocked}
-                  color={carLocked ? palette.textLocked : COLORS.HEADER}
+                  color={carLocked ? palette.textLocked : palette.text}
                   style={carFieldStyle}
                   accessibilityLabel="Номер автомобиля"
                   testID="guest-car"
@@ -225,7 +227,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                   value={values.carNumber}
                   onChangeText={(_masked, carNumber) => change({ carNumber })}
                   placeholder="x000xx"
-                  placeholderTextColor={COLORS.MUTED}
+                  placeholderTextColor={palette.textMuted}
                   editable={!carLocked}
                   style={[styles.masked, styles.carNumber, carLocked && styles.locked]}
                   accessibilityLabel="Номер автомобиля"
@@ -238,7 +240,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
                 placeholder="00"
                 keyboardType="numeric"
                 editable={!carLocked}
-                color={carLocked ? palette.textLocked : COLORS.HEADER}
+                color={carLocked ? palette.textLocked : palette.text}
                 style={[styles.region, carLocked && styles.locked]}
                 accessibilityLabel="Регион"
                 testID="guest-region"
@@ -273,6 +275,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
 }
 
 function Label({ text: label, required }: { text: string; required?: boolean }) {
+  const styles = useStyles();
   return (
     <Text style={styles.label}>
       {label} {required && <Text style={styles.star}>*</Text>}
@@ -280,25 +283,25 @@ function Label({ text: label, required }: { text: string; required?: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: spacing.lg, paddingBottom: 40 },
   label: {
     fontSize: fontSize.caption,
-    color: COLORS.TEXT,
+    color: palette.textBody,
     marginTop: spacing.lg,
     marginBottom: spacing.xs,
   },
-  star: { color: COLORS.ERROR },
+  star: { color: palette.danger },
   // The period opens a dialog; it wears the fields' look so the form reads as one.
-  periodBox: { ...textFieldLook.field, flexDirection: 'row', alignItems: 'center' },
+  periodBox: { ...textFieldLookOf(palette).field, flexDirection: 'row', alignItems: 'center' },
   masked: { fontSize: fontSize.body },
-  locked: textFieldLook.locked,
-  calendarIcon: { width: 20, height: 20, marginRight: 10 },
-  periodText: { fontSize: fontSize.body, color: COLORS.HEADER },
+  locked: textFieldLookOf(palette).locked,
+  calendarIcon: { width: 20, height: 20, marginRight: 10, ...drawingTint(palette) },
+  periodText: { fontSize: fontSize.body, color: palette.text },
   carRow: { flexDirection: 'row', gap: 10 },
   // A zero basis keeps the web's text inputs from asking for their own width.
   carNumber: { flex: 2, flexBasis: 0, minWidth: 0 },
   region: { flex: 1, flexBasis: 0, minWidth: 0 },
-  error: { color: COLORS.ERROR, fontSize: fontSize.caption, marginTop: spacing.xs },
+  error: { color: palette.danger, fontSize: fontSize.caption, marginTop: spacing.xs },
   submit: { marginTop: 28 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
@@ -13,9 +13,9 @@ import { selectGuestsLoading } from '@/state/slices/guests';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
 import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -57,6 +57,7 @@ function initialDetails(forId?: Id): Details {
 
 /** One pass as the service holds it, with its share, archive and edit actions. */
 export function GuestDetailsModal({ visible, close, guest }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
@@ -227,22 +228,22 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   name: {
     flex: 1,
     fontSize: fontSize.title,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: palette.text,
     marginRight: spacing.md,
   },
-  pen: { width: 26, height: 26 },
-  period: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.sm },
+  pen: { width: 26, height: 26, ...drawingTint(palette) },
+  period: { fontSize: fontSize.body, color: palette.textBody, marginTop: spacing.sm },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: 18, marginBottom: spacing.xs },
-  icon: { width: 18, height: 18 },
-  contact: { fontSize: fontSize.body, color: COLORS.HEADER },
+  icon: { width: 18, height: 18, ...drawingTint(palette) },
+  contact: { fontSize: fontSize.body, color: palette.text },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: spacing.md },
   share: { flex: 1, paddingHorizontal: spacing.lg },
   archive: { marginLeft: 'auto' },
-});
+}));

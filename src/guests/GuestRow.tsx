@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Guest } from '@/service/records';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
 import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 export type SelectedGuest = Pick<Guest, 'id' | 'guid'>;
 
@@ -22,6 +22,7 @@ export function carText(guest: Guest): string | undefined {
 
 /** One pass of the list: the name, then the phone and the car when there are any. */
 export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
+  const styles = useStyles();
   const phone = guestPhone(guest);
   const car = carText(guest);
   return (
@@ -54,18 +55,18 @@ export const GuestRow = memo(function GuestRow({ guest, onPress }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
+    borderBottomColor: palette.border,
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: COLORS.SELECTED },
-  name: { fontSize: fontSize.body, fontWeight: '600', color: COLORS.HEADER },
+  pressed: { backgroundColor: palette.surfaceSelected },
+  name: { fontSize: fontSize.body, fontWeight: '600', color: palette.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
   part: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
-  icon: { width: 16, height: 16 },
-  detail: { fontSize: fontSize.caption, color: COLORS.TEXT },
-});
+  icon: { width: 16, height: 16, ...drawingTint(palette) },
+  detail: { fontSize: fontSize.caption, color: palette.textBody },
+}));

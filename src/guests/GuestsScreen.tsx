@@ -13,9 +13,9 @@ import { AccountHeader } from '@/ui/AccountHeader';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { ListNotice } from '@/ui/ListNotice';
-import { COLORS } from '@/ui/nowTheme';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { periodText, rangeDialogEnd, ToUtcString } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
@@ -41,6 +41,7 @@ const keyOf = (guest: Guest) => String(guest.id);
 
 /** The passes of the current account for a chosen period, with the form and the details sheet. */
 export function GuestsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const accountId = useAppSelector(selectAccountId);
   const guests = useAppSelector(selectGuests) ?? NO_GUESTS;
@@ -158,8 +159,8 @@ export function GuestsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   periodLine: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -168,12 +169,12 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
+    borderBottomColor: palette.border,
   },
   period: {
     fontSize: fontSize.heading,
     fontWeight: '600',
-    color: COLORS.BRAND,
+    color: palette.brandOnSurface,
     textDecorationLine: 'underline',
   },
   // Room under the last row for the floating button.
@@ -183,10 +184,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    shadowColor: COLORS.BLACK,
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-});
+}));

@@ -2,7 +2,8 @@ import { Fragment, useEffect, useState, type ComponentType, type ReactNode } fro
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { palette, spacing } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 
@@ -40,6 +41,7 @@ type DialogProps = {
 };
 
 function AlertDialog({ shown, close, scope: Scope }: DialogProps) {
+  const styles = useStyles();
   const press = (button: AlertButton) => {
     close();
     button.onPress?.();
@@ -67,6 +69,7 @@ function AlertDialog({ shown, close, scope: Scope }: DialogProps) {
 }
 
 function AlertBox({ shown, press }: { shown: Shown; press: (button: AlertButton) => void }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View
@@ -91,9 +94,9 @@ function AlertBox({ shown, press }: { shown: Shown; press: (button: AlertButton)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   layer: { flex: 1, justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   box: { marginHorizontal: 26 },
   title: { marginTop: spacing.xl },
-});
+}));

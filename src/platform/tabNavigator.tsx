@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 
+import { usePalette } from '@/ui/themed';
+
 import { tabLook } from './tabLook';
 import type { CreateTabs } from './tabNavigator.types';
 
@@ -9,13 +11,14 @@ import type { CreateTabs } from './tabNavigator.types';
 export const createTabs: CreateTabs = (tabs, initialRouteName) => {
   const Tab = createBottomTabNavigator<ParamListBase>();
   return function Tabs() {
+    const palette = usePalette();
     return (
       <Tab.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: tabLook.activeColor,
-          tabBarInactiveTintColor: tabLook.inactiveColor,
+          tabBarActiveTintColor: palette.brandOnSurface,
+          tabBarInactiveTintColor: palette.textSubtle,
           tabBarLabelStyle: tabLook.label,
           tabBarStyle: tabLook.bar,
           tabBarItemStyle: tabLook.item,

@@ -12,7 +12,7 @@ import {
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { KeptScene } from './keptScene';
 import { tabLook } from './tabLook';
@@ -38,6 +38,8 @@ type Props = DefaultNavigatorOptions<
   TabRouterOptions;
 
 function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -94,7 +96,7 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
                   style={[
                     styles.label,
                     tabLook.label,
-                    { color: focused ? tabLook.activeColor : tabLook.inactiveColor },
+                    { color: focused ? palette.brandOnSurface : palette.textSubtle },
                   ]}
                 >
                   {label}
@@ -123,7 +125,7 @@ export const createTabs: CreateTabs = (tabs, initialRouteName) => {
   };
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
   bar: {
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', padding: 5 },
   icon: { height: 28, minWidth: 31, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '500', textAlign: 'center' },
-});
+}));

@@ -1,7 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { palette } from '@/ui/theme';
-
 import type { CreateTabStack } from './tabStack.types';
 import { tabStackOf } from './tabStackScreens';
 
@@ -10,5 +8,4 @@ export const createTabStack: CreateTabStack = (screens) =>
   tabStackOf(createStackNavigator(), screens, {
     headerShown: false,
     presentation: 'card',
-    cardStyle: { backgroundColor: palette.surface },
   });

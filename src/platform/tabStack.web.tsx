@@ -1,7 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { palette } from '@/ui/theme';
-
 import type { CreateTabStack } from './tabStack.types';
 import { tabStackOf } from './tabStackScreens';
 
@@ -11,5 +9,4 @@ import { tabStackOf } from './tabStackScreens';
 export const createTabStack: CreateTabStack = (screens) =>
   tabStackOf(createNativeStackNavigator(), screens, {
     headerShown: false,
-    contentStyle: { backgroundColor: palette.surface },
   });

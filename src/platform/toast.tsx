@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing, type Palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { ToastLayer, toastLayer } from './toastLayer';
 import { toastEntrance } from './toastMotion';
@@ -16,10 +17,10 @@ export function showToast(request: ToastRequest): void {
 }
 
 // The "dark" look: a dark card with a coloured edge telling the kind.
-const ACCENT: Record<ToastKind, string> = {
+const accent = (palette: Palette): Record<ToastKind, string> => ({
   DANGER: palette.toastDanger,
   SUCCESS: palette.toastSuccess,
-};
+});
 
 type HostProps = {
   /**
@@ -36,6 +37,8 @@ type HostProps = {
  * window's content. The kit's SheetWindow and ModalWindow put it there.
  */
 export function ToastHost({ windowVisible }: HostProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [id] = useState(toastStore.newHostId);
   const inWindow = windowVisible !== undefined;
   const active = inWindow ? toastLayer.inWindows && windowVisible : true;
@@ -61,7 +64,7 @@ export function ToastHost({ windowVisible }: HostProps) {
         <Pressable
           key={toast.id}
           onPress={() => toastStore.hide(toast.id)}
-          style={[styles.card, { borderLeftColor: ACCENT[toast.kind] }, toastEntrance]}
+          style={[styles.card, { borderLeftColor: accent(palette)[toast.kind] }, toastEntrance]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           testID="toast"
@@ -76,7 +79,7 @@ export function ToastHost({ windowVisible }: HostProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   place: { left: 0, right: 0, alignItems: 'center' },
   card: {
     width: '90%',
@@ -95,10 +98,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   title: {
-    color: palette.surface,
+    color: palette.toastTitle,
     fontSize: fontSize.body,
     fontWeight: '600',
     marginBottom: spacing.xxs,
   },
   text: { color: palette.toastText, fontSize: fontSize.caption },
-});
+}));

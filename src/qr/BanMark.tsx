@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { themedStyles } from '@/ui/themed';
 
 /** A small red circle with a bar: the mark of a refusal. */
 export function BanMark({ size = 16 }: { size?: number }) {
+  const styles = useStyles();
   const ring = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.ring, ring]} accessible={false}>
@@ -12,12 +13,12 @@ export function BanMark({ size = 16 }: { size?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   ring: {
     borderWidth: 2,
-    borderColor: COLORS.ERROR,
+    borderColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { height: 2, backgroundColor: COLORS.ERROR, transform: [{ rotate: '-45deg' }] },
-});
+  bar: { height: 2, backgroundColor: palette.danger, transform: [{ rotate: '-45deg' }] },
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
-import { centredScreen } from './centredScreen';
+import { useCentredScreen } from './centredScreen';
 
 type Props = {
   /** False once the system asks no more: the button then leads to the settings. */
@@ -15,9 +15,12 @@ type Props = {
 
 /** In place of the camera while it may not be used: why it is needed, and a way to allow it. */
 export function PermissionView({ canAskAgain, onAskAgain }: Props) {
+  const centredScreen = useCentredScreen();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={centredScreen.screen} testID="qr-no-permission">
-      <Icon name="camera" size={56} color={COLORS.BRAND} />
+      <Icon name="camera" size={56} color={palette.brandOnSurface} />
       <Text style={styles.title} accessibilityRole="header">
         Нет доступа к камере
       </Text>
@@ -38,20 +41,20 @@ export function PermissionView({ canAskAgain, onAskAgain }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   title: {
     marginTop: spacing.lg,
     fontSize: fontSize.title,
     fontWeight: '700',
-    color: COLORS.HEADER,
+    color: palette.text,
     textAlign: 'center',
   },
   text: {
     marginTop: spacing.md,
     maxWidth: 360,
     fontSize: fontSize.body,
-    color: COLORS.HEADER,
+    color: palette.text,
     textAlign: 'center',
   },
   button: { marginTop: spacing.xl, minWidth: 200 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { themedStyles } from '@/ui/themed';
 
 // The camera and, in the browser, the code reader are loaded only when the tab
 // is first opened, not with the start-up screen.
@@ -10,6 +10,7 @@ const QrScanner = lazy(() => import('./QrScanner'));
 
 /** The QR tab's screen: the scanner, told whether the tab is in view. */
 export function QrScanScreen() {
+  const styles = useStyles();
   const focused = useIsFocused();
   return (
     <Suspense fallback={<View style={styles.loading} />}>
@@ -18,6 +19,6 @@ export function QrScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: COLORS.WHITE },
-});
+const useStyles = themedStyles((palette) => ({
+  loading: { flex: 1, backgroundColor: palette.surface },
+}));

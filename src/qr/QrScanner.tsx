@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCameraPermission } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { useLatestOnly } from '@/state/latestOnly';
 import { askQrAccess, isQrFailure, type QrFailure, type QrVerdict } from '@/state/qrAccess';
-import { COLORS } from '@/ui/nowTheme';
+import { themedStyles } from '@/ui/themed';
 
 import { PermissionView } from './PermissionView';
 import { ResultView } from './ResultView';
@@ -24,6 +24,7 @@ type Props = { focused: boolean };
  * a chunk that the browser loads before the first screen.
  */
 export default function QrScanner({ focused }: Props) {
+  const styles = useStyles();
   const permission = useCameraPermission();
   const [scanning, setScanningState] = useState(true);
   const [verdict, setVerdict] = useState<QrVerdict | QrFailure | null>(null);
@@ -121,6 +122,6 @@ export default function QrScanner({ focused }: Props) {
   return <ResultView verdict={verdict} checking={checking} onScan={scanAgain} />;
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: COLORS.WHITE },
-});
+const useStyles = themedStyles((palette) => ({
+  blank: { flex: 1, backgroundColor: palette.surface },
+}));

@@ -1,13 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { isQrFailure, type QrFailure, type QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { BanMark } from './BanMark';
-import { centredScreen } from './centredScreen';
+import { useCentredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
@@ -15,6 +15,8 @@ type Props = { verdict: QrVerdict | QrFailure | null; checking: boolean; onScan:
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
 export function ResultView({ verdict, checking, onScan }: Props) {
+  const centredScreen = useCentredScreen();
+  const styles = useStyles();
   return (
     <View style={centredScreen.screen} testID="qr-result">
       {/* Text only: a spinner here would share its module with the signed-in
@@ -35,6 +37,7 @@ export function ResultView({ verdict, checking, onScan }: Props) {
 }
 
 function ResultLine({ verdict }: { verdict: QrVerdict | QrFailure }) {
+  const styles = useStyles();
   if (!isQrFailure(verdict) && verdict.permit) {
     return (
       <Text
@@ -54,7 +57,7 @@ function ResultLine({ verdict }: { verdict: QrVerdict | QrFailure }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: { fontSize: fontSize.heading, fontWeight: '600', textAlign: 'center' },
   permit: { color: palette.permit, marginBottom: spacing.xl },
   refusal: {
@@ -63,10 +66,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xl,
   },
-  refused: { color: COLORS.ERROR, flexShrink: 1 },
+  refused: { color: palette.danger, flexShrink: 1 },
   checking: { marginBottom: spacing.xl },
-  checkingText: { fontSize: fontSize.heading, color: COLORS.TEXT },
-  picture: { width: 220, height: 220, resizeMode: 'contain' },
+  checkingText: { fontSize: fontSize.heading, color: palette.textBody },
+  picture: { width: 220, height: 220, resizeMode: 'contain', ...drawingTint(palette) },
   // "Сканировать" stands 20 points below the picture.
   scan: { marginTop: 20, minWidth: 200 },
-});
+}));

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CodeScanner, hasTorch } from '@/platform/codeScanner';
 import type { ScannedCode } from '@/platform/codeScanner.types';
 import { Button } from '@/ui/Button';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { TorchButton } from './TorchButton';
 import { Viewfinder } from './Viewfinder';
@@ -18,6 +18,7 @@ type Props = { onCodes: (codes: ScannedCode[]) => void; onCancel: () => void };
 
 /** The live picture with the reader, the hint over it and the cancel button. */
 export function ScanningView({ onCodes, onCancel }: Props) {
+  const styles = useStyles();
   const [missing, setMissing] = useState(false);
   // Off at every start: the view is made anew for each scan.
   const [torch, setTorch] = useState(false);
@@ -50,13 +51,13 @@ export function ScanningView({ onCodes, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.BLACK },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
   missing: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  missingText: { color: COLORS.WHITE, fontSize: fontSize.body },
+  missingText: { color: palette.onMedia, fontSize: fontSize.body },
   hintBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   hint: {
-    color: COLORS.WHITE,
+    color: palette.onMedia,
     fontSize: fontSize.heading,
     fontWeight: '600',
     textAlign: 'center',
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
     borderRadius: 0,
   },
   torch: { position: 'absolute', alignSelf: 'center', bottom: CANCEL_HEIGHT + spacing.xl },
-});
+}));

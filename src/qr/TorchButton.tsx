@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { palette } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = { on: boolean; onToggle: () => void; style?: StyleProp<ViewStyle> };
 
 /** Lights the code in the dark; read as a switch, on or off. */
 export function TorchButton({ on, onToggle, style }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -21,13 +22,13 @@ export function TorchButton({ on, onToggle, style }: Props) {
       <Icon
         name={on ? 'flashlight' : 'flashlight-off'}
         size={28}
-        color={on ? COLORS.BLACK : COLORS.WHITE}
+        color={on ? palette.black : palette.onMedia}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     width: 56,
     height: 56,
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { backgroundColor: COLORS.WHITE },
+  on: { backgroundColor: palette.onMedia },
   pressed: { opacity: 0.8 },
-});
+}));

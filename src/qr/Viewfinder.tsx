@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/ui/nowTheme';
+import { themedStyles } from '@/ui/themed';
 
 const SIDE = 240;
 const CORNER = 36;
@@ -30,6 +30,7 @@ const CORNERS = [
  * Only a guide: the reader reads a code anywhere in the picture.
  */
 export function Viewfinder() {
+  const styles = useStyles();
   return (
     <View style={styles.layer} pointerEvents="none" accessible={false} aria-hidden>
       <View style={styles.frame} testID="qr-viewfinder">
@@ -41,8 +42,8 @@ export function Viewfinder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: SIDE, height: SIDE },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: COLORS.WHITE },
-});
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.onMedia },
+}));

@@ -1,18 +1,18 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsActions';
 import { useAppDispatch } from '@/state/hooks';
 import { useLatestOnly } from '@/state/latestOnly';
 import { Checkbox } from '@/ui/Checkbox';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
 import { spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'EditTranslation'>;
 
@@ -24,6 +24,7 @@ export const UNSAVED_MESSAGE = 'Выбор трансляций изменён, 
  * saved; leaving with changed boxes asks first whether to save them.
  */
 export function CameraSettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [takeVideo, setTakeVideo] = useState(true);
   const [isHls, setIsHls] = useState(false);
@@ -103,8 +104,8 @@ export function CameraSettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   save: { marginTop: 20 },
-});
+}));

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type TextInputProps,
@@ -15,12 +14,12 @@ import { fetchProfile, saveProfileFields } from '@/state/profileActions';
 import { FormField } from '@/ui/FormField';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { SaveButton } from './SaveButton';
 import { ScreenHeader } from './ScreenHeader';
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'EditProfile'>;
 
@@ -43,6 +42,8 @@ const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };
 
 /** The user's names and e-mail, loaded afresh on every visit; the phone is shown only. */
 export function EditProfileScreen({ navigation }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const [values, setValues] = useState<Record<NameKey, string>>(EMPTY);
   const [phone, setPhone] = useState('');
@@ -102,7 +103,7 @@ export function EditProfileScreen({ navigation }: Props) {
             value={phone}
             onChangeText={() => undefined}
             placeholder="+7 (___) ___-__-__"
-            placeholderTextColor={COLORS.MUTED}
+            placeholderTextColor={palette.textMuted}
             editable={false}
             accessibilityLabel="Номер телефона"
             style={styles.readOnly}
@@ -130,6 +131,7 @@ export function EditProfileScreen({ navigation }: Props) {
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -138,11 +140,15 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
   field: { marginBottom: 14 },
-  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginBottom: spacing.xs },
-  readOnly: { fontSize: fontSize.body, backgroundColor: COLORS.SELECTED, color: COLORS.HEADER },
+  label: { fontSize: fontSize.caption, color: palette.textSubtle, marginBottom: spacing.xs },
+  readOnly: {
+    fontSize: fontSize.body,
+    backgroundColor: palette.surfaceSelected,
+    color: palette.text,
+  },
   save: { marginTop: 10 },
-});
+}));

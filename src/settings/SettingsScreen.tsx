@@ -17,17 +17,19 @@ import { signOut } from '@/state/signOut';
 import { selectUser } from '@/state/slices/currentUser';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
-import type { SettingsRouteProps } from '@/ui/navigationTypes';
-import { COLORS } from '@/ui/nowTheme';
 import { phoneText } from '@/ui/phoneText';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { fontSize, spacing } from '@/ui/theme';
+import { drawingTint, themedStyles } from '@/ui/themed';
+
+import type { SettingsRouteProps } from './settingsRoutes';
 
 type Props = SettingsRouteProps<'Settings'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function SettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const { versionName, buildNumber } = appVersion();
@@ -88,6 +90,7 @@ export function SettingsScreen({ navigation }: Props) {
 type ItemProps = { icon: ImageSourcePropType; label: string; onPress: () => void };
 
 function Item({ icon, label, onPress }: ItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -101,23 +104,28 @@ function Item({ icon, label, onPress }: ItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { padding: spacing.lg },
-  name: { fontSize: fontSize.title, fontWeight: '700', color: COLORS.HEADER, minHeight: 28 },
-  line: { fontSize: fontSize.body, color: COLORS.TEXT, marginTop: spacing.xs, minHeight: 20 },
+  name: { fontSize: fontSize.title, fontWeight: '700', color: palette.text, minHeight: 28 },
+  line: { fontSize: fontSize.body, color: palette.textBody, marginTop: spacing.xs, minHeight: 20 },
   heading: { marginTop: 28, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.BORDER,
+    borderBottomColor: palette.border,
   },
-  itemIcon: { width: 24, height: 24, marginRight: 14 },
-  itemText: { fontSize: fontSize.body, color: COLORS.HEADER },
+  itemIcon: { width: 24, height: 24, marginRight: 14, ...drawingTint(palette) },
+  itemText: { fontSize: fontSize.body, color: palette.text },
   pressed: { opacity: 0.6 },
   foot: { padding: spacing.lg, alignItems: 'center' },
   logout: { alignSelf: 'stretch' },
-  version: { marginTop: 10, fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
-});
+  version: {
+    marginTop: 10,
+    fontSize: fontSize.caption,
+    color: palette.textSubtle,
+    textAlign: 'center',
+  },
+}));

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { createStore, type AppStore } from '@/state/store';
 import { paperSettings } from '@/ui/paperIcon';
-import { paperTheme } from '@/ui/paperTheme';
+import { paperThemes } from '@/ui/paperTheme';
 
 type Options = Omit<RenderOptions, 'wrapper'> & {
   store?: AppStore;
@@ -23,7 +23,7 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <PaperProvider theme={paperThemes.light} settings={paperSettings}>
             {content}
           </PaperProvider>
         </SafeAreaProvider>

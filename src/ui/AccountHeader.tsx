@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Account } from '@/service/records';
 import { useCurrentCompany } from '@/state/useCurrentCompany';
 
 import { AccountPicker } from './AccountPicker';
 import { Icon } from './Icon';
-import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
+import { themedStyles, usePalette } from './themed';
 
 export function accountTitle(account: Account): string {
   const name = typeof account.name === 'string' ? account.name : '';
@@ -17,6 +17,8 @@ export function accountTitle(account: Account): string {
 
 /** The current account at the top of a screen; a press opens the picker. */
 export function AccountHeader() {
+  const palette = usePalette();
+  const styles = useStyles();
   const account = useCurrentCompany();
   const [modalVisible, setModalVisible] = useState(false);
   const title = accountTitle(account);
@@ -39,16 +41,16 @@ export function AccountHeader() {
         >
           {title}
         </Text>
-        <Icon name="chevron-right" size={24} color={COLORS.HEADER} />
+        <Icon name="chevron-right" size={24} color={palette.text} />
       </Pressable>
       <AccountPicker modalVisible={modalVisible} closeModal={() => setModalVisible(false)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  label: { fontSize: fontSize.caption, color: COLORS.SUBTLE },
+  label: { fontSize: fontSize.caption, color: palette.textSubtle },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: COLORS.HEADER },
-});
+  name: { flex: 1, fontSize: fontSize.heading, fontWeight: '600', color: palette.text },
+}));

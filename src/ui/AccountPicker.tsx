@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { choiceList } from '@/platform/choiceList';
 import type { AccountEntry, Id } from '@/service/records';
@@ -10,8 +10,8 @@ import { selectAccounts } from '@/state/slices/currentUser';
 import { accountIcon } from './accountIcon';
 import { FullSheet } from './FullSheet';
 import { Icon } from './Icon';
-import { COLORS } from './nowTheme';
-import { fontSize, palette, spacing } from './theme';
+import { fontSize, spacing } from './theme';
+import { drawingTint, themedStyles, usePalette } from './themed';
 
 type Props = { modalVisible: boolean; closeModal: () => void };
 
@@ -55,6 +55,8 @@ export function AccountPicker({ modalVisible, closeModal }: Props) {
 type RowProps = { entry: AccountEntry; current: boolean; onPress: (id: Id) => void };
 
 function AccountRow({ entry, current, onPress }: RowProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const parentTitle = typeof entry.parentTitle === 'string' ? entry.parentTitle : '';
   return (
     <Pressable
@@ -72,7 +74,7 @@ function AccountRow({ entry, current, onPress }: RowProps) {
         <Icon
           name="check"
           size={24}
-          color={COLORS.BRAND}
+          color={palette.brandOnSurface}
           aria-hidden
           testID="current-account-check"
         />
@@ -81,7 +83,7 @@ function AccountRow({ entry, current, onPress }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,8 +92,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   current: { backgroundColor: palette.surfaceSelected },
-  icon: { width: 32, height: 32, marginRight: 14 },
+  icon: { width: 32, height: 32, marginRight: 14, ...drawingTint(palette) },
   texts: { flex: 1 },
-  rowTitle: { fontSize: fontSize.body, color: COLORS.HEADER },
-  parent: { fontSize: fontSize.caption, color: COLORS.SUBTLE, marginTop: spacing.xxs },
-});
+  rowTitle: { fontSize: fontSize.body, color: palette.text },
+  parent: { fontSize: fontSize.caption, color: palette.textSubtle, marginTop: spacing.xxs },
+}));

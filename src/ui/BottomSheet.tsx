@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityProps } from 'react-native';
+import { View, type AccessibilityProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetWindow } from './SheetWindow';
-import { palette, radius, spacing } from './theme';
+import { radius, spacing } from './theme';
+import { themedStyles } from './themed';
 
 type Props = {
   visible: boolean;
@@ -34,6 +35,7 @@ export function BottomSheet({
   testID,
   children,
 }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <SheetWindow
@@ -52,7 +54,7 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   sheet: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: radius.sheet,
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.grip,
     marginBottom: spacing.md,
   },
-});
+}));

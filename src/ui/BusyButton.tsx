@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { Button, buttonTextColor, type ButtonProps } from './Button';
+import { Button, useButtonTextColor, type ButtonProps } from './Button';
 
 export type BusyButtonProps = Omit<ButtonProps, 'busyMark'> & {
   /** What readers hear while it is busy. */
@@ -9,12 +9,11 @@ export type BusyButtonProps = Omit<ButtonProps, 'busyMark'> & {
 
 /** A `Button` that shows a spinner in place of its title while busy. */
 export function BusyButton({ busyLabel, ...props }: BusyButtonProps) {
+  const spinnerColor = useButtonTextColor(props.preset);
   return (
     <Button
       {...props}
-      busyMark={
-        <ActivityIndicator color={buttonTextColor(props.preset)} accessibilityLabel={busyLabel} />
-      }
+      busyMark={<ActivityIndicator color={spinnerColor} accessibilityLabel={busyLabel} />}
     />
   );
 }

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontSize, palette, pressedOpacity, radius, spacing } from './theme';
+import { fontSize, pressedOpacity, radius, spacing, type Palette } from './theme';
+import { usePalette } from './themed';
 
 /** `brand`: white on blue; `onBrand`: blue on white, for the blue screens; `danger`: white on red. */
 export type ButtonPreset = 'brand' | 'onBrand' | 'danger';
@@ -35,14 +36,15 @@ export type ButtonProps = {
   testID?: string;
 };
 
-const LOOKS = {
+const looks = (palette: Palette) => ({
   brand: { background: palette.brand, text: palette.onBrand },
   onBrand: { background: palette.onBrand, text: palette.brand },
-  danger: { background: palette.danger, text: palette.onBrand },
-} as const;
+  danger: { background: palette.dangerFill, text: palette.onBrand },
+});
 
 /** The text colour of a preset, for what is drawn on the button. */
-export const buttonTextColor = (preset: ButtonPreset = 'brand') => LOOKS[preset].text;
+export const useButtonTextColor = (preset: ButtonPreset = 'brand') =>
+  looks(usePalette())[preset].text;
 
 /**
  * The one tappable action button; plain React Native, so the login can use it
@@ -63,7 +65,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const look = LOOKS[preset];
+  const look = looks(usePalette())[preset];
   const inert = disabled || busy;
   return (
     <Pressable

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { fontSize, palette, spacing } from './theme';
+import { fontSize, spacing } from './theme';
+import { themedStyles, usePalette } from './themed';
 
 type Props = {
   label: string;
@@ -16,6 +17,8 @@ type Props = {
  * with its state; the mark inside is only drawn.
  */
 export function Checkbox({ label, checked, onToggle, style, testID }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -29,15 +32,15 @@ export function Checkbox({ label, checked, onToggle, style, testID }: Props) {
       <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
-        color={checked ? palette.brand : palette.textMuted}
+        color={checked ? palette.brandOnSurface : palette.textMuted}
       />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: spacing.xs },
   pressed: { opacity: 0.6 },
   label: { flex: 1, marginLeft: spacing.sm, fontSize: fontSize.body, color: palette.text },
-});
+}));

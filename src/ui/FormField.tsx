@@ -5,8 +5,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLORS } from './nowTheme';
 import { TextField } from './TextField';
+import { usePalette } from './themed';
 
 export type FormFieldProps = {
   value: string;
@@ -30,7 +30,7 @@ export function FormField({
   value,
   onChangeText,
   placeholder = 'write something here',
-  color = COLORS.HEADER,
+  color: givenColor,
   style,
   editable,
   keyboardType,
@@ -39,12 +39,14 @@ export function FormField({
   accessibilityLabel,
   testID,
 }: FormFieldProps) {
+  const palette = usePalette();
+  const color = givenColor ?? palette.text;
   return (
     <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.MUTED}
+      placeholderTextColor={palette.textMuted}
       style={[style, { color }]}
       editable={editable}
       keyboardType={keyboardType}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SheetTitleBar, type TitleBarLead } from './SheetTitleBar';
 import { SheetWindow } from './SheetWindow';
-import { palette } from './theme';
+import { themedStyles } from './themed';
 
 type Props = {
   visible: boolean;
@@ -27,6 +26,7 @@ type Props = {
 
 /** A sheet that covers the whole screen, under a title bar. */
 export function FullSheet(props: Props) {
+  const styles = useStyles();
   const { visible, title, onClose, onBack = onClose, closeOnBackdrop = false } = props;
   return (
     <SheetWindow
@@ -50,6 +50,6 @@ export function FullSheet(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   sheet: { flex: 1, backgroundColor: palette.surface },
-});
+}));

@@ -9,9 +9,9 @@ import {
 import type { MaskArray } from 'react-native-mask-input';
 
 import { bareFromTyped, maskedFromBare } from './masks';
-import { COLORS } from './nowTheme';
 import { TextField } from './TextField';
 import { fontSize } from './theme';
+import { usePalette } from './themed';
 
 export type InputMaskProps = {
   mask: MaskArray;
@@ -41,7 +41,7 @@ export function InputMask({
   placeholder,
   editable,
   keyboardType,
-  placeholderTextColor = COLORS.BLACK,
+  placeholderTextColor: givenPlaceholderColor,
   autoFocus,
   textContentType,
   autoComplete,
@@ -49,6 +49,8 @@ export function InputMask({
   accessibilityLabel,
   testID,
 }: InputMaskProps) {
+  const palette = usePalette();
+  const placeholderTextColor = givenPlaceholderColor ?? palette.black;
   const shown = useMemo(() => maskedFromBare(value, mask), [value, mask]);
   // The edited text is read here rather than by the mask kit's own field, which
   // takes a first 7 typed into an empty phone field for the fixed "+7".

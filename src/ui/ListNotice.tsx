@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button } from './Button';
-import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
+import { themedStyles, usePalette } from './themed';
 
 export const LOADING_TEXT = 'Загрузка…';
 export const RETRY_TEXT = 'Повторить';
@@ -16,10 +16,12 @@ type Props =
 
 /** What an empty list shows instead of rows: that it loads, that it failed, or that it is empty. */
 export function ListNotice(props: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (props.kind === 'loading') {
     return (
       <View style={styles.box} testID="list-loading">
-        <ActivityIndicator color={COLORS.BRAND} />
+        <ActivityIndicator color={palette.brandOnSurface} />
         <Text style={styles.text}>{LOADING_TEXT}</Text>
       </View>
     );
@@ -46,9 +48,14 @@ export function ListNotice(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 48, gap: 10 },
-  text: { fontStyle: 'italic', fontSize: fontSize.body, color: COLORS.SUBTLE, textAlign: 'center' },
-  hint: { fontSize: fontSize.caption, color: COLORS.SUBTLE, textAlign: 'center' },
+  text: {
+    fontStyle: 'italic',
+    fontSize: fontSize.body,
+    color: palette.textSubtle,
+    textAlign: 'center',
+  },
+  hint: { fontSize: fontSize.caption, color: palette.textSubtle, textAlign: 'center' },
   retry: { marginTop: spacing.xs, minWidth: 160 },
-});
+}));

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings } from './paperIcon';
-import { paperTheme } from './paperTheme';
+import { paperThemes } from './paperTheme';
+import { useSchemeName } from './themed';
 
 /**
  * The interface kit's theme and icons, around the parts that draw the kit's
@@ -12,7 +13,7 @@ import { paperTheme } from './paperTheme';
  */
 export function PaperScope({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={paperTheme} settings={paperSettings}>
+    <PaperProvider theme={paperThemes[useSchemeName()]} settings={paperSettings}>
       {children}
     </PaperProvider>
   );

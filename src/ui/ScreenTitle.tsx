@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontSize, palette } from './theme';
+import { fontSize } from './theme';
+import { themedStyles } from './themed';
 
 type Props = { children: ReactNode; style?: StyleProp<TextStyle> };
 
 /** The large bold heading of a screen, read out as a header. */
 export function ScreenTitle({ children, style }: Props) {
+  const styles = useStyles();
   return (
     <Text style={[styles.title, style]} accessibilityRole="header">
       {children}
@@ -14,6 +16,6 @@ export function ScreenTitle({ children, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   title: { fontSize: fontSize.title, fontWeight: '700', color: palette.text },
-});
+}));

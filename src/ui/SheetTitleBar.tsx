@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { fontSize, palette, spacing } from './theme';
+import { fontSize, spacing, type Palette } from './theme';
+import { themedStyles, usePalette } from './themed';
 
 /** `close`: a cross; `back`: an arrow; `chevron`: the blue chevron of a sheet over a list. */
 export type TitleBarLead = 'close' | 'back' | 'chevron';
@@ -16,15 +17,17 @@ type Props = {
   barPresses?: boolean;
 };
 
-const LEADS = {
-  close: { name: 'close', size: 26, color: palette.text, label: 'Закрыть' },
-  back: { name: 'arrow-left', size: 26, color: palette.text, label: 'Назад' },
-  chevron: { name: 'chevron-left', size: 24, color: palette.brand, label: 'Назад' },
-} as const;
+const leads = (palette: Palette) =>
+  ({
+    close: { name: 'close', size: 26, color: palette.text, label: 'Закрыть' },
+    back: { name: 'arrow-left', size: 26, color: palette.text, label: 'Назад' },
+    chevron: { name: 'chevron-left', size: 24, color: palette.brandOnSurface, label: 'Назад' },
+  }) as const;
 
 /** The title row of a full sheet or a sub-screen: a close or back button, then the title. */
 export function SheetTitleBar({ title, onClose, lead = 'close', closeLabel, barPresses }: Props) {
-  const { name, size, color, label } = LEADS[lead];
+  const styles = useStyles();
+  const { name, size, color, label } = leads(usePalette())[lead];
   const mark = (
     <View style={styles.lead}>
       <Icon name={name} size={size} color={color} />
@@ -64,7 +67,7 @@ export function SheetTitleBar({ title, onClose, lead = 'close', closeLabel, barP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.text,
   },
-});
+}));

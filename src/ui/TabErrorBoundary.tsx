@@ -1,11 +1,11 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 
 import { Button } from './Button';
-import { COLORS } from './nowTheme';
 import { fontSize, spacing } from './theme';
+import { themedStyles } from './themed';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -27,14 +27,19 @@ export class TabErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>Что-то пошло не так</Text>
-        <Text style={styles.text}>Раздел не удалось показать.</Text>
-        <Button title="Попробовать снова" onPress={() => this.setState({ failed: false })} />
-      </View>
-    );
+    return <FailureNotice onRetry={() => this.setState({ failed: false })} />;
   }
+}
+
+function FailureNotice({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title}>Что-то пошло не так</Text>
+      <Text style={styles.text}>Раздел не удалось показать.</Text>
+      <Button title="Попробовать снова" onPress={onRetry} />
+    </View>
+  );
 }
 
 /** The same component inside its own boundary. */
@@ -50,19 +55,24 @@ export function withTabErrorBoundary<P extends object>(Screen: ComponentType<P>)
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: palette.surface,
   },
   title: {
     fontSize: fontSize.heading,
     fontWeight: '600',
-    color: COLORS.HEADER,
+    color: palette.text,
     marginBottom: spacing.sm,
   },
-  text: { fontSize: fontSize.body, color: COLORS.SUBTLE, marginBottom: 20, textAlign: 'center' },
-});
+  text: {
+    fontSize: fontSize.body,
+    color: palette.textSubtle,
+    marginBottom: 20,
+    textAlign: 'center',
+  },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
-import { fontSize, palette, radius, spacing } from './theme';
+import { fontSize, radius, spacing, type Palette } from './theme';
+import { themedStyles, usePalette } from './themed';
 
 export type TextFieldProps = TextInputProps;
 
@@ -11,9 +12,12 @@ export type TextFieldProps = TextInputProps;
  */
 export function TextField({
   style,
-  placeholderTextColor = palette.textMuted,
+  placeholderTextColor: givenPlaceholderColor,
   ...props
 }: TextFieldProps) {
+  const textFieldLook = useTextFieldLook();
+  const palette = usePalette();
+  const placeholderTextColor = givenPlaceholderColor ?? palette.textMuted;
   return (
     <TextInput
       {...props}
@@ -23,7 +27,8 @@ export function TextField({
   );
 }
 
-export const textFieldLook = StyleSheet.create({
+/** The field's look in a palette, for a caller's own field-like boxes. */
+export const textFieldLookOf = (palette: Palette) => ({
   field: {
     height: 44,
     borderRadius: radius.sm,
@@ -37,3 +42,5 @@ export const textFieldLook = StyleSheet.create({
   /** Shown but not editable: the text stays readable, the background greys. */
   locked: { backgroundColor: palette.surfaceLocked, color: palette.textLocked },
 });
+
+export const useTextFieldLook = themedStyles(textFieldLookOf);

@@ -1,22 +1,39 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { nowTheme } from './nowTheme';
+import { darkPalette, lightPalette, type Palette } from './theme';
 
-const { COLORS } = nowTheme;
+function paperThemeOf(base: MD3Theme, palette: Palette): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.brandOnSurface,
+      onPrimary: palette.onBrand,
+      secondary: palette.accent,
+      onSecondary: palette.onBrand,
+      error: palette.danger,
+      background: palette.surface,
+      surface: palette.surface,
+      onSurface: palette.text,
+      outline: palette.border,
+    },
+  };
+}
 
-/** The toolkit's theme, coloured from `nowTheme` so paper widgets match our own. */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: COLORS.BRAND,
-    onPrimary: COLORS.WHITE,
-    secondary: COLORS.PRIMARY,
-    onSecondary: COLORS.WHITE,
-    error: COLORS.ERROR,
-    background: COLORS.BACKGROUND,
-    surface: COLORS.WHITE,
-    onSurface: COLORS.HEADER,
-    outline: COLORS.BORDER,
+const dark = paperThemeOf(MD3DarkTheme, darkPalette);
+
+/** The toolkit's themes, coloured from our palettes so paper widgets match our own. */
+export const paperThemes: Record<'light' | 'dark', MD3Theme> = {
+  light: paperThemeOf(MD3LightTheme, lightPalette),
+  dark: {
+    ...dark,
+    colors: {
+      ...dark.colors,
+      // The light blue that reads on the dark surface wants dark text on it.
+      onPrimary: darkPalette.surface,
+      onSurfaceVariant: darkPalette.textSubtle,
+      // Dialogs and menus lie on this.
+      elevation: { ...dark.colors.elevation, level3: darkPalette.surfaceSelected },
+    },
   },
 };

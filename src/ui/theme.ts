@@ -1,17 +1,22 @@
 // The one set of design tokens: every colour, spacing step and text size the
 // screens use comes from here. Plain constants, so the start-up screen and the
 // login can read them without pulling any widget library into the first bundle.
+// Colours come in two palettes with the same names, one per colour scheme;
+// components take the one in force from `usePalette` / `themedStyles`.
 
 /** Colours by what they are for, not by how they look. */
-export const palette = {
+export const lightPalette = {
   // The blue of the welcome, login and action screens, and what stands on it.
   brand: '#0000DC',
+  // Text and marks on the brand blue and on the other filled colours (an accepted open).
   onBrand: '#FFFFFF',
   // Red that stays readable on the brand blue.
   dangerOnBrand: '#FF8A80',
   // A light wash over brand blue for a pressed key.
   pressedOnBrand: 'rgba(255, 255, 255, 0.15)',
   accent: '#f96332',
+  // The brand blue as text or a mark on the screens' own background.
+  brandOnSurface: '#0000DC',
 
   // Text on white.
   text: '#2c2c2c',
@@ -36,6 +41,8 @@ export const palette = {
 
   // Dark enough for small text on white, and for white text on it.
   danger: '#D92D20',
+  // Behind white text: a refusing button.
+  dangerFill: '#D92D20',
   success: '#18ce0f',
   info: '#2CA8FF',
   warning: '#FFB236',
@@ -58,8 +65,12 @@ export const palette = {
   // Toasts: a dark card with a coloured edge.
   toastSurface: '#1D2939',
   toastText: '#D0D5DD',
+  toastTitle: '#FFFFFF',
   toastDanger: '#F04438',
   toastSuccess: '#12B76A',
+
+  // Marks drawn over a camera picture or the black behind it.
+  onMedia: '#FFFFFF',
 
   // Layers over a picture or the screen.
   scrim: 'rgba(0, 0, 0, 0.5)',
@@ -68,6 +79,75 @@ export const palette = {
   textShadow: 'rgba(0, 0, 0, 0.7)',
   playMark: 'rgba(255,255,255,0.7)',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof lightPalette]: string };
+
+/**
+ * For a system set to dark: dark surfaces, light text, every text pair at a
+ * contrast of 4.5 or more. The brand blue stays where it is the brand (the
+ * welcome and login screens, the open buttons); as text on the dark surface it
+ * turns light enough to read.
+ */
+export const darkPalette: Palette = {
+  brand: '#0000DC',
+  onBrand: '#FFFFFF',
+  dangerOnBrand: '#FF8A80',
+  pressedOnBrand: 'rgba(255, 255, 255, 0.15)',
+  accent: '#f96332',
+  brandOnSurface: '#ADBFFF',
+
+  text: '#EEF0F3',
+  textBody: '#D5DAE3',
+  textSubtle: '#A9B4C2',
+  textMuted: '#8E9BAE',
+  textLocked: '#B7BFCB',
+  textError: '#C5CCD6',
+
+  surface: '#12161F',
+  surfaceSelected: '#262D3B',
+  surfaceLocked: '#20262F',
+  surfaceMedia: '#05070A',
+  border: '#4A5568',
+  divider: '#333B49',
+  grip: '#8E9BAE',
+  black: '#000000',
+
+  danger: '#FF7A6E',
+  dangerFill: '#D92D20',
+  success: '#3ADB32',
+  info: '#5BBDFF',
+  warning: '#FFB236',
+  permit: '#4ADE6A',
+
+  deviceName: '#E4E7EC',
+  deviceNameOffline: '#8E9BAE',
+  deviceUnavailable: '#A9B4C2',
+  deviceDisabled: '#3A4353',
+  tileBorder: '#2C3341',
+  opened: '#067647',
+  offline: '#FF7A6E',
+  starOff: '#7A8699',
+  snapshotRefresh: '#00d48f',
+
+  toastSurface: '#262F3F',
+  toastText: '#E4E7EC',
+  toastTitle: '#FFFFFF',
+  toastDanger: '#F04438',
+  toastSuccess: '#12B76A',
+
+  onMedia: '#FFFFFF',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  overlay: 'rgba(0, 0, 0, 0.55)',
+  overlayBorder: 'rgba(255, 255, 255, 0.6)',
+  textShadow: 'rgba(0, 0, 0, 0.7)',
+  playMark: 'rgba(255,255,255,0.7)',
+};
+
+/**
+ * The light palette under its old name, for tests that compare a light drawing
+ * with it. Components take theirs from `usePalette` / `themedStyles` (lint says so).
+ */
+export const palette: Palette = lightPalette;
 
 /** Steps of room between things. */
 export const spacing = {

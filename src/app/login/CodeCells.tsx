@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { codeFieldProps } from '@/platform/codeField';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles } from '@/ui/themed';
 
 type Props = {
   cells: readonly string[];
@@ -17,6 +17,7 @@ type Props = {
  * into it and the phone or the browser can fill the code in from the SMS.
  */
 export function CodeCells({ cells, onCodeChange }: Props) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const code = cells.join('');
   const next = cells.indexOf('');
@@ -57,7 +58,7 @@ export function CodeCells({ cells, onCodeChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   frame: { marginTop: spacing.lg, alignSelf: 'center' },
   row: {
     flexDirection: 'row',
@@ -68,19 +69,19 @@ const styles = StyleSheet.create({
     width: 36,
     marginHorizontal: 5,
     borderBottomWidth: 2,
-    borderBottomColor: COLORS.WHITE,
+    borderBottomColor: palette.onBrand,
     alignItems: 'center',
   },
   // Where the next typed digit goes while the field has the keyboard.
   cellNext: { borderBottomWidth: 4, marginBottom: -2 },
   digit: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.display,
     fontWeight: '600',
     height: 40,
     lineHeight: 40,
   },
-  dash: { color: COLORS.WHITE, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
+  dash: { color: palette.onBrand, fontSize: fontSize.display, marginHorizontal: 6, lineHeight: 40 },
   // The whole row is the field's place to tap; its own text and caret stay unseen.
   field: {
     position: 'absolute',
@@ -94,4 +95,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CodeCells } from './CodeCells';
 import { Keypad } from './Keypad';
@@ -28,6 +28,8 @@ type Props = {
 };
 
 export function CodeView(props: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { cells, counter, minutes, seconds, loginError } = props;
   return (
     <View style={styles.view}>
@@ -51,7 +53,7 @@ export function CodeView(props: Props) {
       </View>
       {loginError !== '' && (
         <Text style={styles.error} accessibilityRole="alert" testID="code-error">
-          <Icon name="alert" size={16} color={COLORS.ERROR_ON_BRAND} />
+          <Icon name="alert" size={16} color={palette.dangerOnBrand} />
           {`   ${typeof loginError === 'string' ? loginError : UNEXPLAINED_REFUSAL}`}
         </Text>
       )}
@@ -60,23 +62,23 @@ export function CodeView(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   view: { alignItems: 'center' },
-  label: { color: COLORS.WHITE, fontSize: fontSize.heading, textAlign: 'center' },
+  label: { color: palette.onBrand, fontSize: fontSize.heading, textAlign: 'center' },
   resend: { minHeight: 44, justifyContent: 'center', marginTop: spacing.lg },
-  wait: { color: COLORS.WHITE, fontSize: fontSize.body, textAlign: 'center' },
+  wait: { color: palette.onBrand, fontSize: fontSize.body, textAlign: 'center' },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   linkText: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.body,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
   error: {
-    color: COLORS.ERROR_ON_BRAND,
+    color: palette.dangerOnBrand,
     fontSize: fontSize.body,
     textAlign: 'center',
     marginTop: spacing.xs,
     paddingHorizontal: spacing.xl,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { COLORS } from '@/ui/nowTheme';
-import { fontSize, palette, spacing } from '@/ui/theme';
+import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   onDigit: (digit: string) => void;
@@ -19,6 +19,8 @@ const DIGIT_ROWS = [
 
 /** The on-screen keypad of the code view: four rows of three keys. */
 export function Keypad({ onDigit, onErase, onCancel }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.pad}>
       {DIGIT_ROWS.map((row) => (
@@ -38,7 +40,7 @@ export function Keypad({ onDigit, onErase, onCancel }: Props) {
           <Text style={styles.digit}>0</Text>
         </Key>
         <Key label="Стереть" onPress={onErase}>
-          <Icon name="arrow-left" size={30} color={COLORS.WHITE} />
+          <Icon name="arrow-left" size={30} color={palette.onBrand} />
         </Key>
       </View>
     </View>
@@ -54,6 +56,7 @@ function Key({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,7 +69,7 @@ function Key({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   pad: { alignSelf: 'stretch', paddingHorizontal: spacing.xl, marginTop: spacing.lg },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
@@ -78,6 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: 32,
   },
   pressed: { backgroundColor: palette.pressedOnBrand },
-  digit: { color: COLORS.WHITE, fontSize: fontSize.display, fontWeight: '500' },
-  word: { color: COLORS.WHITE, fontSize: fontSize.body, fontWeight: '600', letterSpacing: 1 },
-});
+  digit: { color: palette.onBrand, fontSize: fontSize.display, fontWeight: '500' },
+  word: { color: palette.onBrand, fontSize: fontSize.body, fontWeight: '600', letterSpacing: 1 },
+}));

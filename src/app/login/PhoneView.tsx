@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import { COLORS } from '@/ui/nowTheme';
 import { fontSize, spacing } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/themed';
 
 type Props = {
   phone: string;
@@ -14,6 +14,8 @@ type Props = {
 };
 
 export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.view}>
       <Text style={styles.label} nativeID="phone-label">
@@ -28,7 +30,7 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
         textContentType="telephoneNumber"
         autoComplete="tel"
         placeholder="+7"
-        placeholderTextColor={COLORS.WHITE}
+        placeholderTextColor={palette.onBrand}
         accessibilityLabel="Номер телефона"
         style={styles.input}
         testID="phone-input"
@@ -51,21 +53,21 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
   label: {
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.heading,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
   input: {
     backgroundColor: 'transparent',
-    borderColor: COLORS.WHITE,
+    borderColor: palette.onBrand,
     borderWidth: 0,
     borderBottomWidth: 2,
     borderRadius: 0,
-    color: COLORS.WHITE,
+    color: palette.onBrand,
     fontSize: fontSize.title,
     textAlign: 'center',
     height: 52,
@@ -74,10 +76,10 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   error: {
-    color: COLORS.ERROR_ON_BRAND,
+    color: palette.dangerOnBrand,
     fontSize: fontSize.body,
     textAlign: 'center',
     marginTop: 10,
   },
   button: { marginTop: spacing.xxl },
-});
+}));

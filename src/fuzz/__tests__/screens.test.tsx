@@ -8,6 +8,11 @@ import type { ErrorInfo, ReactElement } from 'react';
 import { Alert, Image, Share } from 'react-native';
 
 import { AuthScreen } from '@/app/AuthScreen';
+import { DevicesStack } from '@/app/navigation/stacks/DevicesStack';
+import { FavoritesStack } from '@/app/navigation/stacks/FavoritesStack';
+import { GuestsStack } from '@/app/navigation/stacks/GuestsStack';
+import { QrStack } from '@/app/navigation/stacks/QrStack';
+import { SettingsStack } from '@/app/navigation/stacks/SettingsStack';
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
 import { settings } from '@/service/config';
@@ -16,11 +21,6 @@ import { CURRENT_ACCOUNT_KEY } from '@/state/sessionActions';
 import { createStore } from '@/state/store';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
-import { DevicesStack } from '@/ui/stacks/DevicesStack';
-import { FavoritesStack } from '@/ui/stacks/FavoritesStack';
-import { GuestsStack } from '@/ui/stacks/GuestsStack';
-import { QrStack } from '@/ui/stacks/QrStack';
-import { SettingsStack } from '@/ui/stacks/SettingsStack';
 import { TabErrorBoundary } from '@/ui/TabErrorBoundary';
 
 import type { MockCamera } from '../../../jest.setup';

@@ -6,7 +6,7 @@ import * as toastKit from '@/platform/toast';
 import { removeTokenPair, storeTokenPair } from '@/service/http';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
-import { COLORS } from '@/ui/nowTheme';
+import { palette } from '@/ui/theme';
 
 import type { MockCamera } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
@@ -107,7 +107,7 @@ describe('QR scan screen', () => {
     await renderQr();
     await read(code, type);
     await waitFor(() => expect(screen.getByText(` ${line}`)).toBeTruthy());
-    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: COLORS.ERROR });
+    expect(screen.getByText(` ${line}`)).toHaveStyle({ color: palette.danger });
     await advance(RESUME_AFTER_PERMIT_MS * 2);
     expect(scanningShown()).toBe(false);
   });

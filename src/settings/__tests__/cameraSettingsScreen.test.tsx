@@ -10,9 +10,9 @@ import { toastStore } from '@/platform/toastStore';
 import { changeSettings } from '@/state/slices/settings';
 import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
-import type { SettingsStackParamList } from '@/ui/navigationTypes';
 
 import { CameraSettingsScreen } from '../CameraSettingsScreen';
+import type { SettingsStackParamList } from '../settingsRoutes';
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
 import { GuestsScreen } from '@/guests/GuestsScreen';
 import { createTabStack } from '@/platform/tabStack';
+import { PaperScope } from '@/ui/PaperScope';
 
 import type { GuestsStackParamList } from '../navigationTypes';
-import { PaperScope } from '../PaperScope';
 
 const Stack = createTabStack<GuestsStackParamList>({ Guests: GuestsScreen });
 

@@ -1,22 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { createTabs } from '@/platform/tabNavigator';
 import { useAppDispatch } from '@/state/hooks';
 import { getContext } from '@/state/sessionActions';
+import { Images, type ImageKey } from '@/ui/images';
+import { withTabErrorBoundary } from '@/ui/TabErrorBoundary';
+import { drawingTint, themedStyles } from '@/ui/themed';
 
-import { Images, type ImageKey } from './images';
 import type { TabParamList } from './navigationTypes';
 import { DevicesStack } from './stacks/DevicesStack';
 import { FavoritesStack } from './stacks/FavoritesStack';
 import { GuestsStack } from './stacks/GuestsStack';
 import { QrStack } from './stacks/QrStack';
 import { SettingsStack } from './stacks/SettingsStack';
-import { withTabErrorBoundary } from './TabErrorBoundary';
 
 // A tab shows the same picture whether it is selected or not.
 function tabIcon(key: ImageKey, wide = false) {
   function TabIcon() {
+    const styles = useStyles();
     return (
       <Image
         source={Images[key]}
@@ -68,6 +70,7 @@ const Tabs = createTabs<TabParamList>(
 
 /** The logged-in tabs. Entering the logged-in tree loads the user context once. */
 export function MainTabs() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const started = useRef(false);
 
@@ -84,8 +87,8 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1 },
-  icon: { width: 20, height: 20 },
-  wideIcon: { width: 25, height: 20 },
-});
+  icon: { width: 20, height: 20, ...drawingTint(palette) },
+  wideIcon: { width: 25, height: 20, ...drawingTint(palette) },
+}));

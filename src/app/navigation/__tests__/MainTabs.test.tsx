@@ -8,7 +8,7 @@ import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
-import { demoSignIn } from '../../../stand-in/testing';
+import { demoSignIn } from '../../../../stand-in/testing';
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {

@@ -1,16 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { TabStackScreenProps } from '@/platform/tabStack.types';
+import type { SettingsStackParamList } from '@/settings/settingsRoutes';
 
 export type DevicesStackParamList = { Devices: undefined };
 export type GuestsStackParamList = { Guests: undefined };
 export type FavoritesStackParamList = { Favorites: undefined };
 export type QrStackParamList = { QrCode: undefined };
-export type SettingsStackParamList = {
-  Settings: undefined;
-  EditProfile: undefined;
-  EditTranslation: undefined;
-};
+
+export type { SettingsStackParamList };
 
 export type TabParamList = {
   DevicesStack: NavigatorScreenParams<DevicesStackParamList>;
@@ -19,8 +16,3 @@ export type TabParamList = {
   QrStack: NavigatorScreenParams<QrStackParamList>;
   SettingsStack: NavigatorScreenParams<SettingsStackParamList>;
 };
-
-export type SettingsRouteProps<R extends keyof SettingsStackParamList> = TabStackScreenProps<
-  SettingsStackParamList,
-  R
->;
