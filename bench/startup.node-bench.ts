@@ -29,8 +29,11 @@ const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 const work = resolve('.tmp/bench');
 const blankDir = join(work, 'blank');
 
-/** The blank template as a web app, installed once into .tmp/bench/blank. */
-function buildBlank(): string {
+/**
+ * The blank template, installed once into .tmp/bench/blank; returns its folder.
+ * The phone start's bench exports it for Android from there.
+ */
+export function installBlank(): string {
   if (!existsSync(join(blankDir, 'node_modules'))) {
     mkdirSync(work, { recursive: true });
     const tarball = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', work], {
@@ -56,6 +59,12 @@ function buildBlank(): string {
       stdio: 'inherit',
     });
   }
+  return blankDir;
+}
+
+/** The blank template as a web app. */
+function buildBlank(): string {
+  installBlank();
   const out = join(work, 'blank-dist');
   const tmp = join(blankDir, '.tmp');
   mkdirSync(tmp, { recursive: true });
