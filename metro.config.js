@@ -38,14 +38,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// In the browser a module's code runs when it is first used, not when the
-// bundle starts: the start and the signed-in screens evaluate only what they draw.
-// QUORIND_WEB_INLINE_REQUIRES=0 turns it off (docs/web-build.md).
-const inlineRequires = webTricks().inlineRequires;
+// A module's code runs when it is first used, not when the bundle starts: the
+// start evaluates what the first screen draws, the signed-in screens what the
+// favourites draw. On phones always (React Native's own app template does the
+// same), so a phone runs a fraction of the bundle before its first screen; in
+// the browser QUORIND_WEB_INLINE_REQUIRES=0 turns it off (docs/web-build.md).
+const webInlineRequires = webTricks().inlineRequires;
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web' || !inlineRequires) return base;
+  if (options.platform === 'web' && !webInlineRequires) return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

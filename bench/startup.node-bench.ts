@@ -1,7 +1,10 @@
 // Start-up against a blank Expo app in Chromium, alternating the apps: the first
 // screen drawn, first paint and the JavaScript loaded before the first screen;
 // a returning user's first door on a slow favourites answer; the last code
-// digit to the doors; a tap on "Открыть" to its request against a bare page.
+// digit to the doors; a tap on "Открыть" to its request at the service against
+// a bare page. The first screens and the returning user's door are measured on
+// loopback and again as a phone meets them (PHONE: the CPU and the network
+// slowed through the page's DevTools session), both apps alike.
 // Run: npm run bench startup (BENCH_RUNS=20 by default; ports: BENCH_STAND_IN_PORT,
 // BENCH_BLANK_PORT, BENCH_APP_PORT, BENCH_BARE_PORT).
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -10,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Response } from 'playwright-core';
+import { chromium, type Browser, type Page, type Response } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { median, printTable } from './report';
@@ -29,8 +32,11 @@ const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 const work = resolve('.tmp/bench');
 const blankDir = join(work, 'blank');
 
-/** The blank template as a web app, installed once into .tmp/bench/blank. */
-function buildBlank(): string {
+/**
+ * The blank template, installed once into .tmp/bench/blank; returns its folder.
+ * The phone start's bench exports it for Android from there.
+ */
+export function installBlank(): string {
   if (!existsSync(join(blankDir, 'node_modules'))) {
     mkdirSync(work, { recursive: true });
     const tarball = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', work], {
@@ -56,6 +62,12 @@ function buildBlank(): string {
       stdio: 'inherit',
     });
   }
+  return blankDir;
+}
+
+/** The blank template as a web app. */
+function buildBlank(): string {
+  installBlank();
   const out = join(work, 'blank-dist');
   const tmp = join(blankDir, '.tmp');
   mkdirSync(tmp, { recursive: true });
@@ -175,6 +187,39 @@ export async function within<T>(what: string, work: Promise<T>, ms = 30_000): Pr
 
 export type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
 
+/**
+ * A phone as the page meets it, set on the page's own DevTools session before
+ * it navigates: the CPU slowed 4× (a low-end Android phone against this
+ * machine) and a phone network (150 ms, 1,600 kbit/s down, 750 up).
+ */
+export type Conditions = {
+  cpuSlowdown: number;
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+};
+export const PHONE: Conditions = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
+async function throttle(page: Page, conditions: Conditions): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.latencyMs,
+    // Bytes per second.
+    downloadThroughput: (conditions.downKbps * 1000) / 8,
+    uploadThroughput: (conditions.upKbps * 1000) / 8,
+  });
+}
+
+export type MeasureOptions = {
+  /** Slowed as a phone; the machine's own speed on loopback when absent. */
+  conditions?: Conditions;
+  /** The page loaded once before, in the same browser profile: its cache holds the files. */
+  warm?: boolean;
+};
+
 async function newContext(
   browser: Browser,
   storage?: Record<string, string>,
@@ -205,9 +250,17 @@ export async function measure(
   url: string,
   check: string,
   storage?: Record<string, string>,
+  { conditions, warm = false }: MeasureOptions = {},
 ): Promise<Run> {
   const context = await newContext(browser, storage, check);
+  if (warm) {
+    const first = await context.newPage();
+    await first.goto(url);
+    await within('probe (cache warm-up)', first.evaluate('window.__firstScreen'));
+    await first.close();
+  }
   const page = await context.newPage();
+  if (conditions) await throttle(page, conditions);
   const scripts = new Map<string, Response>();
   // Scripts by their names: the server's preload header fetches them as
   // preloads, which the browser does not type as scripts. Their bodies are
@@ -272,7 +325,14 @@ async function codeToDoors(browser: Browser, url: string): Promise<number> {
   return drawn - tapped;
 }
 
-/** Tap on an open button → the open request started by the browser. */
+/**
+ * When each request reached the stand-in, on the wall clock (fractions of a
+ * millisecond), as it arrives and before anything is read.
+ */
+const arrivals: { method: string; url: string; at: number }[] = [];
+const wallNow = () => performance.timeOrigin + performance.now();
+
+/** Tap on an open button → the open request at the service. */
 async function tapToWire(
   browser: Browser,
   url: string,
@@ -288,18 +348,22 @@ async function tapToWire(
   const requested = page.waitForRequest((r) => r.url().includes('api/mobile/open'), {
     timeout: 30_000,
   });
+  const seen = arrivals.length;
   // A finger rests on the glass for some tens of milliseconds; Playwright's
   // plain click lifts it within a millisecond, so whatever a page draws as the
   // press begins (a pressed look) would delay the release itself.
   await page.locator(button).first().click({ delay: TAP_HOLD_MS });
   const request = await requested;
   await request.response();
-  // Both on the wall clock: when the network stack started the request, and the
-  // tap's end on the page's timeline.
-  const sent = request.timing().startTime;
+  // Both on the wall clock: the open request's arrival at the service, and the
+  // tap's end as the pointerup event's own time stamp on the page's timeline.
+  const arrived = arrivals
+    .slice(seen)
+    .find((a) => a.method === 'POST' && a.url.includes('api/mobile/open'));
+  if (!arrived) throw new Error('the open request was answered but never arrived');
   const tapped = (await page.evaluate('performance.timeOrigin + window.__lastPointerUp')) as number;
   await context.close();
-  return sent - tapped;
+  return arrived.at - tapped;
 }
 
 export type Spread = { median: number; low: number; high: number };
@@ -391,6 +455,7 @@ export async function run(): Promise<void> {
     // outlive all the rounds.
     accessTtlSec: 24 * 3600,
     appOrigins: [quorindUrl, bareUrl].map((url) => new URL(url).origin),
+    onArrival: (method, url) => arrivals.push({ method, url, at: wallNow() }),
   });
   const ctl = control(standIn.url);
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_ARGS });
@@ -400,6 +465,22 @@ export async function run(): Promise<void> {
   const codeDoors: number[] = [];
   const tapOurs: number[] = [];
   const tapBare: number[] = [];
+  // The same pages slowed as a phone: the blank's first screen, the phone
+  // view, and a returning user's door with nothing in the cache and with it.
+  const phone = {
+    blank: [] as number[],
+    view: [] as number[],
+    cold: [] as number[],
+    warm: [] as number[],
+  };
+  const slowFavourites = () =>
+    ctl.fault({
+      kind: 'delay',
+      path: 'api/mobile/labels',
+      method: 'GET',
+      delayMs: SLOW_FAVOURITES_MS,
+    });
+  const asPhone = { conditions: PHONE };
   try {
     const storage = await returningUserStorage(browser, quorindUrl);
     // One warm-up each, not counted, then alternate.
@@ -408,13 +489,23 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       blank.push(await measure(browser, blankUrl, CHECKS.blank));
       quorind.push(await measure(browser, quorindUrl, CHECKS.phoneView));
-      await ctl.fault({
-        kind: 'delay',
-        path: 'api/mobile/labels',
-        method: 'GET',
-        delayMs: SLOW_FAVOURITES_MS,
-      });
+      await slowFavourites();
       returning.push((await measure(browser, quorindUrl, CHECKS.door, storage)).firstScreenMs);
+      await ctl.clearFaults();
+      phone.blank.push(
+        (await measure(browser, blankUrl, CHECKS.blank, undefined, asPhone)).firstScreenMs,
+      );
+      phone.view.push(
+        (await measure(browser, quorindUrl, CHECKS.phoneView, undefined, asPhone)).firstScreenMs,
+      );
+      await slowFavourites();
+      phone.cold.push(
+        (await measure(browser, quorindUrl, CHECKS.door, storage, asPhone)).firstScreenMs,
+      );
+      phone.warm.push(
+        (await measure(browser, quorindUrl, CHECKS.door, storage, { ...asPhone, warm: true }))
+          .firstScreenMs,
+      );
       await ctl.clearFaults();
       await ctl.advanceClock(CODE_REQUEST_WINDOW_MS / 1000 + 1);
       codeDoors.push(await codeToDoors(browser, quorindUrl));
@@ -468,11 +559,39 @@ export async function run(): Promise<void> {
       target: 1.5,
     },
     {
-      name: 'tap "Открыть" -> request on the wire / bare page',
+      name: 'tap "Открыть" -> request at the service / bare page',
       ratio: pairs(tapOurs, tapBare),
       target: 1.5,
     },
   ];
+  const phoneFigures: StartupFigure[] = [
+    {
+      name: 'phone: phone view visible and taking input / blank first screen',
+      ratio: pairs(phone.view, phone.blank),
+      target: 1.1,
+    },
+    {
+      name: `phone: returning user, nothing cached, favourites ${SLOW_FAVOURITES_MS / 1000} s: first door / blank first screen`,
+      ratio: pairs(phone.cold, phone.blank),
+      target: 2.0,
+    },
+    {
+      name: 'phone: the same with the cache / blank first screen',
+      ratio: pairs(phone.warm, phone.blank),
+      target: 0.5,
+    },
+  ];
+  const ratioTable = (list: StartupFigure[]) =>
+    printTable(
+      ['figure', 'ratio', 'spread', 'target', ''],
+      list.map((f) => [
+        f.name,
+        f.ratio.median.toFixed(2),
+        `${f.ratio.low.toFixed(2)}–${f.ratio.high.toFixed(2)}`,
+        `<= ${f.target}`,
+        f.ratio.median <= f.target ? 'met' : 'NOT met',
+      ]),
+    );
 
   console.log(`\nStart-up, median of ${RUNS} runs each (Chromium, 390x844, loopback):`);
   printTable(
@@ -493,20 +612,21 @@ export async function run(): Promise<void> {
       `last digit -> doors: ${median(codeDoors).toFixed(0)} ms; ` +
       `tap -> wire: ${median(tapOurs).toFixed(1)} ms (bare page ${median(tapBare).toFixed(1)} ms)`,
   );
-  console.log('\nRatios in this run: median [interquartile range of the per-run ratios]');
-  printTable(
-    ['figure', 'ratio', 'spread', 'target', ''],
-    figures.map((f) => [
-      f.name,
-      f.ratio.median.toFixed(2),
-      `${f.ratio.low.toFixed(2)}–${f.ratio.high.toFixed(2)}`,
-      `<= ${f.target}`,
-      f.ratio.median <= f.target ? 'met' : 'NOT met',
-    ]),
+  console.log('\nRatios in this run, loopback: median [interquartile range of the per-run ratios]');
+  ratioTable(figures);
+  console.log(
+    `\nAs a phone meets it (CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.latencyMs} ms, ` +
+      `${PHONE.downKbps} kbit/s down, ${PHONE.upKbps} up; both apps alike), median of ${RUNS} runs:` +
+      ` blank first screen ${median(phone.blank).toFixed(0)} ms, phone view ${median(phone.view).toFixed(0)} ms,` +
+      ` returning user's door ${median(phone.cold).toFixed(0)} ms, with the cache ${median(phone.warm).toFixed(0)} ms`,
   );
+  ratioTable(phoneFigures);
   const chartPath = process.env.BENCH_CHART ?? 'docs/bench/startup.svg';
   mkdirSync(dirname(chartPath), { recursive: true });
-  writeFileSync(chartPath, ratioChart('Start-up against the blank Expo app (one run)', figures));
+  writeFileSync(
+    chartPath,
+    ratioChart('Start-up against the blank Expo app (one run)', [...figures, ...phoneFigures]),
+  );
   console.log(`chart: ${chartPath}`);
   console.log('\nLargest parts of the start bundle (raw bytes):');
   printTable(

@@ -6,26 +6,34 @@
 const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { metaPolicy } = require('./webPolicy');
+const { metaPolicy, serviceOrigin } = require('./webPolicy');
 
 const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = path.join(ROOT, 'web', 'index.html');
 const PAGE = path.join(ROOT, 'public', 'index.html');
 const SLOT = '<!-- %CONTENT_SECURITY_POLICY% -->';
+const PRECONNECT_SLOT = '<!-- %SERVICE_PRECONNECT% -->';
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * The page with its policy. The development server gets none: its reloading
- * client talks to Metro over a socket of its own and evaluates new code.
+ * The page with its policy and a connection to the service opened while the
+ * scripts load (the first request, the favourites of a returning user, then
+ * finds it ready: on a phone network that is a round trip or two saved). The
+ * app's requests carry no cookies, so the connection is the anonymous one
+ * (`crossorigin`). The development server gets neither: its reloading client
+ * talks to Metro over a socket of its own and evaluates new code.
  */
 function pageHtml(env = process.env) {
   const template = readFileSync(TEMPLATE, 'utf8');
-  const meta =
-    env.NODE_ENV === 'production'
-      ? `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(metaPolicy(env))}" />`
-      : '';
-  return template.replace(SLOT, meta);
+  const production = env.NODE_ENV === 'production';
+  const meta = production
+    ? `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(metaPolicy(env))}" />`
+    : '';
+  const preconnect = production
+    ? `<link rel="preconnect" href="${escapeAttribute(serviceOrigin(env))}" crossorigin />`
+    : '';
+  return template.replace(SLOT, meta).replace(PRECONNECT_SLOT, preconnect);
 }
 
 function writeIndexHtml(env = process.env) {

@@ -14,6 +14,14 @@ function originOf(value, name) {
   }
 }
 
+/** The origin of the service the build talks to. */
+function serviceOrigin(env = process.env) {
+  return originOf(
+    env.EXPO_PUBLIC_SERVICE_BASE_URL || DEFAULT_SERVICE_BASE_URL,
+    'EXPO_PUBLIC_SERVICE_BASE_URL',
+  );
+}
+
 /**
  * Directives, in order. The service base is the only place the app talks to
  * and the only place stream pages come from, unless STREAM_FRAME_ORIGINS (a
@@ -21,7 +29,7 @@ function originOf(value, name) {
  */
 function policyDirectives(env = process.env) {
   const base = env.EXPO_PUBLIC_SERVICE_BASE_URL || DEFAULT_SERVICE_BASE_URL;
-  const service = originOf(base, 'EXPO_PUBLIC_SERVICE_BASE_URL');
+  const service = serviceOrigin(env);
   // A source ending in "/" matches every path below it: requests stay under the base.
   const serviceBase = `${service}${new URL(base).pathname.replace(/\/?$/, '/')}`;
   const streams = (env.STREAM_FRAME_ORIGINS || '')
@@ -60,4 +68,4 @@ function headerPolicy(env) {
   return serialize([...policyDirectives(env), ['frame-ancestors', "'none'"]]);
 }
 
-module.exports = { headerPolicy, metaPolicy };
+module.exports = { headerPolicy, metaPolicy, serviceOrigin };

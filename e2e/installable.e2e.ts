@@ -37,14 +37,18 @@ describe('the installable web app', () => {
       theme_color: '#0000DC',
       background_color: '#0000DC',
     });
+    // Named by their content and kept a year: the page's icon and the manifest's are one fetch.
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const answer = await page.request.get(new URL(icon.src, APP_URL).href);
-      expect([icon.sizes, answer.status(), answer.headers()['content-type']]).toEqual([
+      expect([
         icon.sizes,
-        200,
-        'image/png',
-      ]);
+        answer.status(),
+        answer.headers()['content-type'],
+        answer.headers()['cache-control'],
+      ]).toEqual([icon.sizes, 200, 'image/png', 'public, max-age=31536000, immutable']);
     }
+    const pageIcon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((manifest.icons as { src: string }[]).map((icon) => icon.src)).toContain(pageIcon);
     expect(await workerScope(page)).toBe(APP_URL);
 
     // Chromium's own verdict. A test profile is off the record, which alone

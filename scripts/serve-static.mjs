@@ -64,7 +64,7 @@ export function scriptPreloads(root) {
 
 // Bundles and assets whose names carry their content hash never change.
 const PAGE = /\/[^/.]*$/;
-const HASHED = /^\/(?:_expo\/static|assets)\/.+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const HASHED = /^\/(?:_expo\/static|assets|icons)\/.+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** A path that is malformed or tries to step out: refused before any lookup. */
 export function isBadPath(rawPath) {

@@ -20,6 +20,8 @@ export type StandInOptions = {
   appOrigins?: readonly string[];
   /** The stand-in's address as clients reach it (links in answers); the listening address by default. */
   publicUrl?: string;
+  /** Told of each request as it arrives, before anything is read or answered (the bench's clock). */
+  onArrival?: (method: string, url: string) => void;
 };
 
 export type RunningStandIn = { url: string; close(): Promise<void> };
@@ -51,6 +53,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
   });
 
   const server = createServer((req, res) => {
+    options.onArrival?.(req.method ?? 'GET', req.url ?? '/');
     standIn.handle(req, res).catch((error: unknown) => {
       // handle() answers every refusal itself; this is the last guard against a crash.
       standIn.config.log(`unhandled: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,12 +4,19 @@
 // The static server of `npm start` over real loopback requests, on a small
 // folder, run as the build scripts run (an ES module, in a process of its own).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const BODY = Buffer.from(Array.from({ length: 100 }, (_, i) => 65 + (i % 26)));
+// Files named by their content are kept a year, the rest asked again each time.
+const YEAR = 'public, max-age=31536000, immutable';
+const CACHED: [file: string, cacheControl: string][] = [
+  ['icons/icon-192.032ed84d938fd45c.png', YEAR],
+  ['icons/icon-192.png', 'no-cache'],
+  ['manifest.webmanifest', 'no-cache'],
+];
 let root: string;
 let server: ChildProcess;
 let port: number;
@@ -18,6 +25,8 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'serve-static-'));
   writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>t</title>');
   writeFileSync(path.join(root, 'data.bin'), BODY);
+  mkdirSync(path.join(root, 'icons'));
+  for (const name of CACHED.map(([file]) => file)) writeFileSync(path.join(root, name), BODY);
   const module = JSON.stringify(path.join(__dirname, '..', 'serve-static.mjs'));
   server = spawn(
     process.execPath,
@@ -40,11 +49,11 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function get(range: string) {
+function get(range: string, file = '/data.bin') {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
     (resolve, reject) => {
       const req = request(
-        { host: '127.0.0.1', port, path: '/data.bin', headers: { Range: range }, agent: false },
+        { host: '127.0.0.1', port, path: file, headers: { Range: range }, agent: false },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
@@ -93,4 +102,9 @@ describe('Range', () => {
     expect(Number(answer.headers['content-length'])).toBe(100);
     expect(answer.body.equals(BODY)).toBe(true);
   });
+});
+
+test.each(CACHED)('%s is cached as %j', async (file, cacheControl) => {
+  const answer = await get('', `/${file}`);
+  expect([answer.status, answer.headers['cache-control']]).toEqual([200, cacheControl]);
 });

@@ -90,8 +90,9 @@ describe('the check of the rewritten export', () => {
     writeFileSync(path.join(dir, 'index.html'), page);
     // The files the template itself names.
     mkdirSync(path.join(dir, 'icons'));
-    for (const file of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/apple-touch-icon.png'])
-      writeFileSync(path.join(dir, file), '');
+    const named = [...page.matchAll(/href="\/((?:icons\/)?[^"/]+\.(?:png|webmanifest))"/g)];
+    expect(named.map((m) => m[1]!)).toContain('manifest.webmanifest');
+    for (const [, file] of named) writeFileSync(path.join(dir, file!), '');
     steps(`const before = snapshotExport(${JSON.stringify(dir)});
       writeFileSync(${JSON.stringify(path.join(root, 'before.json'))}, JSON.stringify(before));
       splitBundles(${JSON.stringify(dir)}, { limit: 80 });`);
