@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsActions';
 import { useAppDispatch } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
+import type { CameraSettings } from '@/state/slices/settings';
+import { useLoadThenSave } from '@/state/useLoadThenSave';
 import { Checkbox } from '@/ui/Checkbox';
 import type { SettingsRouteProps } from '@/ui/navigationTypes';
 import { COLORS } from '@/ui/nowTheme';
@@ -17,34 +17,15 @@ type Props = SettingsRouteProps<'EditTranslation'>;
 /** How the device sheet shows cameras. Nothing changes until the choices are saved. */
 export function CameraSettingsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [takeVideo, setTakeVideo] = useState(true);
-  const [isHls, setIsHls] = useState(false);
-  // Saved choices are shown before a save is offered, so a quick tap cannot
-  // store the defaults over them.
-  const [ready, setReady] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // The stored choices and a save's outcome are dropped once the screen has gone.
-  const answers = useLatestOnly();
-
-  useEffect(() => {
-    const isLatest = answers.begin();
-    void readCameraSettings().then((stored) => {
-      if (!isLatest()) return;
-      setTakeVideo(stored.takeVideo);
-      setIsHls(stored.isHls);
-      setReady(true);
-    });
-    return answers.drop;
-  }, [answers]);
-
-  const save = async () => {
-    setSaving(true);
-    const isLatest = answers.begin();
-    const saved = await dispatch(saveCameraSettings({ takeVideo, isHls }));
-    if (!isLatest()) return;
-    setSaving(false);
-    if (saved) navigation.popTo('Settings');
-  };
+  const form = useLoadThenSave<CameraSettings>({
+    initial: { takeVideo: true, isHls: false },
+    load: readCameraSettings,
+    save: (choice) => dispatch(saveCameraSettings(choice)),
+    onSaved: () => navigation.popTo('Settings'),
+  });
+  const { takeVideo, isHls } = form.values;
+  const toggle = (key: keyof CameraSettings) => () =>
+    form.setValues((choice) => ({ ...choice, [key]: !choice[key] }));
 
   return (
     <View style={styles.screen}>
@@ -53,15 +34,15 @@ export function CameraSettingsScreen({ navigation }: Props) {
         <Checkbox
           label="Использовать видео-трансляцию"
           checked={takeVideo}
-          onToggle={() => setTakeVideo((v) => !v)}
+          onToggle={toggle('takeVideo')}
         />
         <Checkbox
           label="Видео-трансляция в HLS (не рекомендуется)"
           checked={isHls}
-          onToggle={() => setIsHls((v) => !v)}
+          onToggle={toggle('isHls')}
         />
         <View style={styles.save}>
-          <SaveButton onPress={save} disabled={!ready} busy={saving} />
+          <SaveButton onPress={form.submit} disabled={!form.ready} busy={form.saving} />
         </View>
       </View>
     </View>
