@@ -5,9 +5,9 @@ import { loadGuest } from '@/service/api';
 import type { Guest } from '@/service/records';
 import { createGuest, updateGuest } from '@/state/guestsActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
 import { takePassDraft } from '@/state/passDraft';
 import { selectAccount } from '@/state/slices/currentAccount';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { FullSheet } from '@/ui/FullSheet';
@@ -55,33 +55,31 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
   const [loadedRestrictions, setRestrictions] = useState('');
   const [messages, setMessages] = useState(NO_MESSAGES);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const loads = useLatestOnly();
 
   const change = (patch: Partial<GuestFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
   // A fresh load each time a pass is handed over, not each time the form opens.
-  useEffect(() => {
-    // A hand-over without a pass drops the answer still due for the one before.
-    const isLatest = loads.begin();
-    if (guest?.id === undefined || guest.id === null) return;
-    loadGuest(guest.id)
-      .then((answer) => {
-        const found = answer.result;
-        if (!isLatest() || !found || typeof found !== 'object') return;
-        setValues((v) => ({
-          name: text(found.name),
-          start: shownPassDate(found.dateStart) ?? v.start,
-          end: shownPassDate(found.dateFinish) ?? v.end,
-          phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
-          carNumber: text(found.carNumber),
-          carRegion: text(found.carRegion),
-        }));
-        setRestrictions(text(found.fieldRestrictions));
-      })
-      .catch(() => {
-        // Http has shown its toast; the form keeps what it showed.
-      });
-  }, [guest, loads]);
+  // A hand-over without a pass loads nothing, but still drops the answer due
+  // for the one before.
+  useServiceLoad(
+    async ({ isLatest }) => {
+      if (guest?.id === undefined || guest.id === null) return;
+      const found = (await loadGuest(guest.id)).result;
+      if (!isLatest()) return;
+      // No answer: Http has shown its toast; the form keeps what it showed.
+      if (!found || typeof found !== 'object') return 'failed';
+      setValues((v) => ({
+        name: text(found.name),
+        start: shownPassDate(found.dateStart) ?? v.start,
+        end: shownPassDate(found.dateFinish) ?? v.end,
+        phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
+        carNumber: text(found.carNumber),
+        carRegion: text(found.carRegion),
+      }));
+      setRestrictions(text(found.fieldRestrictions));
+    },
+    [guest],
+  );
 
   // A create that did not go through gives its typing back on the next opening.
   useEffect(() => {
