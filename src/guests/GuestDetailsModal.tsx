@@ -8,8 +8,8 @@ import { loadGuest } from '@/service/api';
 import type { Id } from '@/service/records';
 import { archiveGuest } from '@/state/guestsActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
 import { selectGuestsLoading } from '@/state/slices/guests';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
@@ -61,53 +61,48 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   const isLoading = useAppSelector(selectGuestsLoading);
   const [held, setDetails] = useState(() => initialDetails());
   const [formOpen, setFormOpen] = useState(false);
-  const loads = useLatestOnly();
   const guestId = guest?.id ?? undefined;
   const hasId = guestId !== undefined && guestId !== null;
 
-  const load = () => {
-    if (!hasId) return;
-    const isLatest = loads.begin();
-    loadGuest(guestId)
-      .then((answer) => {
-        const found = answer.result;
-        if (!isLatest() || !found || typeof found !== 'object') return;
-        setDetails((held) => {
-          const d = held.forId === guestId ? held : initialDetails(guestId);
-          return {
-            forId: guestId,
-            name: text(found.name),
-            start: shownPassDate(found.dateStart) ?? d.start,
-            end: shownPassDate(found.dateFinish) ?? d.end,
-            phone: text(found.user?.title),
-            carNumber: text(found.carNumber),
-            carRegion: text(found.carRegion),
-            restrictions: text(found.fieldRestrictions),
-          };
-        });
-      })
-      .catch(() => {
-        // Http has shown its toast; the sheet keeps what it showed.
+  // Each hand-over from the list. The same pass again waits while an update is
+  // on its way (the flag's fall loads it); another pass loads at once, whatever
+  // the flag: a list load that got no answer leaves it set. The loading flag is
+  // read at hand-over time only; its fall has its own effect.
+  // A load asked for here (the form closed, the flag fell) goes whatever the flag.
+  const asked = useRef(false);
+  const { reload } = useServiceLoad(
+    async ({ isLatest }) => {
+      const waits = !asked.current && isLoading && held.forId === guestId;
+      asked.current = false;
+      if (!guest || !hasId || waits) return;
+      const found = (await loadGuest(guestId)).result;
+      if (!isLatest()) return;
+      // No answer: Http has shown its toast; the sheet keeps what it showed.
+      if (!found || typeof found !== 'object') return 'failed';
+      setDetails((held) => {
+        const d = held.forId === guestId ? held : initialDetails(guestId);
+        return {
+          forId: guestId,
+          name: text(found.name),
+          start: shownPassDate(found.dateStart) ?? d.start,
+          end: shownPassDate(found.dateFinish) ?? d.end,
+          phone: text(found.user?.title),
+          carNumber: text(found.carNumber),
+          carRegion: text(found.carRegion),
+          restrictions: text(found.fieldRestrictions),
+        };
       });
+    },
+    [guest],
+  );
+  const loadNow = () => {
+    asked.current = true;
+    void reload();
   };
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
 
   // Values of another pass are never shown with this one's actions: until its
   // own answer comes, a newly handed pass shows a blank sheet.
   const details = held.forId === guestId ? held : initialDetails(guestId);
-
-  // Each hand-over from the list. The same pass again waits while an update is
-  // on its way (the flag's fall loads it); another pass loads at once, whatever
-  // the flag: a list load that got no answer leaves it set.
-  useEffect(() => {
-    if (!guest) return;
-    if (!isLoading || held.forId !== guestId) loadRef.current();
-    // The loading flag is read at hand-over time only; its fall has its own effect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [guest]);
 
   // A rise of the loading flag hides the restrictions until the next answer.
   const [seenLoading, setSeenLoading] = useState(isLoading);
@@ -118,13 +113,15 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
   // Its fall loads the pass again.
   const wasLoading = useRef(isLoading);
   useEffect(() => {
-    if (!isLoading && wasLoading.current) loadRef.current();
+    if (!isLoading && wasLoading.current) loadNow();
     wasLoading.current = isLoading;
+    // Only the flag's change: loadNow reaches the newest load whichever render it is from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoading]);
 
   const closeForm = () => {
     setFormOpen(false);
-    load();
+    loadNow();
   };
 
   const share = async () => {
