@@ -1,6 +1,6 @@
 // The pass form's values, rules, draft and submit, apart from its layout: the
 // sheet lays out what this gives it.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { loadGuest } from '@/service/api';
 import type { Guest } from '@/service/records';
@@ -46,39 +46,8 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
 
   const change = (patch: Partial<GuestFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
-  // A fresh load each time a pass is handed over, not each time the form opens.
-  // A hand-over without a pass loads nothing, but still drops the answer due
-  // for the one before.
-  useServiceLoad(
-    async ({ isLatest }) => {
-      if (guest?.id === undefined || guest.id === null) return;
-      const found = (await loadGuest(guest.id)).result;
-      if (!isLatest()) return;
-      // No answer: Http has shown its toast; the form keeps what it showed.
-      if (!found || typeof found !== 'object') return 'failed';
-      setValues((v) => ({
-        name: text(found.name),
-        start: shownPassDate(found.dateStart) ?? v.start,
-        end: shownPassDate(found.dateFinish) ?? v.end,
-        phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
-        carNumber: text(found.carNumber),
-        carRegion: text(found.carRegion),
-      }));
-      setRestrictions(text(found.fieldRestrictions));
-    },
-    [guest],
-  );
-
-  // A create that did not go through gives its typing back on the next opening.
-  useEffect(() => {
-    if (!visible || editMode) return;
-    const draft = takePassDraft();
-    if (!draft) return;
-    // Taken from outside React once per opening; a render must not take it twice.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setValues(draft.values);
-    setSpecial(draft.special);
-  }, [visible, editMode]);
+  useHandedPass(guest, setValues, setRestrictions);
+  useKeptDraft(visible && !editMode, setValues, setSpecial);
 
   const clear = () => {
     setValues(emptyGuestValues());
@@ -116,22 +85,7 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
     change({ carNumber: shownCarNumber(values.carNumber, special) });
   };
 
-  const confirmRange = ({ startDate, endDate }: RangeConfirm) => {
-    setDialogOpen(false);
-    if (!startDate) return;
-    setValues((v) => ({
-      ...v,
-      start: startLocked ? v.start : startDate,
-      end: endDate ?? startDate,
-    }));
-  };
-  const confirmDay = ({ date }: SingleConfirm) => {
-    setDialogOpen(false);
-    // Confirmed without a day: the period stays as it was.
-    if (!date) return;
-    setValues((v) => ({ ...v, start: startLocked ? v.start : date, end: date }));
-  };
-
+  const { confirmRange, confirmDay } = periodConfirms(setDialogOpen, setValues, startLocked);
   const plainCar = useSpecial || editMode;
 
   return {
@@ -153,4 +107,77 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
     confirmRange,
     confirmDay,
   };
+}
+
+type SetValues = Dispatch<SetStateAction<GuestFormValues>>;
+
+/**
+ * A fresh load each time a pass is handed over, not each time the form opens.
+ * A hand-over without a pass loads nothing, but still drops the answer due for
+ * the one before.
+ */
+function useHandedPass(
+  guest: GuestFormArgs['guest'],
+  setValues: SetValues,
+  setRestrictions: (restrictions: string) => void,
+): void {
+  useServiceLoad(
+    async ({ isLatest }) => {
+      if (guest?.id === undefined || guest.id === null) return;
+      const found = (await loadGuest(guest.id)).result;
+      if (!isLatest()) return;
+      // No answer: Http has shown its toast; the form keeps what it showed.
+      if (!found || typeof found !== 'object') return 'failed';
+      setValues((v) => ({
+        name: text(found.name),
+        start: shownPassDate(found.dateStart) ?? v.start,
+        end: shownPassDate(found.dateFinish) ?? v.end,
+        phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
+        carNumber: text(found.carNumber),
+        carRegion: text(found.carRegion),
+      }));
+      setRestrictions(text(found.fieldRestrictions));
+    },
+    [guest],
+  );
+}
+
+/** A create that did not go through gives its typing back on the next opening of a new pass. */
+function useKeptDraft(
+  openForNew: boolean,
+  setValues: SetValues,
+  setSpecial: (special: boolean) => void,
+): void {
+  useEffect(() => {
+    if (!openForNew) return;
+    const draft = takePassDraft();
+    if (!draft) return;
+    // Taken from outside React once per opening; a render must not take it twice.
+    setValues(draft.values);
+    setSpecial(draft.special);
+  }, [openForNew, setValues, setSpecial]);
+}
+
+/** The date dialog's confirms: a locked start keeps its day. */
+function periodConfirms(
+  setDialogOpen: (open: boolean) => void,
+  setValues: SetValues,
+  startLocked: boolean,
+) {
+  const confirmRange = ({ startDate, endDate }: RangeConfirm) => {
+    setDialogOpen(false);
+    if (!startDate) return;
+    setValues((v) => ({
+      ...v,
+      start: startLocked ? v.start : startDate,
+      end: endDate ?? startDate,
+    }));
+  };
+  const confirmDay = ({ date }: SingleConfirm) => {
+    setDialogOpen(false);
+    // Confirmed without a day: the period stays as it was.
+    if (!date) return;
+    setValues((v) => ({ ...v, start: startLocked ? v.start : date, end: date }));
+  };
+  return { confirmRange, confirmDay };
 }
