@@ -9,7 +9,7 @@ import { fontSize, spacing } from '@/ui/theme';
 
 import { GuestCreateModal } from './GuestCreateModal';
 import type { SelectedGuest } from './GuestRow';
-import { usePassDetails } from './usePassDetails';
+import { usePassDetails, type Details } from './usePassDetails';
 
 type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undefined };
 
@@ -53,26 +53,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       <Text style={styles.period} testID="guest-details-period">
         Посещение с {shownStart} по {shownEnd}
       </Text>
-      <View style={styles.contacts}>
-        {details.phone !== '' && (
-          <View style={styles.part}>
-            <Image source={Images.mobileIcon} style={styles.icon} />
-            <Text style={styles.contact}>
-              {'  '}
-              {phoneText(details.phone)}
-            </Text>
-          </View>
-        )}
-        {details.carNumber !== '' && (
-          <View style={styles.part}>
-            <Image source={Images.carIcon} style={styles.icon} />
-            <Text style={styles.contact}>
-              {'  '}
-              {details.carNumber} {details.carRegion}
-            </Text>
-          </View>
-        )}
-      </View>
+      <PassContacts details={details} />
       <View style={styles.buttons}>
         {guest?.guid ? (
           <Button
@@ -94,6 +75,32 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       </View>
       <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
     </BottomSheet>
+  );
+}
+
+/** The pass's phone and car, each only where it has one. */
+function PassContacts({ details }: { details: Details }) {
+  return (
+    <View style={styles.contacts}>
+      {details.phone !== '' && (
+        <View style={styles.part}>
+          <Image source={Images.mobileIcon} style={styles.icon} />
+          <Text style={styles.contact}>
+            {'  '}
+            {phoneText(details.phone)}
+          </Text>
+        </View>
+      )}
+      {details.carNumber !== '' && (
+        <View style={styles.part}>
+          <Image source={Images.carIcon} style={styles.icon} />
+          <Text style={styles.contact}>
+            {'  '}
+            {details.carNumber} {details.carRegion}
+          </Text>
+        </View>
+      )}
+    </View>
   );
 }
 
