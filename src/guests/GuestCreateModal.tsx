@@ -20,24 +20,10 @@ type Props = GuestFormArgs;
 
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
-  const {
-    values,
-    change,
-    messages,
-    rules,
-    editMode,
-    special,
-    specialOffered,
-    carLocked,
-    plainCar,
-    dialogOpen,
-    setDialogOpen,
-    submit,
-    closeBack,
-    toggleSpecial,
-    confirmRange,
-    confirmDay,
-  } = useGuestForm({ visible, close, guest });
+  const form = useGuestForm({ visible, close, guest });
+  const { values, change, messages, rules, editMode, special } = form;
+  const { specialOffered, carLocked, plainCar, dialogOpen, setDialogOpen } = form;
+  const { submit, closeBack, toggleSpecial, confirmRange, confirmDay } = form;
 
   const title = editMode ? 'Редактировать посетителя' : 'Новый посетитель';
   const carFieldStyle = [styles.carNumber, carLocked && styles.locked];
