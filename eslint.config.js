@@ -28,6 +28,13 @@ const LAYER_ZONES = [
     from: FEATURES.map((f) => `./src/${f}`),
     message: 'src/ui is the shared kit and imports no feature: compose screens in src/app.',
   },
+  {
+    // Screens dispatch into the state layer; a type or helper both need lives
+    // in the state layer or beside the service's records.
+    target: './src/state',
+    from: FEATURES.map((f) => `./src/${f}`),
+    message: 'src/state sits below the features: move the shared piece down.',
+  },
   ...FEATURES.filter((f) => f !== 'app').map((feature) => ({
     target: `./src/${feature}`,
     from: FEATURES.filter((f) => f !== feature).map((f) => `./src/${f}`),

@@ -79,7 +79,12 @@ const signedInNow = () => selectSignedIn(store.getState());
 const showTreeFailure = () => showToast(NETWORK_TOAST);
 const codeRequestedNow = () => selectIsSendCode(store.getState());
 
-export function App() {
+/**
+ * The root's start: the start-up screen until the stored session is known,
+ * then the logged-out or the signed-in screens (those also drawn out of sight
+ * while a code is typed), once their code has arrived.
+ */
+function useRootStart() {
   const [start] = useState(startOnce);
   const [starting, setStarting] = useState(start === undefined);
   // Set by a sign-in or the start-up check, emptied by a sign-out.
@@ -107,6 +112,12 @@ export function App() {
   useEffect(() => {
     if (codeRequested) prepareLoggedInTree();
   }, [codeRequested]);
+
+  return { starting, signedIn, prerender, treeReady, splashCallback };
+}
+
+export function App() {
+  const { starting, signedIn, prerender, treeReady, splashCallback } = useRootStart();
 
   let screen;
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/platform/debugLog';
-import { keyValue } from '@/platform/keyValue';
 import { Http } from '@/service/http';
+import { readCameraSettings } from '@/state/cameraSettingsActions';
 import { useAppDispatch } from '@/state/hooks';
 import { changeSettings } from '@/state/slices/settings';
 
@@ -11,17 +10,6 @@ import { WelcomeBlock } from './WelcomeBlock';
 import { welcomeLook } from './welcomeLook';
 
 type Props = { callback: (sessionUsable: boolean) => void };
-
-// A storage that cannot be read (a locked keychain, say) must not hold the app on
-// this screen: an unreadable choice counts as never made.
-async function readChoice(key: string): Promise<string | null> {
-  try {
-    return await keyValue.getItem(key);
-  } catch {
-    debugLog('storageReadFailed', key);
-    return null;
-  }
-}
 
 /** Reads the camera choices, checks the stored session, then hands over once. */
 export function SplashScreen({ callback }: Props) {
@@ -32,14 +20,8 @@ export function SplashScreen({ callback }: Props) {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const takeVideo = await readChoice('takeVideo');
-      const isHls = await readChoice('isHls');
-      dispatch(
-        changeSettings({
-          takeVideo: takeVideo === null || takeVideo === 'true',
-          isHls: isHls === 'true',
-        }),
-      );
+      // An unreadable choice counts as never made: the app must not stay here.
+      dispatch(changeSettings(await readCameraSettings()));
       callback(await Http.checkStartedAuth());
     })();
   }, [callback, dispatch]);

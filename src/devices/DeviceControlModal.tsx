@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { coveredWindowProps } from '@/platform/coveredWindow';
@@ -6,9 +6,9 @@ import { loadCameras } from '@/service/api';
 import type { Camera } from '@/service/records';
 import { favoriteOf, switchDeviceFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
 import { selectFavorites } from '@/state/slices/favorites';
 import { selectTakeVideo } from '@/state/slices/settings';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { radius } from '@/ui/theme';
 
@@ -45,21 +45,20 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
   const { phase, openHandle } = useOpenDevice(deviceId);
   // While a camera is full screen over it, the sheet steps back from screen readers.
   const [covered, setCovered] = useState(false);
-  const cameraLoads = useLatestOnly();
 
-  // Every hand-over is a new device, even the same one again.
-  useEffect(() => {
-    if (!isHandedDevice(entity)) return;
-    // An answer for the device shown before must not fill this one's cameras.
-    const isLatest = cameraLoads.begin();
-    loadCameras(entity.id).then(
-      (answer) =>
-        isLatest() &&
-        setLoaded({ entity, cameras: Array.isArray(answer.result) ? answer.result : [] }),
-      () => undefined,
-    );
-    return cameraLoads.drop;
-  }, [entity, cameraLoads]);
+  // Every hand-over is a new device, even the same one again; an answer for the
+  // device shown before must not fill this one's cameras.
+  useServiceLoad(
+    async ({ isLatest }) => {
+      if (!isHandedDevice(entity)) return;
+      const answer = await loadCameras(entity.id);
+      if (isLatest()) {
+        setLoaded({ entity, cameras: Array.isArray(answer.result) ? answer.result : [] });
+      }
+    },
+    [entity],
+    { enabled: isHandedDevice(entity) },
+  );
 
   const handleCloseModal = () => closeModal();
   const switchFavorite = () => {

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PageView } from '@/platform/webView';
 import { loadStreamLinks } from '@/service/api';
 import type { Id } from '@/service/records';
-import { useLatestOnly } from '@/state/latestOnly';
 import { isRefusal, showRefusal } from '@/state/refusal';
 import { selectIsHls } from '@/state/slices/settings';
 import type { RootState } from '@/state/store';
+import { useServiceLoad } from '@/state/useServiceLoad';
 import { fontSize } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
@@ -36,30 +36,33 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
     null,
   );
   const loading = stream?.cameraId !== cameraId;
-  const linkLoads = useLatestOnly();
 
-  useEffect(() => {
-    const isLatest = linkLoads.begin();
-    loadStreamLinks(cameraId).then(
-      (answer) => {
-        if (!isLatest()) return;
-        if (isRefusal(answer)) {
-          // The service's reason, and the box says it has no stream instead of spinning.
-          showRefusal(answer, STREAM_FAILED_TEXT);
-          setStream({ cameraId, address: '', failed: true });
-          return;
-        }
-        // The stream kind is chosen when the addresses arrive; a later change
-        // of the setting applies to views opened after it.
-        const links = answer.result;
-        const chosen = selectIsHls(store.getState()) ? links?.hls : links?.webrtc;
-        setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
-      },
-      // Http has shown its toast; the box says there is no stream.
-      () => isLatest() && setStream({ cameraId, address: '', failed: true }),
-    );
-    return linkLoads.drop;
-  }, [cameraId, store, linkLoads]);
+  useServiceLoad(
+    async ({ isLatest }) => {
+      const failed = () => isLatest() && setStream({ cameraId, address: '', failed: true });
+      const answer = await loadStreamLinks(cameraId).catch(() => undefined);
+      // No answer: Http has shown its toast, and the box says there is no
+      // stream until a reconnect or a return to the screen tries again.
+      if (answer === undefined) {
+        failed();
+        return 'failed';
+      }
+      if (!isLatest()) return;
+      if (isRefusal(answer)) {
+        // The service's reason, and the box says it has no stream instead of
+        // spinning. A refusal is an answer: nothing asks again on its own.
+        showRefusal(answer, STREAM_FAILED_TEXT);
+        failed();
+        return;
+      }
+      // The stream kind is chosen when the addresses arrive; a later change
+      // of the setting applies to views opened after it.
+      const links = answer.result;
+      const chosen = selectIsHls(store.getState()) ? links?.hls : links?.webrtc;
+      setStream({ cameraId, address: typeof chosen === 'string' ? chosen : '' });
+    },
+    [cameraId],
+  );
 
   if (loading) {
     return (

@@ -20,6 +20,10 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const isRecordList = (value: unknown): value is Record<string, unknown>[] =>
   Array.isArray(value) && value.every(isRecord);
 const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const isText = (value: unknown) => typeof value === 'string';
+/** A slice member that may also hold no value at all. */
+const absentOr = (check: (value: unknown) => boolean) => (value: unknown) =>
+  value === undefined || check(value);
 
 /** Every way the store's value differs from the shapes its slices define. */
 export function sliceFaults(state: RootState): string[] {
@@ -28,10 +32,7 @@ export function sliceFaults(state: RootState): string[] {
   const { auth, currentUser, currentAccount, favorites, guests, settings } = state;
 
   expectThat(isRecord(auth.session), 'auth.session is a record');
-  expectThat(
-    auth.session.access_token === undefined || typeof auth.session.access_token === 'string',
-    'auth.session.access_token is a text',
-  );
+  expectThat(absentOr(isText)(auth.session.access_token), 'auth.session.access_token is a text');
   expectThat(
     auth.loginError === undefined ||
       auth.loginError === null ||
@@ -41,34 +42,22 @@ export function sliceFaults(state: RootState): string[] {
   expectThat(typeof auth.isSendCode === 'boolean', 'auth.isSendCode is a flag');
 
   const context = currentUser.userContext;
-  expectThat(context === undefined || isRecord(context), 'userContext is a record or no value');
+  expectThat(absentOr(isRecord)(context), 'userContext is a record or no value');
   if (isRecord(context)) {
     expectThat(
-      context.accounts === undefined || isRecordList(context.accounts),
+      absentOr(isRecordList)(context.accounts),
       'userContext.accounts is a list of records',
     );
-    expectThat(
-      context.user === undefined || isRecord(context.user),
-      'userContext.user is a record',
-    );
+    expectThat(absentOr(isRecord)(context.user), 'userContext.user is a record');
   }
 
   expectThat(isRecord(currentAccount.account), 'currentAccount.account is a record');
-  expectThat(
-    currentAccount.accountId === undefined || isId(currentAccount.accountId),
-    'currentAccount.accountId is an identifier',
-  );
+  expectThat(absentOr(isId)(currentAccount.accountId), 'currentAccount.accountId is an identifier');
 
   // Both lists are no value after an answer that held no list; the screens show them empty.
-  expectThat(
-    favorites.favorites === undefined || isRecordList(favorites.favorites),
-    'favorites are a list of records',
-  );
+  expectThat(absentOr(isRecordList)(favorites.favorites), 'favorites are a list of records');
   expectThat(typeof favorites.isLoading === 'boolean', 'favorites.isLoading is a flag');
-  expectThat(
-    guests.accountGuests === undefined || isRecordList(guests.accountGuests),
-    'accountGuests are a list of records',
-  );
+  expectThat(absentOr(isRecordList)(guests.accountGuests), 'accountGuests are a list of records');
   expectThat(typeof guests.isLoading === 'boolean', 'guests.isLoading is a flag');
   expectThat(isRecord(settings.settings), 'settings is a record');
   return faults;

@@ -1,13 +1,5 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { loadGuest } from '@/service/api';
-import type { Guest } from '@/service/records';
-import { createGuest, updateGuest } from '@/state/guestsActions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
-import { takePassDraft } from '@/state/passDraft';
-import { selectAccount } from '@/state/slices/currentAccount';
 import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { FullSheet } from '@/ui/FullSheet';
@@ -18,139 +10,25 @@ import { textFieldLookOf } from '@/ui/TextField';
 import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles, usePalette } from '@/ui/themed';
 
-import { localDayText, shownPassDate } from './dates';
-import {
-  accountRules,
-  checkGuestForm,
-  emptyGuestValues,
-  guestWriteOf,
-  NAME_MESSAGE,
-  NO_MESSAGES,
-  PHONE_MESSAGE,
-  shownCarNumber,
-  type GuestFormValues,
-} from './guestForm';
+import { localDayText } from './dates';
+import { NAME_MESSAGE, PHONE_MESSAGE } from './guestForm';
 import { LazyPeriodDialog } from './LazyPeriodDialog';
-import type { RangeConfirm, SingleConfirm } from './PeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
+import { useGuestForm, type GuestFormArgs } from './useGuestForm';
 
-type Props = {
-  visible: boolean;
-  close: () => void;
-  /** A pass to change; without one (or without its id) the form creates a new pass. */
-  guest?: Pick<Guest, 'id'>;
-};
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+type Props = GuestFormArgs;
 
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
   const palette = usePalette();
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  const account = useAppSelector(selectAccount);
-  const editId = guest?.id;
-  const editMode = editId !== undefined && editId !== null;
-
-  const [values, setValues] = useState(() => emptyGuestValues());
-  const [special, setSpecial] = useState(false);
-  const [loadedRestrictions, setRestrictions] = useState('');
-  const [messages, setMessages] = useState(NO_MESSAGES);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const loads = useLatestOnly();
-
-  const change = (patch: Partial<GuestFormValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  // A fresh load each time a pass is handed over, not each time the form opens.
-  useEffect(() => {
-    // A hand-over without a pass drops the answer still due for the one before.
-    const isLatest = loads.begin();
-    if (guest?.id === undefined || guest.id === null) return;
-    loadGuest(guest.id)
-      .then((answer) => {
-        const found = answer.result;
-        if (!isLatest() || !found || typeof found !== 'object') return;
-        setValues((v) => ({
-          name: text(found.name),
-          start: shownPassDate(found.dateStart) ?? v.start,
-          end: shownPassDate(found.dateFinish) ?? v.end,
-          phone: typeof found.user?.title === 'string' ? found.user.title : undefined,
-          carNumber: text(found.carNumber),
-          carRegion: text(found.carRegion),
-        }));
-        setRestrictions(text(found.fieldRestrictions));
-      })
-      .catch(() => {
-        // Http has shown its toast; the form keeps what it showed.
-      });
-  }, [guest, loads]);
-
-  // A create that did not go through gives its typing back on the next opening.
-  useEffect(() => {
-    if (!visible || editMode) return;
-    const draft = takePassDraft();
-    if (!draft) return;
-    // Taken from outside React once per opening; a render must not take it twice.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setValues(draft.values);
-    setSpecial(draft.special);
-  }, [visible, editMode]);
-
-  const clear = () => {
-    setValues(emptyGuestValues());
-    setRestrictions('');
-  };
-
-  const closeBack = () => {
-    if (!editMode) clear();
-    close();
-  };
-
-  const rules = accountRules(account);
-  // A new pass is never restricted.
-  const restrictions = editMode ? loadedRestrictions : '';
-  const startLocked = restrictions.includes('s');
-  const carLocked = restrictions.includes('c');
-  const specialOffered = !editMode;
-  const useSpecial = specialOffered && special;
-
-  const submit = () => {
-    const result = checkGuestForm(values, rules, useSpecial, messages);
-    setMessages(result.messages);
-    if (!result.ok || account.id === undefined) return;
-    const body = guestWriteOf(values, account.id, rules);
-    if (editId !== undefined && editId !== null)
-      void dispatch(updateGuest({ ...body, id: editId }));
-    else void dispatch(createGuest(body, { values, special }));
-    if (!editMode) clear();
-    close();
-  };
-
-  // The field that takes over shows the number its own way; keep exactly that.
-  const toggleSpecial = () => {
-    setSpecial(!special);
-    change({ carNumber: shownCarNumber(values.carNumber, special) });
-  };
-
-  const confirmRange = ({ startDate, endDate }: RangeConfirm) => {
-    setDialogOpen(false);
-    if (!startDate) return;
-    setValues((v) => ({
-      ...v,
-      start: startLocked ? v.start : startDate,
-      end: endDate ?? startDate,
-    }));
-  };
-  const confirmDay = ({ date }: SingleConfirm) => {
-    setDialogOpen(false);
-    // Confirmed without a day: the period stays as it was.
-    if (!date) return;
-    setValues((v) => ({ ...v, start: startLocked ? v.start : date, end: date }));
-  };
+  const form = useGuestForm({ visible, close, guest });
+  const { values, change, messages, rules, editMode, special } = form;
+  const { specialOffered, carLocked, plainCar, dialogOpen, setDialogOpen } = form;
+  const { submit, closeBack, toggleSpecial, confirmRange, confirmDay } = form;
 
   const title = editMode ? 'Редактировать посетителя' : 'Новый посетитель';
   const carFieldStyle = [styles.carNumber, carLocked && styles.locked];
-  const plainCar = useSpecial || editMode;
 
   return (
     <FullSheet

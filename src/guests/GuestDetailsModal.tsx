@@ -1,15 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
-import { shareText } from '@/platform/share';
-import { showToast } from '@/platform/toast';
-import { loadGuest } from '@/service/api';
-import type { Id } from '@/service/records';
-import { archiveGuest } from '@/state/guestsActions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
-import { selectGuestsLoading } from '@/state/slices/guests';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
@@ -17,148 +7,28 @@ import { phoneText } from '@/ui/phoneText';
 import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
-import { localDayText, passDayOf, shownPassDate } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import type { SelectedGuest } from './GuestRow';
-import { qrLink } from './qrLink';
+import { usePassDetails, type Details } from './usePassDetails';
 
 type Props = { visible: boolean; close: () => void; guest: SelectedGuest | undefined };
 
-type Details = {
-  /** The pass these values were loaded for; none before the first answer. */
-  forId: Id | undefined;
-  name: string;
-  /** The pass's first and last site day. */
-  start: Date;
-  end: Date;
-  phone: string;
-  carNumber: string;
-  carRegion: string;
-  restrictions: string;
-};
-
-export const ARCHIVE_QUESTION = 'Отправить пропуск в архив?';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function initialDetails(forId?: Id): Details {
-  const now = passDayOf(new Date());
-  return {
-    forId,
-    name: '',
-    start: now,
-    end: now,
-    phone: '',
-    carNumber: '',
-    carRegion: '',
-    restrictions: '',
-  };
-}
+export { ARCHIVE_QUESTION } from './usePassDetails';
 
 /** One pass as the service holds it, with its share, archive and edit actions. */
 export function GuestDetailsModal({ visible, close, guest }: Props) {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  const isLoading = useAppSelector(selectGuestsLoading);
-  const [held, setDetails] = useState(() => initialDetails());
-  const [formOpen, setFormOpen] = useState(false);
-  const loads = useLatestOnly();
-  const guestId = guest?.id ?? undefined;
-  const hasId = guestId !== undefined && guestId !== null;
-
-  const load = () => {
-    if (!hasId) return;
-    const isLatest = loads.begin();
-    loadGuest(guestId)
-      .then((answer) => {
-        const found = answer.result;
-        if (!isLatest() || !found || typeof found !== 'object') return;
-        setDetails((held) => {
-          const d = held.forId === guestId ? held : initialDetails(guestId);
-          return {
-            forId: guestId,
-            name: text(found.name),
-            start: shownPassDate(found.dateStart) ?? d.start,
-            end: shownPassDate(found.dateFinish) ?? d.end,
-            phone: text(found.user?.title),
-            carNumber: text(found.carNumber),
-            carRegion: text(found.carRegion),
-            restrictions: text(found.fieldRestrictions),
-          };
-        });
-      })
-      .catch(() => {
-        // Http has shown its toast; the sheet keeps what it showed.
-      });
-  };
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-
-  // Values of another pass are never shown with this one's actions: until its
-  // own answer comes, a newly handed pass shows a blank sheet.
-  const details = held.forId === guestId ? held : initialDetails(guestId);
-
-  // Each hand-over from the list. The same pass again waits while an update is
-  // on its way (the flag's fall loads it); another pass loads at once, whatever
-  // the flag: a list load that got no answer leaves it set.
-  useEffect(() => {
-    if (!guest) return;
-    if (!isLoading || held.forId !== guestId) loadRef.current();
-    // The loading flag is read at hand-over time only; its fall has its own effect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [guest]);
-
-  // A rise of the loading flag hides the restrictions until the next answer.
-  const [seenLoading, setSeenLoading] = useState(isLoading);
-  if (seenLoading !== isLoading) {
-    setSeenLoading(isLoading);
-    if (isLoading) setDetails((d) => ({ ...d, restrictions: '' }));
-  }
-  // Its fall loads the pass again.
-  const wasLoading = useRef(isLoading);
-  useEffect(() => {
-    if (!isLoading && wasLoading.current) loadRef.current();
-    wasLoading.current = isLoading;
-  }, [isLoading]);
-
-  const closeForm = () => {
-    setFormOpen(false);
-    load();
-  };
-
-  const share = async () => {
-    if (!guest?.guid) return;
-    const outcome = await shareText(qrLink(guest.guid));
-    if (outcome === 'copied') {
-      showToast({
-        kind: 'SUCCESS',
-        title: 'Ссылка скопирована',
-        text: 'Ссылку на QR-код можно вставить в сообщение',
-      });
-    }
-  };
-
-  // A pass sent to the archive cannot be brought back here: ask first.
-  const archive = () => {
-    if (!hasId) return;
-    const id = guestId;
-    showAlert('Архив', ARCHIVE_QUESTION, [
-      {
-        text: 'Да',
-        onPress: () => {
-          void dispatch(archiveGuest(id));
-          close();
-        },
-      },
-      { text: 'Нет' },
-    ]);
-  };
-
-  const shownStart = localDayText(details.start);
-  const shownEnd = localDayText(details.end);
-  const archiveLocked = guest !== undefined && !isLoading && details.restrictions.includes('-');
+  const {
+    details,
+    shownStart,
+    shownEnd,
+    archiveLocked,
+    formOpen,
+    openForm,
+    closeForm,
+    share,
+    archive,
+  } = usePassDetails({ close, guest });
 
   return (
     <BottomSheet
@@ -172,7 +42,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
           {details.name}
         </Text>
         <Pressable
-          onPress={() => setFormOpen(true)}
+          onPress={openForm}
           accessibilityRole="button"
           accessibilityLabel="Редактировать"
           hitSlop={10}
@@ -184,26 +54,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       <Text style={styles.period} testID="guest-details-period">
         Посещение с {shownStart} по {shownEnd}
       </Text>
-      <View style={styles.contacts}>
-        {details.phone !== '' && (
-          <View style={styles.part}>
-            <Image source={Images.mobileIcon} style={styles.icon} />
-            <Text style={styles.contact}>
-              {'  '}
-              {phoneText(details.phone)}
-            </Text>
-          </View>
-        )}
-        {details.carNumber !== '' && (
-          <View style={styles.part}>
-            <Image source={Images.carIcon} style={styles.icon} />
-            <Text style={styles.contact}>
-              {'  '}
-              {details.carNumber} {details.carRegion}
-            </Text>
-          </View>
-        )}
-      </View>
+      <PassContacts details={details} />
       <View style={styles.buttons}>
         {guest?.guid ? (
           <Button
@@ -225,6 +76,33 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       </View>
       <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
     </BottomSheet>
+  );
+}
+
+/** The pass's phone and car, each only where it has one. */
+function PassContacts({ details }: { details: Details }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.contacts}>
+      {details.phone !== '' && (
+        <View style={styles.part}>
+          <Image source={Images.mobileIcon} style={styles.icon} />
+          <Text style={styles.contact}>
+            {'  '}
+            {phoneText(details.phone)}
+          </Text>
+        </View>
+      )}
+      {details.carNumber !== '' && (
+        <View style={styles.part}>
+          <Image source={Images.carIcon} style={styles.icon} />
+          <Text style={styles.contact}>
+            {'  '}
+            {details.carNumber} {details.carRegion}
+          </Text>
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -44,17 +44,17 @@ export default function PeriodDialog(props: PeriodDialogProps) {
     tapped.current = true;
   };
 
+  // What both modes share: the texts, the open state and the tap watch.
+  const common = { ...TEXTS, visible: props.visible, onChange, onDismiss: props.onDismiss };
+
   if (props.mode === 'range') {
     const { onConfirm } = props;
     return (
       <DatePickerModal
-        {...TEXTS}
+        {...common}
         mode="range"
-        visible={props.visible}
         startDate={props.startDate}
         endDate={props.endDate}
-        onChange={onChange}
-        onDismiss={props.onDismiss}
         onConfirm={({ startDate, endDate }) =>
           onConfirm({ startDate, endDate, tapped: tapped.current })
         }
@@ -64,12 +64,9 @@ export default function PeriodDialog(props: PeriodDialogProps) {
   const { onConfirm } = props;
   return (
     <DatePickerModal
-      {...TEXTS}
+      {...common}
       mode="single"
-      visible={props.visible}
       date={undefined}
-      onChange={onChange}
-      onDismiss={props.onDismiss}
       onConfirm={({ date }) => onConfirm({ date, tapped: tapped.current })}
     />
   );

@@ -1,19 +1,11 @@
 // The checks and the body of the pass form, apart from its widgets.
 import type { Account, GuestWrite, Id } from '@/service/records';
+import type { GuestFormValues } from '@/state/passDraft';
 import { CAR_PLATE_MASK, maskedFromBare } from '@/ui/masks';
 
 import { passDayEnd, passDayOf, passDayStart } from './dates';
 
-export type GuestFormValues = {
-  name: string;
-  /** The first and last site day, each as a moment within that local calendar day (see dates). */
-  start: Date;
-  end: Date;
-  /** The phone field's bare digits; undefined for a changed pass that has no phone. */
-  phone: string | undefined;
-  carNumber: string;
-  carRegion: string;
-};
+export type { GuestFormValues };
 
 export type GuestFormMessages = {
   nameShown: boolean;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { guardedRead } from './guardedRead';
 import { SECRET_KEYS, type KeyValueStore, type StorageChange } from './keyValue.types';
 
 // Tokens stay on this device: readable only while it is unlocked, and never
@@ -37,6 +38,9 @@ export const keyValue = {
     if (!SECRET_KEYS.has(key)) return AsyncStorage.getItem(key);
     await secure();
     return SecureStore.getItemAsync(key, SECURE);
+  },
+  getItemOrNull(key: string): Promise<string | null> {
+    return guardedRead(keyValue, key);
   },
   async setItem(key, value) {
     if (!SECRET_KEYS.has(key)) return AsyncStorage.setItem(key, value);

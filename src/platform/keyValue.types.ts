@@ -1,6 +1,8 @@
 /** A persistent store of texts. Reads give null when nothing is stored. */
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
+  /** As getItem, but a read the storage refuses gives null (and a debug line). */
+  getItemOrNull(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**

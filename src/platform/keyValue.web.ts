@@ -1,3 +1,4 @@
+import { guardedRead } from './guardedRead';
 import type { KeyValueStore, StorageChange } from './keyValue.types';
 
 // The browser has no secure storage: everything lives in localStorage, as async
@@ -5,6 +6,9 @@ import type { KeyValueStore, StorageChange } from './keyValue.types';
 export const keyValue = {
   async getItem(key) {
     return window.localStorage.getItem(key);
+  },
+  getItemOrNull(key: string): Promise<string | null> {
+    return guardedRead(keyValue, key);
   },
   async setItem(key, value) {
     window.localStorage.setItem(key, value);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { useAppDispatch } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
-import { fetchProfile, saveProfileFields } from '@/state/profileActions';
+import { fetchProfile, saveProfileFields, type ProfileFields } from '@/state/profileActions';
+import { useLoadThenSave } from '@/state/useLoadThenSave';
 import { FormField } from '@/ui/FormField';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
@@ -38,44 +38,24 @@ const FIELDS: {
   { key: 'secondName', label: 'Отчество', hint: 'middleName', autoComplete: 'additional-name' },
 ];
 
-const EMPTY = { lastName: '', firstName: '', secondName: '', email: '' };
+const EMPTY: ProfileFields = { lastName: '', firstName: '', secondName: '', email: '', login: '' };
 
 /** The user's names and e-mail, loaded afresh on every visit; the phone is shown only. */
 export function EditProfileScreen({ navigation }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const [values, setValues] = useState<Record<NameKey, string>>(EMPTY);
-  const [phone, setPhone] = useState('');
-  // Until the profile is in, a save would send empty names over the real ones.
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // The profile's answer and a save's are dropped once the screen has gone.
-  const answers = useLatestOnly();
+  // The phone comes with the profile and is shown only: a save sends the rest.
+  const form = useLoadThenSave<ProfileFields>({
+    initial: EMPTY,
+    load: fetchProfile,
+    save: ({ firstName, lastName, secondName, email }) =>
+      dispatch(saveProfileFields({ firstName, lastName, secondName, email })),
+    onSaved: () => navigation.popTo('Settings'),
+  });
+  const { values } = form;
 
-  useEffect(() => {
-    const isLatest = answers.begin();
-    void fetchProfile().then((profile) => {
-      if (!isLatest() || !profile) return;
-      const { login, ...names } = profile;
-      setValues(names);
-      setPhone(login);
-      setLoaded(true);
-    });
-    return answers.drop;
-  }, [answers]);
-
-  const edit = (key: NameKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-
-  const save = async () => {
-    setSaving(true);
-    const isLatest = answers.begin();
-    const { firstName, lastName, secondName, email } = values;
-    const saved = await dispatch(saveProfileFields({ firstName, lastName, secondName, email }));
-    if (!isLatest()) return;
-    setSaving(false);
-    if (saved) navigation.popTo('Settings');
-  };
+  const edit = (key: NameKey) => (text: string) => form.setValues((v) => ({ ...v, [key]: text }));
 
   return (
     <KeyboardAvoidingView
@@ -100,7 +80,7 @@ export function EditProfileScreen({ navigation }: Props) {
         <Field label="Номер телефона">
           <InputMask
             mask={PHONE_MASK}
-            value={phone}
+            value={values.login}
             onChangeText={() => undefined}
             placeholder="+7 (___) ___-__-__"
             placeholderTextColor={palette.textMuted}
@@ -123,7 +103,7 @@ export function EditProfileScreen({ navigation }: Props) {
           />
         </Field>
         <View style={styles.save}>
-          <SaveButton onPress={save} disabled={!loaded} busy={saving} />
+          <SaveButton onPress={form.submit} disabled={!form.ready} busy={form.saving} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,30 +1,31 @@
-// Typed action creators and case reducers over plain redux. The store's slices
+// Typed action definitions and per-slice case tables over plain redux, under
+// names of our own: a toolkit's documentation does not apply here. The slices
 // replace their state (they never mutate it), so they need neither a draft
 // library nor a toolkit: this keeps some 60 KB out of the first screen's script.
 import type { Action, Reducer, UnknownAction } from 'redux';
 
-export type PayloadAction<P = void> = { type: string; payload: P };
+export type SliceAction<P = void> = { type: string; payload: P };
 
-export type ActionCreator<P> = ([P] extends [void]
-  ? () => PayloadAction<P>
-  : (payload: P) => PayloadAction<P>) & {
+export type ActionDef<P> = ([P] extends [void]
+  ? () => SliceAction<P>
+  : (payload: P) => SliceAction<P>) & {
   type: string;
-  match: (action: Action) => action is PayloadAction<P>;
+  match: (action: Action) => action is SliceAction<P>;
 };
 
-export function createAction<P = void>(type: string): ActionCreator<P> {
+export function defineAction<P = void>(type: string): ActionDef<P> {
   const creator = (payload?: P) => ({ type, payload });
   return Object.assign(creator, {
     type,
     toString: () => type,
-    match: (action: Action): action is PayloadAction<P> => action.type === type,
-  }) as unknown as ActionCreator<P>;
+    match: (action: Action): action is SliceAction<P> => action.type === type,
+  }) as unknown as ActionDef<P>;
 }
 
-type CaseReducer<S, P> = (state: S, action: PayloadAction<P>) => S;
+type CaseReducer<S, P> = (state: S, action: SliceAction<P>) => S;
 
-export type ReducerBuilder<S> = {
-  addCase<P>(creator: ActionCreator<P>, reducer: CaseReducer<S, P>): ReducerBuilder<S>;
+export type CaseTable<S> = {
+  on<P>(action: ActionDef<P>, reducer: CaseReducer<S, P>): CaseTable<S>;
 };
 
 // In development a reducer that mutates its state throws at once, as it would
@@ -40,21 +41,21 @@ function freezeDeep<T>(value: T): T {
 const frozen = <T>(value: T): T =>
   typeof __DEV__ !== 'undefined' && __DEV__ ? freezeDeep(value) : value;
 
-export function createReducer<S>(
+export function sliceReducer<S>(
   initialState: S,
-  build: (builder: ReducerBuilder<S>) => void,
+  listCases: (cases: CaseTable<S>) => void,
 ): Reducer<S> {
-  const cases = new Map<string, CaseReducer<S, unknown>>();
-  const builder: ReducerBuilder<S> = {
-    addCase(creator, reducer) {
-      cases.set(creator.type, reducer as CaseReducer<S, unknown>);
-      return builder;
+  const byType = new Map<string, CaseReducer<S, unknown>>();
+  const table: CaseTable<S> = {
+    on(action, reducer) {
+      byType.set(action.type, reducer as CaseReducer<S, unknown>);
+      return table;
     },
   };
-  build(builder);
+  listCases(table);
   const initial = frozen(initialState);
   return (state: S | undefined = initial, action: UnknownAction) => {
-    const reducer = cases.get(action.type);
-    return reducer ? frozen(reducer(state, action as PayloadAction<unknown>)) : state;
+    const reducer = byType.get(action.type);
+    return reducer ? frozen(reducer(state, action as SliceAction<unknown>)) : state;
   };
 }

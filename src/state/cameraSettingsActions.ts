@@ -9,20 +9,10 @@ import type { AppThunk } from './store';
 export const TAKE_VIDEO_KEY = 'takeVideo';
 export const IS_HLS_KEY = 'isHls';
 
-/** A read the storage refuses counts as nothing stored: the screen must stay usable. */
-async function readStored(key: string): Promise<string | null> {
-  try {
-    return await keyValue.getItem(key);
-  } catch {
-    debugLog('cameraSettingsReadFailed', key);
-    return null;
-  }
-}
-
 /** The stored choices; a key with nothing stored, or that cannot be read, takes its default. */
 export async function readCameraSettings(): Promise<CameraSettings> {
-  const takeVideo = (await readStored(TAKE_VIDEO_KEY)) ?? 'true';
-  const isHls = (await readStored(IS_HLS_KEY)) ?? 'false';
+  const takeVideo = (await keyValue.getItemOrNull(TAKE_VIDEO_KEY)) ?? 'true';
+  const isHls = (await keyValue.getItemOrNull(IS_HLS_KEY)) ?? 'false';
   return { takeVideo: takeVideo === 'true', isHls: isHls === 'true' };
 }
 

@@ -73,12 +73,7 @@ export function forgetFavoritesCache(): void {
 
 /** At sign-in: the cache stays only if it is this phone's own. */
 export async function claimFavoritesCache(phone: string): Promise<void> {
-  let stored: Cached | null = null;
-  try {
-    stored = parse(await keyValue.getItem(FAVORITES_CACHE_KEY));
-  } catch {
-    debugLog('storageReadFailed', FAVORITES_CACHE_KEY);
-  }
+  const stored = parse(await keyValue.getItemOrNull(FAVORITES_CACHE_KEY));
   owner = phone;
   write(stored?.owner === phone ? stored : { owner: phone });
 }
@@ -107,10 +102,7 @@ function show(dispatch: AppDispatch, record: Cached | null): void {
 export function restoreFavoritesCache(dispatch: AppDispatch): void | Promise<void> {
   const now = keyValue.peek(FAVORITES_CACHE_KEY);
   if (now !== undefined) return show(dispatch, parse(now));
-  return keyValue.getItem(FAVORITES_CACHE_KEY).then(
-    (text) => show(dispatch, parse(text)),
-    () => debugLog('storageReadFailed', FAVORITES_CACHE_KEY),
-  );
+  return keyValue.getItemOrNull(FAVORITES_CACHE_KEY).then((text) => show(dispatch, parse(text)));
 }
 
 /** What the store holds now, as the cache keeps it. */

@@ -1,9 +1,20 @@
 // What was typed into the new-pass form, kept while its create has not gone
 // through: the form closes at once on "Добавить", and a refused or failed create
 // must not cost the user the typing.
-import { shownPassDate } from '@/guests/dates';
-import type { GuestFormValues } from '@/guests/guestForm';
 import type { Guest, GuestWrite } from '@/service/records';
+import { shownPassDate } from '@/service/siteDays';
+
+/** What the new-pass form holds, apart from its messages. */
+export type GuestFormValues = {
+  name: string;
+  /** The first and last site day, each as a moment within that local calendar day (see dates). */
+  start: Date;
+  end: Date;
+  /** The phone field's bare digits; undefined for a changed pass that has no phone. */
+  phone: string | undefined;
+  carNumber: string;
+  carRegion: string;
+};
 
 export type PassDraft = { values: GuestFormValues; special: boolean };
 

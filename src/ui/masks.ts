@@ -48,23 +48,7 @@ function slotPattern(item: RegExp | [RegExp]): RegExp {
 export function maskedFromBare(value: string, mask: MaskArray): string {
   const slots = mask.filter(isSlot).length;
   if (value.length > slots) return formatWithMask({ text: value, mask }).masked;
-
-  let shown = '';
-  let next = 0;
-  for (const item of mask) {
-    if (!isSlot(item)) {
-      if (next >= value.length) break;
-      shown += item;
-      continue;
-    }
-    const pattern = slotPattern(item);
-    while (next < value.length && !pattern.test(value[next] ?? '')) next += 1;
-    const char = value[next];
-    if (char === undefined) break;
-    shown += char;
-    next += 1;
-  }
-  return shown;
+  return fillSlots(value, mask, true);
 }
 
 /** The fixed characters that stand before the first slot: "+7 (" of the phone. */
@@ -77,20 +61,29 @@ function leadOf(mask: MaskArray): string {
   return lead;
 }
 
-/** Fills the slots in order with the fitting characters of `chars`; the rest is dropped. */
-function fillSlots(chars: string, mask: MaskArray): string {
-  let bare = '';
+/**
+ * Fills the slots in order with the fitting characters of `chars`; the rest is
+ * dropped. With `withFixed` the fixed characters are written too, each only
+ * while characters remain to follow it: the shown form, else the bare value.
+ */
+function fillSlots(chars: string, mask: MaskArray, withFixed: boolean): string {
+  let out = '';
   let next = 0;
   for (const item of mask) {
-    if (!isSlot(item)) continue;
+    if (!isSlot(item)) {
+      if (!withFixed) continue;
+      if (next >= chars.length) break;
+      out += item;
+      continue;
+    }
     const pattern = slotPattern(item);
     while (next < chars.length && !pattern.test(chars[next] ?? '')) next += 1;
     const char = chars[next];
     if (char === undefined) break;
-    bare += char;
+    out += char;
     next += 1;
   }
-  return bare;
+  return out;
 }
 
 /**
@@ -119,6 +112,6 @@ export function bareFromTyped(typed: string, mask: MaskArray): string {
   const fitting = [...text].filter((char) => slots.some((slot) => slotPattern(slot).test(char)));
   const national = code.length === 1 && (fitting[0] === code || fitting[0] === '8');
   if (national && fitting.length === slots.length + 1)
-    return fillSlots(fitting.slice(1).join(''), mask);
-  return fillSlots(text, mask);
+    return fillSlots(fitting.slice(1).join(''), mask, false);
+  return fillSlots(text, mask, false);
 }

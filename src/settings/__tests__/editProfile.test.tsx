@@ -1,11 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toastStore } from '@/platform/toastStore';
 import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
+import type { MockNetwork } from '../../../jest.setup';
 import { EditProfileScreen } from '../EditProfileScreen';
+
+const network = (jest.requireMock('@react-native-community/netinfo') as { __network: MockNetwork })
+  .__network;
 
 const { ctl } = withStandIn({ signedIn: true });
 afterEach(() => jest.restoreAllMocks());
@@ -156,6 +160,22 @@ describe('profile editor', () => {
     expect(saveButton()).toBeDisabled();
     await fireEvent.press(saveButton());
     expect(await calls()).toEqual(['GET api/profile']);
+  });
+
+  it('loads the profile again when the network comes back, and then offers the save', async () => {
+    await ctl.fault({ kind: 'drop', method: 'GET', path: 'api/profile' });
+    const { toast } = await renderEditor();
+    await waitFor(() =>
+      expect(toasts(toast)).toEqual([['DANGER', expect.any(String), NETWORK_TEXT]]),
+    );
+    expect(saveButton()).toBeDisabled();
+    await act(async () => {
+      network.setConnected(false);
+      network.setConnected(true);
+    });
+    await loaded();
+    expect(saveButton()).toBeEnabled();
+    expect(await calls()).toEqual(['GET api/profile', 'GET api/profile']);
   });
 
   it('the arrow goes back and sends nothing', async () => {

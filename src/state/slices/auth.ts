@@ -1,6 +1,6 @@
 // The login state. `session` is the record a sign-in gives (its access token),
 // empty while nobody is signed in: the root reads it to choose its screens.
-import { createAction, createReducer } from '../actionKit';
+import { defineAction, sliceReducer } from '../actionKit';
 
 export type Session = { access_token?: string };
 
@@ -11,22 +11,22 @@ export type AuthState = {
 };
 
 // Payloads are stored as given: an answer without `result` gives undefined.
-export const authSetSession = createAction<{ access_token: string }>('AUTH_SET_CURRENTUSER');
-export const authSetLoginError = createAction<string | null | undefined>('AUTH_SET_LOGIN_ERROR');
-export const authGetPhoneCode = createAction('AUTH_GET_PHONE_CODE');
-export const authDeletePhoneCode = createAction('AUTH_DELETE_PHONE_CODE');
+export const authSetSession = defineAction<{ access_token: string }>('AUTH_SET_CURRENTUSER');
+export const authSetLoginError = defineAction<string | null | undefined>('AUTH_SET_LOGIN_ERROR');
+export const authGetPhoneCode = defineAction('AUTH_GET_PHONE_CODE');
+export const authDeletePhoneCode = defineAction('AUTH_DELETE_PHONE_CODE');
 /** Only the login state and the user's data in memory: the caller has told the service and removed the tokens. */
-export const authLogout = createAction('AUTH_LOGOUT');
+export const authLogout = defineAction('AUTH_LOGOUT');
 
 const initialState: AuthState = { session: {}, loginError: '', isSendCode: false };
 
-export const authReducer = createReducer(initialState, (builder) => {
-  builder
-    .addCase(authSetSession, (state, { payload }) => ({ ...state, session: payload }))
-    .addCase(authSetLoginError, (state, { payload }) => ({ ...state, loginError: payload }))
-    .addCase(authGetPhoneCode, (state) => ({ ...state, isSendCode: true, loginError: '' }))
-    .addCase(authDeletePhoneCode, (state) => ({ ...state, isSendCode: false, loginError: '' }))
-    .addCase(authLogout, (state) => ({ ...state, session: {}, isSendCode: false }));
+export const authReducer = sliceReducer(initialState, (cases) => {
+  cases
+    .on(authSetSession, (state, { payload }) => ({ ...state, session: payload }))
+    .on(authSetLoginError, (state, { payload }) => ({ ...state, loginError: payload }))
+    .on(authGetPhoneCode, (state) => ({ ...state, isSendCode: true, loginError: '' }))
+    .on(authDeletePhoneCode, (state) => ({ ...state, isSendCode: false, loginError: '' }))
+    .on(authLogout, (state) => ({ ...state, session: {}, isSendCode: false }));
 });
 
 /** The part of the store's value these selectors read. */

@@ -1,21 +1,21 @@
 // The signed-in user's context: the user and the accounts the user belongs to.
 import type { UserContext } from '@/service/records';
 
-import { createAction, createReducer } from '../actionKit';
+import { defineAction, sliceReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 /** `userContext` is undefined after a load that got no answer. */
 export type CurrentUserState = { userContext: UserContext | undefined };
 
-export const currentUserSetUser = createAction<UserContext | undefined>('CURRENT_USER_SET_USER');
+export const currentUserSetUser = defineAction<UserContext | undefined>('CURRENT_USER_SET_USER');
 
 const initialState: CurrentUserState = { userContext: {} };
 
-export const currentUserReducer = createReducer(initialState, (builder) => {
-  builder
-    .addCase(currentUserSetUser, (state, { payload }) => ({ ...state, userContext: payload }))
+export const currentUserReducer = sliceReducer(initialState, (cases) => {
+  cases
+    .on(currentUserSetUser, (state, { payload }) => ({ ...state, userContext: payload }))
     // Back to "not loaded yet": the next user's context is awaited, not this one's reused.
-    .addCase(authLogout, () => initialState);
+    .on(authLogout, () => initialState);
 });
 
 /** The part of the store's value these selectors read. */

@@ -1,37 +1,37 @@
 // The user's favourite devices, which the service calls labels.
 import type { Id, Label } from '@/service/records';
 
-import { createAction, createReducer } from '../actionKit';
+import { defineAction, sliceReducer } from '../actionKit';
 import { authLogout } from './auth';
 
 /** `favorites` is undefined after a list answer that held no list. */
 export type FavoritesState = { favorites: Label[] | undefined; isLoading: boolean };
 
-export const favoriteRequest = createAction('FAVORITE_REQUEST');
-export const favoriteGetAll = createAction<Label[] | undefined>('FAVORITE_GET_ALL');
-export const favoriteAdd = createAction<Label | undefined>('FAVORITE_ADD');
-export const favoriteRemove = createAction<Id>('FAVORITE_REMOVE');
+export const favoriteRequest = defineAction('FAVORITE_REQUEST');
+export const favoriteGetAll = defineAction<Label[] | undefined>('FAVORITE_GET_ALL');
+export const favoriteAdd = defineAction<Label | undefined>('FAVORITE_ADD');
+export const favoriteRemove = defineAction<Id>('FAVORITE_REMOVE');
 
 const initialState: FavoritesState = { favorites: [], isLoading: true };
 
-export const favoritesReducer = createReducer(initialState, (builder) => {
-  builder
-    .addCase(favoriteRequest, (state) => ({ ...state, isLoading: true }))
-    .addCase(favoriteGetAll, (state, { payload }) => ({
+export const favoritesReducer = sliceReducer(initialState, (cases) => {
+  cases
+    .on(favoriteRequest, (state) => ({ ...state, isLoading: true }))
+    .on(favoriteGetAll, (state, { payload }) => ({
       ...state,
       favorites: payload,
       isLoading: false,
     }))
     // An add answer without a label must not leave a hole in the list.
-    .addCase(favoriteAdd, (state, { payload }) =>
+    .on(favoriteAdd, (state, { payload }) =>
       payload ? { ...state, favorites: [...(state.favorites ?? []), payload] } : state,
     )
-    .addCase(favoriteRemove, (state, { payload }) => ({
+    .on(favoriteRemove, (state, { payload }) => ({
       ...state,
       favorites: (state.favorites ?? []).filter((label) => label.id !== payload),
     }))
     // The next user must never see this user's devices.
-    .addCase(authLogout, () => initialState);
+    .on(authLogout, () => initialState);
 });
 
 /** The part of the store's value these selectors read. */

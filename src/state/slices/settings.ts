@@ -1,5 +1,5 @@
 // The camera choices, as the start-up and camera-settings screens read them from storage.
-import { createAction, createReducer } from '../actionKit';
+import { defineAction, sliceReducer } from '../actionKit';
 
 /** The user's camera choices, stored under keys of the same names. */
 export type CameraSettings = { takeVideo: boolean; isHls: boolean };
@@ -7,12 +7,12 @@ export type CameraSettings = { takeVideo: boolean; isHls: boolean };
 /** Empty until the start-up screen has read the stored choices. */
 export type SettingsState = { settings: CameraSettings | Record<string, never> };
 
-export const changeSettings = createAction<CameraSettings>('SETTINGS_CHANGE');
+export const changeSettings = defineAction<CameraSettings>('SETTINGS_CHANGE');
 
 const initialState: SettingsState = { settings: {} };
 
-export const settingsReducer = createReducer(initialState, (builder) => {
-  builder.addCase(changeSettings, (state, { payload }) => ({ ...state, settings: payload }));
+export const settingsReducer = sliceReducer(initialState, (cases) => {
+  cases.on(changeSettings, (state, { payload }) => ({ ...state, settings: payload }));
 });
 
 /** The part of the store's value these selectors read. */

@@ -1,0 +1,58 @@
+// The shape of an edit screen over stored values (the profile, the camera
+// choices): load what is held, let the user change it, save it whole. Nothing
+// can be saved until the held values are shown, or a quick tap would store the
+// blanks over them.
+import { useState, type Dispatch, type SetStateAction } from 'react';
+
+import { useLatestOnly } from './latestOnly';
+import { useServiceLoad } from './useServiceLoad';
+
+export type LoadThenSaveArgs<T> = {
+  /** What the fields show until the held values are in. */
+  initial: T;
+  /** The held values; undefined when they could not be had. */
+  load: () => Promise<T | undefined>;
+  /** Resolves true once saved; on a failure it has told the user. */
+  save: (values: T) => Promise<boolean>;
+  /** After a save went through, while the screen is still shown. */
+  onSaved: () => void;
+};
+
+export type LoadThenSave<T> = {
+  values: T;
+  setValues: Dispatch<SetStateAction<T>>;
+  /** The held values are shown: a save may go. */
+  ready: boolean;
+  saving: boolean;
+  submit: () => Promise<void>;
+};
+
+export function useLoadThenSave<T>({
+  initial,
+  load,
+  save,
+  onSaved,
+}: LoadThenSaveArgs<T>): LoadThenSave<T> {
+  const [values, setValues] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  // A save's outcome is dropped once the screen has gone.
+  const saves = useLatestOnly();
+
+  const { status } = useServiceLoad(async ({ isLatest }) => {
+    const held = await load();
+    if (!isLatest()) return;
+    if (held === undefined) return 'failed';
+    setValues(held);
+  }, []);
+
+  const submit = async () => {
+    setSaving(true);
+    const isLatest = saves.begin();
+    const saved = await save(values);
+    if (!isLatest()) return;
+    setSaving(false);
+    if (saved) onSaved();
+  };
+
+  return { values, setValues, ready: status === 'loaded', saving, submit };
+}
