@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -33,3 +34,6 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
   const result = await render(ui, { wrapper: Wrapper, ...rest });
   return { ...result, store };
 }
+
+/** The role the navigation library gives a tab bar item: a button on iOS, a tab on Android. */
+export const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';

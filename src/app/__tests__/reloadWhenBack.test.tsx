@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { LoggedInTree } from '@/app/LoggedInTree';
 import { FAVORITES_FAILED_TEXT } from '@/devices/FavoritesList';
 import { toastStore } from '@/platform/toastStore';
-import { removeTokenPair, storeTokenPair } from '@/service/http';
 import { createStore } from '@/state/store';
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders, TAB_ROLE } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
 import type { MockNetwork } from '../../../jest.setup';
-import { demoSignIn } from '../../../stand-in/testing';
 
 const network = (jest.requireMock('@react-native-community/netinfo') as { __network: MockNetwork })
   .__network;
-const { standIn, ctl } = withStandIn();
+const { ctl } = withStandIn({ signedIn: true });
 
-beforeEach(async () => {
-  await ctl.reset();
-  await removeTokenPair();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
+beforeEach(() => {
   jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -42,8 +35,6 @@ async function backOnline() {
 
 const asked = async () => (await ctl.requests()).map((r) => `${r.method} ${r.url.split('?')[0]}`);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-// The navigation library names a tab bar item a button on iOS and a tab on Android.
-const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 const showTab = (name: string) => fireEvent.press(screen.getByRole(TAB_ROLE, { name }));
 
 describe('screens whose first load failed', () => {

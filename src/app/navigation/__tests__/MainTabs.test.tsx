@@ -1,28 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { LoggedInTree } from '@/app/LoggedInTree';
 import { toastStore } from '@/platform/toastStore';
-import { removeTokenPair, storeTokenPair } from '@/service/http';
 import { createStore } from '@/state/store';
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders, TAB_ROLE } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
-import { demoSignIn } from '../../../../stand-in/testing';
-
-const { standIn, ctl } = withStandIn();
-beforeEach(async () => {
-  await ctl.reset();
-  await removeTokenPair();
-  await storeTokenPair(await demoSignIn(standIn.url));
-  await ctl.clearRequests();
+const { ctl } = withStandIn({ signedIn: true });
+beforeEach(() => {
   jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-// The navigation library gives its tab items the role "tab" on Android and
-// "button" on iOS, where VoiceOver does not announce "tab" as a bar's item.
-const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 
 const contextLoads = async () =>
   (await ctl.requests()).filter((r) => r.method === 'POST' && r.url === 'api/auth/security/')
