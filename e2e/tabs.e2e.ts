@@ -54,7 +54,10 @@ it('a sign-out in one tab signs the other out at once; a sign-in there signs it 
   const logout = log.findIndex((r) => r.method === 'DELETE' && r.url === 'api/auth/security');
   expect(logout).toBeGreaterThanOrEqual(0);
   await second.waitForTimeout(500);
-  const after = (await standIn.requests()).slice(logout + 1);
+  // (A browser may send the logout itself once more on a fresh connection.)
+  const after = (await standIn.requests())
+    .slice(logout + 1)
+    .filter((r) => !(r.method === 'DELETE' && r.url === 'api/auth/security'));
   expect(after.filter((r) => r.bearer === 'token')).toEqual([]);
   // Neither tab writes the signed-out user's doors back into storage.
   expect(

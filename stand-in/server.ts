@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { StandIn } from './app';
 
+const KEEP_ALIVE_MS = 6 * 60_000;
+
 export type StandInOptions = {
   /** 0 picks any free port. */
   port?: number;
@@ -61,6 +63,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       res.end('{"error":"internal","errorDescription":"Внутренняя ошибка сервиса"}');
     });
   });
+  // Node drops an idle connection after 5 s. A browser that sends on it at
+  // that moment sends the request again on a new one, and an idempotent one
+  // (a logout's DELETE) can arrive twice. Chromium keeps an idle connection
+  // for up to 5 minutes: past that the browser, not the stand-in, ends it.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
