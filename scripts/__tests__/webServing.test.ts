@@ -120,17 +120,22 @@ describe('a plain expo export', () => {
 
 describe('npm start', () => {
   const privateDir = path.join(ROOT, 'dist-private');
-  let start: ChildProcess | undefined;
+  // Every `npm start` a case began: one whose case failed half-way is still
+  // running, and must not hold the ports for the next case or the next run.
+  const started: ChildProcess[] = [];
 
-  const runStart = () =>
-    spawn(process.execPath, ['scripts/start.mjs'], {
+  const runStart = () => {
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: ROOT,
       stdio: 'ignore',
       env: { ...process.env, WEB_PORT: String(WEB_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
     });
+    started.push(child);
+    return child;
+  };
   const exited = (child: ChildProcess) =>
     new Promise<number | null>((resolve) =>
-      child.exitCode !== null
+      child.exitCode !== null || child.signalCode !== null
         ? resolve(child.exitCode)
         : child.once('exit', (code) => resolve(code)),
     );
@@ -139,16 +144,17 @@ describe('npm start', () => {
     mkdirSync(privateDir, { recursive: true });
     writeFileSync(path.join(privateDir, 'secret.txt'), 'not for the web');
   });
-  afterAll(async () => {
-    rmSync(privateDir, { recursive: true, force: true });
-    if (start && start.exitCode === null) {
-      start.kill('SIGTERM');
-      await exited(start);
+  afterEach(async () => {
+    for (const child of started.splice(0)) {
+      if (child.exitCode !== null || child.signalCode !== null) continue;
+      child.kill('SIGTERM');
+      await exited(child);
     }
   });
+  afterAll(() => rmSync(privateDir, { recursive: true, force: true }));
 
   it('serves the build safely and the stand-in does not outlive it', async () => {
-    start = runStart();
+    const start = runStart();
     await waitFor(
       async () => (await isListening(WEB_PORT)) && isListening(STAND_IN_PORT),
       'npm start',
@@ -212,7 +218,7 @@ describe('npm start', () => {
     const squatter = createServer();
     await new Promise<void>((resolve) => squatter.listen(WEB_PORT, '127.0.0.1', resolve));
     try {
-      start = runStart();
+      const start = runStart();
       expect(await exited(start)).toBe(1);
       expect(await isListening(STAND_IN_PORT)).toBe(false);
     } finally {
