@@ -19,11 +19,16 @@ type Listener = (url: string) => void;
 let listener: Listener | null = null;
 /** The latest address nobody took yet: opened while signed out, or before the screens listened. */
 let waiting: string | null = null;
+/**
+ * Whether the listening screens have taken their first address: until then
+ * they cannot open one (they are not drawn yet), so what comes is kept for it.
+ */
+let initialTaken = false;
 let launchRead: Promise<void> | null = null;
 let launchKnown = false;
 
 function arrive(url: string): void {
-  if (listener) listener(url);
+  if (listener && initialTaken) listener(url);
   else waiting = url;
 }
 
@@ -52,9 +57,10 @@ export const listenForAddresses: ListenForAddresses = () => {
   });
 };
 
-function take(): string | null {
+function takeInitial(): string | null {
   const url = waiting;
   waiting = null;
+  initialTaken = true;
   return url;
 }
 
@@ -66,15 +72,21 @@ const LAUNCH_WAIT_MS = 150;
 export const addressSources: AddressSources = {
   getInitialURL() {
     listenForAddresses();
-    if (launchKnown) return take();
+    initialTaken = false;
+    if (launchKnown) return takeInitial();
     const waited = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS));
-    return Promise.race([launchRead, waited]).then(take);
+    return Promise.race([launchRead, waited]).then(takeInitial);
   },
   subscribe(next) {
     listener = next;
-    const early = take();
-    if (early) next(early);
+    // One that came while the screens were drawn out of sight, listening to
+    // nothing (the code was being typed), is opened once they are shown.
+    const shown = setTimeout(() => {
+      const early = initialTaken ? takeInitial() : null;
+      if (early) next(early);
+    }, 0);
     return () => {
+      clearTimeout(shown);
       if (listener === next) listener = null;
     };
   },
