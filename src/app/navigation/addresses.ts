@@ -24,7 +24,7 @@ export const ADDRESSES = {
   '/settings/cameras': {
     tab: 'SettingsStack',
     screens: ['Settings', 'EditTranslation'],
-    title: 'Камеры',
+    title: 'Трансляции',
   },
 } as const satisfies Record<string, Address>;
 
