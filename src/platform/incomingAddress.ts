@@ -19,16 +19,10 @@ type Listener = (url: string) => void;
 let listener: Listener | null = null;
 /** The latest address nobody took yet: opened while signed out, or before the screens listened. */
 let waiting: string | null = null;
-/**
- * Whether the listening screens have taken their first address: until then
- * they cannot open one (they are not drawn yet), so what comes is kept for it.
- */
-let initialTaken = false;
 let launchRead: Promise<void> | null = null;
-let launchKnown = false;
 
 function arrive(url: string): void {
-  if (listener && initialTaken) listener(url);
+  if (listener) listener(url);
   else waiting = url;
 }
 
@@ -46,10 +40,7 @@ export const listenForAddresses: ListenForAddresses = () => {
     .then((url) => {
       if (url) arrive(url);
     })
-    .catch(() => debugLog('launchLinkUnread'))
-    .finally(() => {
-      launchKnown = true;
-    });
+    .catch(() => debugLog('launchLinkUnread'));
   Linking.addEventListener('url', ({ url }) => arrive(url));
   QuickActions.addListener((action) => {
     const url = shortcutAddress(action);
@@ -57,32 +48,26 @@ export const listenForAddresses: ListenForAddresses = () => {
   });
 };
 
-function takeInitial(): string | null {
+function take(): string | null {
   const url = waiting;
   waiting = null;
-  initialTaken = true;
   return url;
 }
 
-// The system's launch link may take a moment; as the navigation library does
-// by default, the first screen waits for it no longer than 150 ms, and a link
-// that comes later still opens its screen.
-const LAUNCH_WAIT_MS = 150;
-
+// Never waited for: the first screen draws at once (also out of sight, while
+// a code is typed, where nothing could wait), and a launch link the system
+// tells a moment later opens its screen then.
 export const addressSources: AddressSources = {
   getInitialURL() {
     listenForAddresses();
-    initialTaken = false;
-    if (launchKnown) return takeInitial();
-    const waited = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS));
-    return Promise.race([launchRead, waited]).then(takeInitial);
+    return take();
   },
   subscribe(next) {
     listener = next;
     // One that came while the screens were drawn out of sight, listening to
     // nothing (the code was being typed), is opened once they are shown.
     const shown = setTimeout(() => {
-      const early = initialTaken ? takeInitial() : null;
+      const early = take();
       if (early) next(early);
     }, 0);
     return () => {

@@ -5,8 +5,11 @@
  * there both are left out.
  */
 export type AddressSources = {
-  /** The address the app was opened at, once: a later sign-in starts where it starts. */
-  getInitialURL?: () => string | null | Promise<string | null>;
+  /**
+   * The address to open the screens at, taken once: a later sign-in starts at
+   * the start. Never a promise, so the first screen never waits.
+   */
+  getInitialURL?: () => string | null;
   /** Addresses opened while the app runs; gives the function that stops telling. */
   subscribe?: (listener: (url: string) => void) => () => void;
 };
