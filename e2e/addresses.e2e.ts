@@ -53,6 +53,8 @@ it('keeps the screen on a reload, and Back and Forward walk the screens', async 
   await at(page, '/settings/profile', 'Редактировать профиль');
   expect(await selectedTab(page)).toBe('Настройки');
   expect(failed).toEqual([]);
+  // The browser tab, and each step of its history, names the screen.
+  expect(await page.title()).toBe('Редактировать профиль — Quorind');
 
   await page.goBack();
   await at(page, '/settings', 'Настройки');
@@ -145,4 +147,28 @@ it('opens a screen at its address offline, from the worker', async () => {
   const answer = await page.goto(new URL('/settings/profile', APP_URL).href);
   expect(answer?.fromServiceWorker()).toBe(true);
   await heading(page, 'Редактировать профиль').waitFor();
+});
+
+it("asks before the browser's Back leaves unsaved camera settings, and keeps their address on Отмена", async () => {
+  session = await openSignedIn({}, { path: '/settings' });
+  const { page } = session;
+  await at(page, '/settings', 'Настройки');
+  await page.getByRole('button', { name: 'Камеры' }).filter({ visible: true }).click();
+  await at(page, '/settings/cameras', 'Трансляции');
+  await page
+    .getByRole('checkbox', { name: 'Использовать видео-трансляцию' })
+    .filter({ visible: true })
+    .click();
+
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Сохранить изменения?' });
+  const answer = async (button: string) => {
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await page.goBack();
+  await answer('Отмена');
+  await at(page, '/settings/cameras', 'Трансляции');
+  await page.goBack();
+  await answer('Нет');
+  await at(page, '/settings', 'Настройки');
 });
