@@ -154,3 +154,36 @@ jest.mock('@react-native-community/netinfo', () => {
   };
   return { __esModule: true, default: netInfo, ...netInfo, __network: network };
 });
+
+type MockQuickAction = { id: string; title: string; params?: Record<string, unknown> | null };
+type MockQuickActionListener = (mockAction: MockQuickAction) => void;
+/** The home-screen shortcuts behind the expo-quick-actions mock, as tests drive them. */
+export type MockQuickActions = {
+  /** What the app put on its icon last. */
+  items: MockQuickAction[];
+  /** A shortcut chosen while the app runs. */
+  choose(action: MockQuickAction): void;
+};
+// The shortcuts have no native side under Node: the app's items are kept, and a
+// test chooses one through the mock's `__quickActions`.
+jest.mock('expo-quick-actions', () => {
+  const listeners = new Set<MockQuickActionListener>();
+  const quickActions: MockQuickActions = {
+    items: [],
+    choose: (chosen) => listeners.forEach((listener) => listener(chosen)),
+  };
+  return {
+    __esModule: true,
+    initial: undefined,
+    maxCount: 4,
+    isSupported: jest.fn(async () => true),
+    setItems: jest.fn(async (items: MockQuickAction[] = []) => {
+      quickActions.items = items;
+    }),
+    addListener: jest.fn((listener: MockQuickActionListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __quickActions: quickActions,
+  };
+});

@@ -29,6 +29,8 @@ export type OpenOptions = {
   onPage?: (page: Page) => unknown;
   /** The build's offline worker; blocked unless a flow is about it, so requests stay as the app makes them. */
   serviceWorkers?: 'allow' | 'block';
+  /** The address opened first, one of the app's screens; the start when not given. */
+  path?: string;
 };
 
 // Every flow also checks that the app works under its own policy: the page
@@ -84,7 +86,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   await options.onPage?.(page);
-  await page.goto(APP_URL, { waitUntil: options.until ?? 'load' });
+  await page.goto(new URL(options.path ?? '/', APP_URL).href, {
+    waitUntil: options.until ?? 'load',
+  });
   return { browser, context, page, violations };
 }
 

@@ -53,8 +53,9 @@ describe('after a restart', () => {
     });
     await standIn.clearRequests();
     await page.reload();
-    await visible(page, 'favorites-list').getByText('Главный вход', { exact: true }).waitFor();
-    // Asked for at start, before any screen that shows it.
+    // The reload keeps the screen: the visitors' tab again.
+    await page.getByRole('tab', { name: 'Посетители', selected: true }).waitFor();
+    // Asked for once, at start.
     await waitUntil(async () => (await requestsTo(/^api\/accounts\/102$/)).length === 1);
 
     await openTab(page, /Посетители/);

@@ -39,6 +39,10 @@ const FORBIDDEN_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+// The app's own links (`quorind://guests`) and the home-screen shortcuts' pictures.
+const SCHEME = 'quorind';
+const SHORTCUT_PICTURES = ['shortcut_qr', 'shortcut_guests'];
+
 const failures = [];
 let passed = 0;
 
@@ -62,6 +66,18 @@ function findFile(dir, test) {
     } else if (test(entry.name)) {
       return full;
     }
+  }
+  return null;
+}
+
+function findDir(dir, name) {
+  if (!existsSync(dir)) return null;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.name === name) return full;
+    const found = findDir(full, name);
+    if (found) return found;
   }
   return null;
 }
@@ -138,6 +154,17 @@ function checkAndroid(appConfig) {
       manifest.includes('android:fullBackupContent="@xml/secure_store_backup_rules"'),
   );
   check('Android activity is portrait', /android:screenOrientation="portrait"/.test(manifest));
+  check(
+    `Android opens ${SCHEME}:// links`,
+    appConfig.scheme === SCHEME && manifest.includes(`<data android:scheme="${SCHEME}"/>`),
+  );
+  const res = path.join(copy, 'android', 'app', 'src', 'main', 'res');
+  for (const picture of SHORTCUT_PICTURES) {
+    check(
+      `Android has the shortcut picture ${picture}`,
+      findFile(res, (name) => name.startsWith(`${picture}.`)) !== null,
+    );
+  }
 
   const strings = read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
   const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
@@ -200,6 +227,15 @@ function checkIos(appConfig) {
     arbitrary !== true && local === true,
     `found NSAllowsArbitraryLoads ${arbitrary}, NSAllowsLocalNetworking ${local}`,
   );
+
+  const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
+  check(`iOS opens ${SCHEME}:// links`, (schemes ?? '').includes(`<string>${SCHEME}</string>`));
+  for (const picture of SHORTCUT_PICTURES) {
+    check(
+      `iOS has the shortcut picture ${picture}`,
+      findDir(path.join(copy, 'ios'), `${picture}.imageset`) !== null,
+    );
+  }
 
   const projectFile = findFile(path.join(copy, 'ios'), (name) => name === 'project.pbxproj');
   const project = projectFile ? readFileSync(projectFile, 'utf8') : '';

@@ -65,6 +65,12 @@ export function scriptPreloads(root) {
 // Bundles and assets whose names carry their content hash never change.
 const PAGE = /\/[^/.]*$/;
 const HASHED = /^\/(?:_expo\/static|assets|icons)\/.+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+/**
+ * The folders of the build's own files. A file missing there is a 404 even
+ * without an extension, never the page: a tab of an older build asking for a
+ * part that is gone must hear so, not run a page as a script.
+ */
+export const FILE_FOLDERS = /^\/(?:_expo|assets|icons)(?:\/|$)/;
 
 /** A path that is malformed or tries to step out: refused before any lookup. */
 export function isBadPath(rawPath) {
@@ -107,7 +113,10 @@ export function createStaticHandler(
 ) {
   const headers = securityHeaders(policy);
   const files = sirv(root, {
+    // Every other path without an extension is one of the app's screens
+    // (`/guests`, `/settings/profile`): the page, which opens it.
     single: true,
+    ignores: [FILE_FOLDERS.source],
     brotli: true,
     gzip: true,
     etag: true,

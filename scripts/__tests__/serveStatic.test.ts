@@ -108,3 +108,23 @@ test.each(CACHED)('%s is cached as %j', async (file, cacheControl) => {
   const answer = await get('', `/${file}`);
   expect([answer.status, answer.headers['cache-control']]).toEqual([200, cacheControl]);
 });
+
+// Every screen's address is the page, which opens the screen; a missing file of
+// the build's own folders is a 404, extension or not.
+test.each([
+  ['/guests', 200],
+  ['/settings/profile', 200],
+  ['/no/such/screen', 200],
+  ['/_expo/static/js/web/gone', 404],
+  ['/_expo/static/js/web/gone-0123456789abcdef.js', 404],
+  ['/assets/gone', 404],
+  ['/icons/shortcut-qr', 404],
+  ['/icons', 404],
+  ['/gone.png', 404],
+])('%s answers %d', async (file, status) => {
+  const answer = await get('', file);
+  expect([answer.status, String(answer.body).startsWith('<!DOCTYPE html>')]).toEqual([
+    status,
+    status === 200,
+  ]);
+});

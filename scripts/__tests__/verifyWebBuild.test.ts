@@ -121,6 +121,15 @@ describe('the check of the rewritten export', () => {
       /every part the parts list names exists: .*Screens-[0-9a-f]{32}\.js of .*Screens-b+\.js is missing/,
     ],
     [
+      'the page names a file relative to its own address',
+      () =>
+        writeFileSync(
+          path.join(dir, 'index.html'),
+          html().replace(/src="\/(_expo\/static\/js\/web\/index-)/, 'src="$1'),
+        ),
+      /the page names its files from the site's root: _expo\/static\/js\/web\/index-[0-9a-f]{32}\.js is not \(index\.html\)/,
+    ],
+    [
       'a module lost between the parts',
       () => edit(partOf('Screens-', ',12,['), (t) => t.replace(/^__d\(.*,12,\[\]\);$/m, '')),
       /its parts define exactly its modules: 6 before, 5 in .* \(Screens-b+\.js\)/,

@@ -24,10 +24,12 @@ export async function writeServiceWorker(outputDir) {
     // packages' assets (the reader's WebAssembly, the icon font) under assets/.
     globIgnores: ['**/*.br', '**/*.gz', '**/*.map'],
     swDest: join(outputDir, SERVICE_WORKER),
-    // Deep links open the app shell offline; the service's own paths (when it
-    // shares the app's host) and the stand-in's control never do.
+    // Every screen's address (`/guests`, `/settings/profile`) opens the page
+    // offline too; the service's own paths (when it shares the app's host),
+    // the stand-in's control and the build's file folders never do, as the
+    // server answers them.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/__control\//, /^\/(?:_expo|assets|icons)(?:\/|$)/],
     // Hashed names change with their content: no revision query needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
     // The reader's WebAssembly and the signed-in bundle are over Workbox's 2 MB default together.

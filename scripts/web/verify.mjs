@@ -8,7 +8,8 @@
 // - the export's page is our template (web/index.html, which metro.config.js
 //   writes to public/index.html for Expo to build the page from) with this
 //   build's policy, and had exactly one start script;
-// - every script, preload and part the page or its parts list names exists;
+// - every script, preload and part the page or its parts list names exists,
+//   named from the site's root (the page answers every screen's address);
 // - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
 //   sandbox, which runs no module) and make its start calls;
@@ -133,6 +134,12 @@ export function verifyWebBuild(
     fail(`the export's page has exactly one start script: ${error.message}`, 'index.html');
   }
 
+  // The page answers every screen's address (/settings/profile): a file named
+  // relative to it would be looked for under the screen's path.
+  for (const [, ref] of html.matchAll(/\s(?:src|href)="([^"]*)"/g)) {
+    if (!/^(?:\/(?!\/)|[a-z][a-z0-9+.-]*:)/i.test(ref))
+      fail(`the page names its files from the site's root: ${ref} is not`, 'index.html');
+  }
   for (const ref of localRefs(html)) {
     if (!existsSync(join(outputDir, decodeURI(ref.split(/[?#]/)[0]))))
       fail(`every file the page names exists: ${ref} is missing`, 'index.html');
@@ -145,7 +152,9 @@ export function verifyWebBuild(
   }
   for (const [chunk, parts] of Object.entries(list ?? {})) {
     for (const part of parts) {
-      if (!existsSync(join(outputDir, part)))
+      if (!part.startsWith('/'))
+        fail(`the parts list names its parts from the site's root: ${part} is not`, 'index.html');
+      else if (!existsSync(join(outputDir, part)))
         fail(
           `every part the parts list names exists: ${part} of ${chunk} is missing`,
           'index.html',

@@ -1,14 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
+import { offerShortcuts } from '@/platform/incomingAddress';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
 import { PaperScope } from '@/ui/PaperScope';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
+import { documentTitle, linking } from './navigation/linking';
 import { navigationThemes } from './navigation/navigationTheme';
+import { APP_SHORTCUTS } from './navigation/shortcuts';
 
 /** For a spare moment before the tree is wanted: while a code is being typed. */
 export const warmUpLoggedInTree = warmUpTabLibraries;
@@ -16,11 +20,19 @@ export const warmUpLoggedInTree = warmUpTabLibraries;
 // The toast host stays at the root, above all three states, so there is one.
 // The interface kit's theme wraps only the parts that draw its widgets (see
 // PaperScope), so neither the first screen nor the favourites wait for it.
+// Every screen has an address (see linking): the browser's bar and history,
+// and on phones the app's links and home-screen shortcuts.
 export function LoggedInTree() {
   const styles = useStyles();
+  // Set once a user has signed in: the shortcuts lead to signed-in screens.
+  useEffect(() => offerShortcuts(APP_SHORTCUTS), []);
   return (
     <SafeAreaView style={styles.safeArea}>
-      <NavigationContainer theme={navigationThemes[useSchemeName()]}>
+      <NavigationContainer
+        theme={navigationThemes[useSchemeName()]}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <View style={styles.fill}>
           <MainTabs />
         </View>

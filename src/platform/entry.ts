@@ -2,7 +2,12 @@
 import 'react-native-gesture-handler';
 
 import type { PrepareEntry } from './entry.types';
+import { listenForAddresses } from './incomingAddress';
 
 // The date dialog's texts are registered by the dialog's own module before it
-// first shows, as in the browser: the first screen loads without that kit.
-export const prepareEntry: PrepareEntry = () => {};
+// first shows, as in the browser: the first screen loads without that kit. A
+// link or shortcut that opens the app before anyone has signed in is kept for
+// the screens after the sign-in.
+export const prepareEntry: PrepareEntry = () => {
+  listenForAddresses();
+};

@@ -37,23 +37,74 @@ type Props = DefaultNavigatorOptions<
 > &
   TabRouterOptions;
 
-function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
+type TabRoute = TabNavigationState<ParamListBase>['routes'][number];
+type BarProps = {
+  routes: readonly TabRoute[];
+  focusedKey: string;
+  optionsOf: (route: TabRoute) => Options;
+  press: (route: TabRoute, focused: boolean) => void;
+};
+
+function TabBar({ routes, focusedKey, optionsOf, press }: BarProps) {
   const styles = useStyles();
   const palette = usePalette();
+  return (
+    <View role="tablist" style={[styles.bar, tabLook.bar]}>
+      {routes.map((route) => {
+        const { label, Icon } = optionsOf(route);
+        const focused = route.key === focusedKey;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-label={label}
+            aria-selected={focused}
+            onPress={() => press(route, focused)}
+            style={[styles.item, tabLook.item]}
+          >
+            <View style={styles.icon}>
+              <Icon />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                tabLook.label,
+                { color: focused ? palette.brandOnSurface : palette.textSubtle },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
+  const styles = useStyles();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     Options,
     EventMap
-  >(TabRouter, { initialRouteName, children, screenOptions });
+  >(TabRouter, {
+    initialRouteName,
+    children,
+    screenOptions,
+    // Every tab opened is a step of the browser's history, as pages are:
+    // Back returns to the tab before, Forward to the one after.
+    backBehavior: 'fullHistory',
+  });
 
   const focusedKey = state.routes[state.index]!.key;
   // A tab is drawn the first time it is opened, then kept.
   const [opened, setOpened] = useState<readonly string[]>([focusedKey]);
   if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
 
-  const press = (route: (typeof state.routes)[number], focused: boolean) => {
+  const press = (route: TabRoute, focused: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) {
       navigation.dispatch({
@@ -75,36 +126,12 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
             ) : null,
           )}
         </View>
-        <View role="tablist" style={[styles.bar, tabLook.bar]}>
-          {state.routes.map((route) => {
-            const { label, Icon } = descriptors[route.key]!.options;
-            const focused = route.key === focusedKey;
-            return (
-              <Pressable
-                key={route.key}
-                role="tab"
-                aria-label={label}
-                aria-selected={focused}
-                onPress={() => press(route, focused)}
-                style={[styles.item, tabLook.item]}
-              >
-                <View style={styles.icon}>
-                  <Icon />
-                </View>
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.label,
-                    tabLook.label,
-                    { color: focused ? palette.brandOnSurface : palette.textSubtle },
-                  ]}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabBar
+          routes={state.routes}
+          focusedKey={focusedKey}
+          optionsOf={(route) => descriptors[route.key]!.options}
+          press={press}
+        />
       </View>
     </NavigationContent>
   );

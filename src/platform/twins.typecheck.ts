@@ -20,6 +20,8 @@ import type * as EntryNative from './entry';
 import type * as EntryWeb from './entry.web';
 import type * as IconSetNative from './iconSet';
 import type * as IconSetWeb from './iconSet.web';
+import type * as IncomingAddressNative from './incomingAddress';
+import type * as IncomingAddressWeb from './incomingAddress.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
 import type * as ModuleWarmUpNative from './moduleWarmUp';
@@ -58,6 +60,7 @@ export type Twins = [
   Assert<Same<typeof CoveredWindowNative, typeof CoveredWindowWeb>>,
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
+  Assert<Same<typeof IncomingAddressNative, typeof IncomingAddressWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,

@@ -1,4 +1,5 @@
 import { debugLog } from '@/platform/debugLog';
+import { forgetAddress } from '@/platform/incomingAddress';
 import { showToast } from '@/platform/toast';
 import { dropSecurityContext } from '@/service/api';
 import { LOGOUT_DEADLINE_MS } from '@/service/deadlines';
@@ -46,5 +47,7 @@ export function forgetSignedInUser(dispatch: AppDispatch): void {
   // The next user of the phone must not find this one's visitor in the form.
   forgetPassDraft();
   forgetSessionFavoritesLoad();
+  // Nor the screen this one was at: the next sign-in starts on the favourites.
+  forgetAddress();
   dispatch(authLogout());
 }
