@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { PaperScope } from '@/ui/PaperScope';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
@@ -20,6 +21,7 @@ export function LoggedInTree() {
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.safeArea}>
+      <OfflineBanner />
       <NavigationContainer theme={navigationThemes[useSchemeName()]}>
         <View style={styles.fill}>
           <MainTabs />

@@ -11,10 +11,10 @@ import { selectAccountId } from '@/state/slices/currentAccount';
 import { selectGuests, selectGuestsLoading } from '@/state/slices/guests';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
-import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { ListNotice } from '@/ui/ListNotice';
 import { ScreenTitle } from '@/ui/ScreenTitle';
+import { ServiceButton } from '@/ui/ServiceButton';
 import { fontSize, spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
@@ -145,7 +145,7 @@ export function GuestsScreen() {
         contentContainerStyle={styles.listContent}
         testID="guests-list"
       />
-      <Button
+      <ServiceButton
         title="Добавить"
         onPress={() => setFormOpen(true)}
         picture={Images.addGuestIconWhite}
