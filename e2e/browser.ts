@@ -61,7 +61,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     args: [...QUIET_ARGS, ...camera],
   });
   const viewport = options.viewport ?? PHONE;
-  const phone = Math.min(viewport.width, viewport.height) <= PHONE.width;
+  // A phone either way up: its shorter side no longer than the app's column (480 px).
+  const phone = Math.min(viewport.width, viewport.height) <= 480;
   const context = await browser.newContext({
     viewport,
     hasTouch: phone,
