@@ -126,10 +126,17 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-type MockNetState = { type: string; isConnected: boolean; isInternetReachable: boolean };
+type MockNetState = {
+  type: string;
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+};
 type MockNetListener = (state: MockNetState) => void;
-/** The fake network behind the netinfo mock: tests take it off and back with `setConnected`. */
-export type MockNetwork = { setConnected(isConnected: boolean): void };
+/**
+ * The fake network behind the netinfo mock: tests take it off and back with
+ * `setConnected`, or make it unknown (null), as the library reports before it knows.
+ */
+export type MockNetwork = { setConnected(isConnected: boolean | null): void };
 // The network state has no native side under Node, and the library's own mock
 // never reports a change. This one reports the state on subscribing, as the
 // library does, and every change a test makes through the mock's `__network`.

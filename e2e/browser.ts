@@ -17,6 +17,11 @@ export type OpenOptions = {
   cameraFeed?: string;
   /** With `cameraFeed`: false leaves the camera there but refused to the page. */
   cameraAllowed?: boolean;
+  /**
+   * The window's size; a phone's (390×844, touch) when not given. A window
+   * wider than a phone is a desktop one: a mouse, no touch.
+   */
+  viewport?: { width: number; height: number };
   /** The colour scheme the system asks for; light when not given. */
   colorScheme?: 'light' | 'dark';
   /** The browser's time zone; the machine's when not given. */
@@ -40,7 +45,9 @@ const REPORT_VIOLATIONS = `
     window.__cspViolation(e.violatedDirective + ' blocked ' + (e.blockedURI || 'inline') + ' in ' + e.documentURI);
   });`;
 
-/** Chromium at phone size, with touch, on a fresh profile. */
+const PHONE = { width: 390, height: 844 };
+
+/** Chromium at phone size (or the size given), with touch, on a fresh profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const allowed = options.cameraFeed !== undefined && options.cameraAllowed !== false;
   const camera = options.cameraFeed
@@ -55,10 +62,13 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     executablePath: process.env.CHROMIUM_PATH,
     args: [...QUIET_ARGS, ...camera],
   });
+  const viewport = options.viewport ?? PHONE;
+  // A phone either way up: its shorter side no longer than the app's column (480 px).
+  const phone = Math.min(viewport.width, viewport.height) <= 480;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
+    viewport,
+    hasTouch: phone,
+    isMobile: phone,
     locale: 'ru-RU',
     permissions: allowed ? ['camera'] : [],
     serviceWorkers: options.serviceWorkers ?? 'block',

@@ -1,8 +1,8 @@
 // Dark mode: with the system set to dark, the screens, the tab bar, the sheets,
-// the dialogs and the toasts lie on dark surfaces with light, readable text, the
-// brand screens keep their blue, and axe finds nothing serious anywhere.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+// the dialogs and the toasts lie on dark surfaces with light, readable text, and
+// the brand screens keep their blue. The axe audit of every screen runs in both
+// schemes in a11y.e2e.ts.
+import type { Locator } from 'playwright-core';
 
 import { closeApp, openApp, type AppSession } from './browser';
 import { closeSheet, openTab, sheet, tile, visible } from './devicesPage';
@@ -51,16 +51,6 @@ async function expectDarkAndReadable(text: Locator, where: string, coloured = fa
   expect(ratio).toBeGreaterThanOrEqual(4.5);
 }
 
-async function expectNoSeriousFinding(page: Page, screen: string) {
-  // Sheets slide and fade in: let them settle so colours are final.
-  await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 100)}`));
-  expect({ screen, serious }).toEqual({ screen, serious: [] });
-}
-
 let session: AppSession | undefined;
 afterEach(async () => {
   await closeApp(session);
@@ -75,13 +65,11 @@ it('the sign-in keeps the brand blue with white text', async () => {
   await page.getByTestId('phone-input').waitFor();
   const { fg, bg } = await coloursOf(page.getByText('Получить код для входа'));
   expect([fg, bg]).toEqual(['rgb(0, 0, 220)', 'rgb(255, 255, 255)']);
-  await expectNoSeriousFinding(page, 'phone view');
   await page.getByTestId('phone-input').fill('9990000001');
   await page.getByText('Получить код для входа').click();
   await page.getByRole('button', { name: 'Стереть' }).waitFor();
   const code = await coloursOf(page.getByRole('button', { name: '1', exact: true }).getByText('1'));
   expect(code).toEqual({ fg: 'rgb(255, 255, 255)', bg: 'rgb(0, 0, 220)' });
-  await expectNoSeriousFinding(page, 'code view');
 });
 
 it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and readable', async () => {
@@ -98,12 +86,10 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
     page.getByRole('tab', { name: /Избранное/ }).getByText('Избранное'),
     'selected tab',
   );
-  await expectNoSeriousFinding(page, 'favourites');
 
   await tile(page, 1001).getByText('Главный вход').click();
   await sheet(page).getByTestId('camera-snapshot').waitFor();
   await expectDarkAndReadable(sheet(page).getByText('Главный вход'), 'device sheet');
-  await expectNoSeriousFinding(page, 'device sheet');
   await closeSheet(page);
 
   await openTab(page, /Устройства/);
@@ -116,7 +102,6 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
   });
   await sheet(page).getByRole('button', { name: 'Вход' }).click();
   await expectDarkAndReadable(page.getByText('Турникет заблокирован охраной'), 'toast');
-  await expectNoSeriousFinding(page, 'a refused open');
   await closeSheet(page);
 
   await visible(page, 'current-account').click();
@@ -125,7 +110,6 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
     page.getByTestId('account-picker').getByText('Выбор аккаунта'),
     'account picker',
   );
-  await expectNoSeriousFinding(page, 'account picker');
   await page.keyboard.press('Escape');
   await page.getByTestId('account-picker').waitFor({ state: 'detached' });
 
@@ -133,7 +117,6 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
   await page.getByTestId('guest-row-3001').click();
   const details = page.getByTestId('guest-details');
   await details.getByText('Отправить QR-код').waitFor();
-  await expectNoSeriousFinding(page, 'guest details');
   await page.keyboard.press('Escape');
   await details.waitFor({ state: 'detached' });
   await page.getByTestId('add-guest').click();
@@ -147,23 +130,19 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
     'form message',
     true,
   );
-  await expectNoSeriousFinding(page, 'guest form with a message');
   await page.keyboard.press('Escape');
   await form.waitFor({ state: 'detached' });
 
   await openTab(page, /QR-код/);
   await page.getByText('Нет доступа к камере').filter({ visible: true }).waitFor();
-  await expectNoSeriousFinding(page, 'QR code without a camera');
 
   await openTab(page, /Настройки/);
   await page.getByText('Иванов Пётр Сергеевич').waitFor();
   await expectDarkAndReadable(page.getByText('Иванов Пётр Сергеевич'), 'settings');
   await page.getByRole('button', { name: 'Камеры' }).click();
   await page.getByText('Трансляции', { exact: true }).filter({ visible: true }).waitFor();
-  await expectNoSeriousFinding(page, 'camera settings');
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: 'Выйти из профиля' }).click();
   await page.getByText('Вы действительно хотите выйти?').waitFor();
   await expectDarkAndReadable(page.getByText('Вы действительно хотите выйти?'), 'logout dialog');
-  await expectNoSeriousFinding(page, 'logout dialog');
 });

@@ -78,7 +78,7 @@ describe('the installable web app', () => {
     }
   });
 
-  it('offline, shows the last favourites and answers a tap with the network toast', async () => {
+  it('offline, shows the last favourites under the offline banner, their open buttons greyed out', async () => {
     session = await openSignedIn({}, { serviceWorkers: 'allow' });
     const { page, context } = session;
     await workerScope(page);
@@ -89,9 +89,13 @@ describe('the installable web app', () => {
     await page.reload();
     const list = visible(page, 'favorites-list');
     await list.getByText('Подъезд 1', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Открыть, Подъезд 1' }).first().click();
+    await page.getByText('Нет подключения к интернету').waitFor();
+    // An open cannot reach the service: it waits for the network rather than failing.
+    expect(
+      await page.getByRole('button', { name: 'Открыть, Подъезд 1' }).first().isDisabled(),
+    ).toBe(true);
+    // The failed refresh keeps the stored doors on screen, with the network toast.
     await page.getByText(NETWORK_TEXT).first().waitFor();
-    // The failed refresh keeps the stored doors on screen.
     expect(await list.getByText('Подъезд 1', { exact: true }).count()).toBeGreaterThan(0);
   });
 });

@@ -82,8 +82,9 @@ describe('a start without a network', () => {
     expect(await header.getByTestId('current-account-name').textContent()).toBe('');
     if (process.env.E2E_SHOTS) await page.screenshot({ path: '.tmp/offline-devices.png' });
     expect(await tile(page, 1002).count()).toBe(0);
+    // No account came: the passes say they could not load, rather than loading for ever.
     await openTab(page, /Посетители/);
-    await visible(page, 'list-loading').waitFor();
+    await visible(page, 'list-failed').waitFor();
 
     await context.setOffline(false);
     await accountName(page).filter({ hasText: 'ООО «Северный ветер»' }).waitFor();

@@ -1,5 +1,5 @@
 import { Activity, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -19,6 +19,8 @@ import { refreshCurrentAccount } from '@/state/sessionActions';
 import { authSetSession, selectIsSendCode, selectSignedIn } from '@/state/slices/auth';
 import { createStore } from '@/state/store';
 import { followSessionElsewhere } from '@/state/tabSession';
+import { columnStyle, useInColumn } from '@/ui/column';
+import { usePalette } from '@/ui/themed';
 
 import { AuthScreen } from './AuthScreen';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
@@ -118,6 +120,12 @@ function useRootStart() {
 
 export function App() {
   const { starting, signedIn, prerender, treeReady, splashCallback } = useRootStart();
+  const palette = usePalette();
+  const inColumn = useInColumn();
+  // Beside the column, the blue of the welcome and sign-in screens goes on to
+  // the window's edges; beside the signed-in screens a quiet backdrop.
+  const blue = !buildConfig.ok || starting || !signedIn || !treeReady;
+  const backdrop: ViewStyle = { backgroundColor: blue ? palette.brand : palette.backdrop };
 
   let screen;
   if (!buildConfig.ok) screen = <ConfigErrorScreen />;
@@ -144,9 +152,11 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-        <View style={styles.root}>
-          {screen}
-          <ToastHost />
+        <View style={[styles.root, inColumn && backdrop]}>
+          <View style={[styles.root, inColumn && columnStyle]}>
+            {screen}
+            <ToastHost />
+          </View>
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -7,6 +7,7 @@ import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { offerShortcuts } from '@/platform/incomingAddress';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { PaperScope } from '@/ui/PaperScope';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
@@ -28,6 +29,7 @@ export function LoggedInTree() {
   useEffect(() => offerShortcuts(APP_SHORTCUTS), []);
   return (
     <SafeAreaView style={styles.safeArea}>
+      <OfflineBanner />
       <NavigationContainer
         theme={navigationThemes[useSchemeName()]}
         linking={linking}

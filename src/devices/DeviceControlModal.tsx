@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { coveredWindowProps } from '@/platform/coveredWindow';
 import { loadCameras } from '@/service/api';
@@ -17,6 +17,7 @@ import { isHandedDevice, type DeviceEntity } from './entity';
 import { LiveStreamView } from './LiveStreamView';
 import { SheetButtons } from './SheetButtons';
 import { SheetHeader } from './SheetHeader';
+import { SheetParts, useSheetLayout } from './SheetLayout';
 import { useOpenDevice } from './useOpenDevice';
 
 export type SheetEntity = DeviceEntity | Record<string, never>;
@@ -25,13 +26,10 @@ type Props = { modalVisible: boolean; closeModal: () => void; entity: SheetEntit
 
 const NO_CAMERAS: Camera[] = [];
 
-/** Room kept below the camera area for the header and the buttons. */
-const RESERVED_HEIGHT = 300;
-
 /** The sheet in which one device is driven, starred and watched. */
 export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
+  const layout = useSheetLayout();
   const favorites = useAppSelector(selectFavorites);
   const takeVideo = useAppSelector(selectTakeVideo);
   // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
@@ -74,43 +72,52 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       windowProps={coveredWindowProps(covered)}
       testID="device-sheet"
     >
-      <SheetHeader
-        entity={device}
-        favorite={favoriteOf(favorites, deviceId) !== undefined}
-        onStar={switchFavorite}
+      <SheetParts
+        layout={layout}
+        header={
+          <SheetHeader
+            entity={device}
+            favorite={favoriteOf(favorites, deviceId) !== undefined}
+            onStar={switchFavorite}
+          />
+        }
+        // Views end as soon as the sheet hides, and their timers with them.
+        cameras={
+          modalVisible &&
+          deviceId !== undefined &&
+          cameras.length > 0 && (
+            <ScrollView
+              style={[styles.cameras, { maxHeight: layout.cameraMaxHeight }]}
+              contentContainerStyle={styles.cameraList}
+              // Views taller than the area scroll: the keyboard must reach it too.
+              focusable
+              role="region"
+              accessibilityLabel="Камеры"
+              testID="camera-area"
+            >
+              {cameras.map((camera, index) =>
+                camera.isRtspProxy === true && takeVideo ? (
+                  <LiveStreamView
+                    key={String(camera.id)}
+                    cameraId={camera.id}
+                    title={`Камера ${index + 1}`}
+                    onCover={setCovered}
+                  />
+                ) : (
+                  <CameraImage
+                    key={String(camera.id)}
+                    cameraId={camera.id}
+                    deviceId={deviceId}
+                    title={`Камера ${index + 1}`}
+                    onCover={setCovered}
+                  />
+                ),
+              )}
+            </ScrollView>
+          )
+        }
+        buttons={<SheetButtons entity={device} phase={phase} onOpen={openHandle} />}
       />
-      {/* Views end as soon as the sheet hides, and their timers with them. */}
-      {modalVisible && deviceId !== undefined && cameras.length > 0 && (
-        <ScrollView
-          style={[styles.cameras, { maxHeight: Math.max(0, height - RESERVED_HEIGHT) }]}
-          contentContainerStyle={styles.cameraList}
-          // Views taller than the area scroll: the keyboard must reach it too.
-          focusable
-          role="region"
-          accessibilityLabel="Камеры"
-          testID="camera-area"
-        >
-          {cameras.map((camera, index) =>
-            camera.isRtspProxy === true && takeVideo ? (
-              <LiveStreamView
-                key={String(camera.id)}
-                cameraId={camera.id}
-                title={`Камера ${index + 1}`}
-                onCover={setCovered}
-              />
-            ) : (
-              <CameraImage
-                key={String(camera.id)}
-                cameraId={camera.id}
-                deviceId={deviceId}
-                title={`Камера ${index + 1}`}
-                onCover={setCovered}
-              />
-            ),
-          )}
-        </ScrollView>
-      )}
-      <SheetButtons entity={device} phase={phase} onOpen={openHandle} />
     </BottomSheet>
   );
 }

@@ -6,6 +6,7 @@ import { isErrorNotEmpty } from '@/service/answers';
 import { checkLabel } from '@/service/api';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
+import { useOnline } from '@/state/useOnline';
 import { fontSize } from '@/ui/theme';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
@@ -29,9 +30,11 @@ export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, ope
   const dispatch = useAppDispatch();
   const { phase, openHandle } = useOpenDevice(itemDevice.deviceId);
   const online = itemDevice.isOnline === true;
+  // Without a network the favourite cannot be checked: its sheet opens as it was kept.
+  const connected = useOnline();
 
   const openControlModal = async () => {
-    if (isFavorite) {
+    if (isFavorite && connected) {
       let answer;
       try {
         answer = await checkLabel(itemDevice.id);

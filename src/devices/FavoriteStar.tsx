@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useOnline } from '@/state/useOnline';
 import { Icon } from '@/ui/Icon';
 import { usePalette } from '@/ui/themed';
 
@@ -8,14 +9,17 @@ type Props = { favorite: boolean; onPress: () => void; deviceName?: string };
 export function FavoriteStar({ favorite, onPress, deviceName }: Props) {
   const palette = usePalette();
   const action = favorite ? 'Удалить из избранного' : 'Добавить в избранное';
+  // A star or an unstar is the service's to keep: not without a network.
+  const disabled = !useOnline();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       hitSlop={12}
-      style={styles.star}
+      style={[styles.star, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={deviceName ? `${action}, ${deviceName}` : action}
-      accessibilityState={{ selected: favorite }}
+      accessibilityState={{ selected: favorite, disabled }}
       testID="favorite-star"
     >
       <Icon
@@ -29,4 +33,6 @@ export function FavoriteStar({ favorite, onPress, deviceName }: Props) {
 
 const styles = StyleSheet.create({
   star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The kit's disabled look (Button's).
+  disabled: { opacity: 0.5 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
+import { useOnline } from '@/state/useOnline';
 import { Images, type ImageKey } from '@/ui/images';
 import { fontSize, radius, spacing } from '@/ui/theme';
 import { themedStyles, usePalette } from '@/ui/themed';
@@ -32,6 +33,9 @@ export function OpenButtonView({
   const palette = usePalette();
   const styles = useStyles();
   const large = size === 'large';
+  const online = useOnline();
+  // An open needs the service: without a network the button greys out.
+  const inert = disabled || !online;
   if (busy) {
     return (
       <View style={[styles.button, large && styles.large, styles.inert]} testID="open-busy">
@@ -42,14 +46,14 @@ export function OpenButtonView({
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
+      disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={deviceName ? `${title}, ${deviceName}` : title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: inert }}
       style={({ pressed }) => [
         styles.button,
         large && styles.large,
-        disabled && styles.disabled,
+        inert && styles.disabled,
         pressed && styles.pressed,
       ]}
       testID={testID}

@@ -1,11 +1,11 @@
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Button } from '@/ui/Button';
 import { FormField } from '@/ui/FormField';
 import { FullSheet } from '@/ui/FullSheet';
 import { Images } from '@/ui/images';
 import { InputMask } from '@/ui/InputMask';
 import { CAR_PLATE_MASK, PHONE_MASK } from '@/ui/masks';
+import { ServiceButton } from '@/ui/ServiceButton';
 import { textFieldLookOf } from '@/ui/TextField';
 import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles, usePalette } from '@/ui/themed';
@@ -129,7 +129,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
           </>
         )}
 
-        <Button
+        <ServiceButton
           title={editMode ? 'Изменить' : 'Добавить'}
           onPress={submit}
           style={styles.submit}

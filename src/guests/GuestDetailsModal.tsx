@@ -4,6 +4,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { phoneText } from '@/ui/phoneText';
+import { ServiceButton } from '@/ui/ServiceButton';
 import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
@@ -65,7 +66,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
             testID="guest-share"
           />
         ) : null}
-        <Button
+        <ServiceButton
           title="Архив"
           preset="danger"
           onPress={archive}

@@ -6,14 +6,15 @@ import type { Guest } from '@/service/records';
 import { getGuests } from '@/state/guestsActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
+import { retryCurrentAccount } from '@/state/sessionActions';
 import { selectAccountId } from '@/state/slices/currentAccount';
 import { selectGuests, selectGuestsLoading } from '@/state/slices/guests';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
-import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
 import { ListNotice } from '@/ui/ListNotice';
 import { ScreenTitle } from '@/ui/ScreenTitle';
+import { ServiceButton } from '@/ui/ServiceButton';
 import { fontSize, spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
@@ -47,6 +48,9 @@ export function GuestsScreen() {
   const guests = useAppSelector(selectGuests) ?? NO_GUESTS;
   const isLoading = useAppSelector(selectGuestsLoading);
   const loadFailed = useListLoadFailed('guests');
+  // Without an account there are no passes to ask for: its own load's failure shows.
+  const noAccount = accountId === undefined || accountId === null;
+  const accountFailed = useListLoadFailed('account') && noAccount;
   const isFocused = useIsFocused();
 
   const [period, setPeriod] = useState(nowPeriod);
@@ -74,7 +78,7 @@ export function GuestsScreen() {
     },
     [accountId],
     {
-      enabled: accountId !== undefined && accountId !== null,
+      enabled: !noAccount,
       everyFocus: true,
       failed: loadFailed,
     },
@@ -123,9 +127,13 @@ export function GuestsScreen() {
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
         ListEmptyComponent={
-          loadFailed ? (
-            <ListNotice kind="failed" text={GUESTS_FAILED_TEXT} onRetry={load} />
-          ) : isLoading || accountId === undefined || accountId === null ? (
+          loadFailed || accountFailed ? (
+            <ListNotice
+              kind="failed"
+              text={GUESTS_FAILED_TEXT}
+              onRetry={accountFailed ? () => void dispatch(retryCurrentAccount()) : load}
+            />
+          ) : isLoading || noAccount ? (
             <ListNotice kind="loading" />
           ) : (
             <ListNotice kind="empty" text={NO_GUESTS_TEXT} hint={NO_GUESTS_HINT} />
@@ -137,7 +145,7 @@ export function GuestsScreen() {
         contentContainerStyle={styles.listContent}
         testID="guests-list"
       />
-      <Button
+      <ServiceButton
         title="Добавить"
         onPress={() => setFormOpen(true)}
         picture={Images.addGuestIconWhite}

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState, type ComponentType, type ReactNode } fro
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { spacing } from '@/ui/theme';
+import { COLUMN_WIDTH, spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
@@ -95,8 +95,9 @@ function AlertBox({ shown, press }: { shown: Shown; press: (button: AlertButton)
 }
 
 const useStyles = themedStyles((palette) => ({
-  layer: { flex: 1, justifyContent: 'center' },
+  layer: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 26 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
-  box: { marginHorizontal: 26 },
+  // As wide as on a phone, at most: on a desktop-wide window it stays a dialog.
+  box: { width: '100%', maxWidth: COLUMN_WIDTH - 2 * 26 },
   title: { marginTop: spacing.xl },
 }));

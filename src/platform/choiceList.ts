@@ -4,5 +4,8 @@ import type { ChoiceList } from './choiceList.types';
 // selected, which both TalkBack and VoiceOver announce.
 export const choiceList: ChoiceList = {
   list: (label) => ({ accessibilityLabel: label }),
-  choice: (selected) => ({ accessibilityRole: 'button', accessibilityState: { selected } }),
+  choice: (selected, disabled = false) => ({
+    accessibilityRole: 'button',
+    accessibilityState: { selected, disabled },
+  }),
 };

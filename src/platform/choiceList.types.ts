@@ -6,5 +6,6 @@ import type { AccessibilityProps } from 'react-native';
  */
 export type ChoiceList = {
   list: (label: string) => AccessibilityProps;
-  choice: (selected: boolean) => AccessibilityProps;
+  /** A choice that cannot be made now is read as disabled. */
+  choice: (selected: boolean, disabled?: boolean) => AccessibilityProps;
 };

@@ -9,5 +9,9 @@ const LISTBOX = 'listbox' as Role;
 
 export const choiceList: ChoiceList = {
   list: (label) => ({ role: LISTBOX, accessibilityLabel: label }),
-  choice: (selected) => ({ role: 'option', 'aria-selected': selected }),
+  choice: (selected, disabled = false) => ({
+    role: 'option',
+    'aria-selected': selected,
+    'aria-disabled': disabled,
+  }),
 };

@@ -1,8 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { OnReconnect } from './networkState.types';
+import type { Connection, OnReconnect } from './networkState.types';
 
-const listeners = new Set<() => void>();
+const reconnects = new Set<() => void>();
+const changes = new Set<() => void>();
 let watching = false;
 /** Unknown until the library's first report, which it sends on subscribing. */
 let connected: boolean | null = null;
@@ -10,9 +11,10 @@ let connected: boolean | null = null;
 function changed({ isConnected }: NetInfoState): void {
   const was = connected;
   connected = isConnected;
+  if (was !== isConnected) changes.forEach((listener) => listener());
   // Only a way back from no connection counts: a switch from one network to
   // another, or the first report, is no reason to ask again.
-  if (was === false && isConnected === true) listeners.forEach((listener) => listener());
+  if (was === false && isConnected === true) reconnects.forEach((listener) => listener());
 }
 
 function watch(): void {
@@ -28,8 +30,20 @@ function watch(): void {
 
 export const onReconnect: OnReconnect = (listener) => {
   watch();
-  listeners.add(listener);
+  reconnects.add(listener);
   return () => {
-    listeners.delete(listener);
+    reconnects.delete(listener);
   };
+};
+
+export const connection: Connection = {
+  // The library says null while it does not know yet: that is no "offline".
+  now: () => connected !== false,
+  subscribe: (listener) => {
+    watch();
+    changes.add(listener);
+    return () => {
+      changes.delete(listener);
+    };
+  },
 };

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { useOnline } from '@/state/useOnline';
 import { themedStyles } from '@/ui/themed';
 
 // The camera and, in the browser, the code reader are loaded only when the tab
@@ -12,9 +13,10 @@ const QrScanner = lazy(() => import('./QrScanner'));
 export function QrScanScreen() {
   const styles = useStyles();
   const focused = useIsFocused();
+  const online = useOnline();
   return (
     <Suspense fallback={<View style={styles.loading} />}>
-      <QrScanner focused={focused} />
+      <QrScanner focused={focused} online={online} />
     </Suspense>
   );
 }

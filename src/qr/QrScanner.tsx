@@ -15,7 +15,11 @@ import { createSendOnce, SAME_CODE_HOLD_MS } from './sendOnce';
 /** After a granted passage the camera comes back by itself this much later. */
 export const RESUME_AFTER_PERMIT_MS = 3000;
 
-type Props = { focused: boolean };
+type Props = {
+  focused: boolean;
+  /** Without a network no code can be checked: the camera rests and "Сканировать" greys out. */
+  online: boolean;
+};
 
 /**
  * Scans a code at a reader, asks the service for passage and shows its verdict.
@@ -23,7 +27,7 @@ type Props = { focused: boolean };
  * library it shared with the rest of the signed-in screens would be hoisted into
  * a chunk that the browser loads before the first screen.
  */
-export default function QrScanner({ focused }: Props) {
+export default function QrScanner({ focused, online }: Props) {
   const styles = useStyles();
   const permission = useCameraPermission();
   const [scanning, setScanningState] = useState(true);
@@ -115,11 +119,12 @@ export default function QrScanner({ focused }: Props) {
   if (!permission.granted) {
     return <PermissionView canAskAgain={permission.canAskAgain} onAskAgain={permission.askAgain} />;
   }
-  // The camera runs only while the scanning view is shown.
-  if (scanning && focused) {
+  // The camera runs only while the scanning view is shown; a scan under way
+  // when the network goes resumes when it comes back.
+  if (scanning && focused && online) {
     return <ScanningView onCodes={onCodes} onCancel={() => setScanning(false)} />;
   }
-  return <ResultView verdict={verdict} checking={checking} onScan={scanAgain} />;
+  return <ResultView verdict={verdict} checking={checking} onScan={scanAgain} disabled={!online} />;
 }
 
 const useStyles = themedStyles((palette) => ({

@@ -11,10 +11,16 @@ import { useCentredScreen } from './centredScreen';
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
-type Props = { verdict: QrVerdict | QrFailure | null; checking: boolean; onScan: () => void };
+type Props = {
+  verdict: QrVerdict | QrFailure | null;
+  checking: boolean;
+  onScan: () => void;
+  /** No scan can be checked now (no network). */
+  disabled?: boolean;
+};
 
 /** The last verdict, if any, the QR picture and "Сканировать". */
-export function ResultView({ verdict, checking, onScan }: Props) {
+export function ResultView({ verdict, checking, onScan, disabled = false }: Props) {
   const centredScreen = useCentredScreen();
   const styles = useStyles();
   return (
@@ -31,7 +37,7 @@ export function ResultView({ verdict, checking, onScan }: Props) {
         <ResultLine verdict={verdict} />
       )}
       <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Button title="Сканировать" onPress={onScan} style={styles.scan} />
+      <Button title="Сканировать" onPress={onScan} disabled={disabled} style={styles.scan} />
     </View>
   );
 }

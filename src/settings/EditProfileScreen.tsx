@@ -103,7 +103,12 @@ export function EditProfileScreen({ navigation }: Props) {
           />
         </Field>
         <View style={styles.save}>
-          <SaveButton onPress={form.submit} disabled={!form.ready} busy={form.saving} />
+          <SaveButton
+            onPress={form.submit}
+            disabled={!form.ready}
+            busy={form.saving}
+            needsService
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -18,6 +18,7 @@ import type {
 import { loadFavoritesWithSession } from './favoritesActions';
 import { claimFavoritesCache } from './favoritesCache';
 import { latestOnly } from './latestOnly';
+import { setListLoadFailed } from './listLoads';
 import { isRefusal, showRefusal } from './refusal';
 import { singleFlight } from './singleFlight';
 import { authGetPhoneCode, authSetLoginError, authSetSession } from './slices/auth';
@@ -133,10 +134,13 @@ export const getContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) => {
 };
 
 const loadContext = (): AppThunk<Promise<LoadOutcome>> => async (dispatch, getState) => {
+  setListLoadFailed('account', false);
   const answer = await loadUserContext();
   const context = answer?.result;
   if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
     debugLog('contextKept', answer ? 'refused' : 'no answer');
+    // With no account yet, its load waits for this context: that fails with it.
+    if (selectAccountId(getState()) === undefined) setListLoadFailed('account', true);
     return 'failed';
   }
   dispatch(currentUserSetUser(context));
@@ -162,22 +166,28 @@ async function loadAccountAs(
   refusedText?: string,
 ): Promise<LoadOutcome> {
   const isLatest = accountLoads.begin();
+  setListLoadFailed('account', false);
+  // The lists of an account wait for one: with none shown, they say it failed.
+  const failed = (): LoadOutcome => {
+    if (isLatest()) setListLoadFailed('account', true);
+    return 'failed';
+  };
   let answer;
   try {
     answer = await loadAccount(id);
   } catch {
     // Http has shown its toast; the current account stays as it was.
-    return 'failed';
+    return failed();
   }
   // A newer load (a pick) decides.
   if (!isLatest()) return 'loaded';
   if (refusedText !== undefined && isRefusal(answer)) {
     showRefusal(answer, refusedText);
-    return 'failed';
+    return failed();
   }
   const account = answer.result ?? undefined;
-  // An answer without a record leaves the current account as it was.
-  if (!account) return 'failed';
+  // An answer without a record (a refusal, a session lost) leaves the current account as it was.
+  if (!account) return failed();
   accountFromService = account;
   dispatch(take(account));
   return 'loaded';
@@ -228,3 +238,11 @@ export const setCurrentAccount =
     // The header keeps its account when the pick is refused: the user must hear why it did not take.
     await loadAccountAs(currentAccountSet, id, dispatch, ACCOUNT_REFUSED);
   };
+
+/**
+ * The user context and the current account asked for again, for a screen
+ * that waits for an account that never came (a retry the user asks for).
+ */
+export const retryCurrentAccount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await Promise.all([dispatch(retryContext()), dispatch(refreshCurrentAccount())]);
+};

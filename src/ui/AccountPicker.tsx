@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setCurrentAccount } from '@/state/sessionActions';
 import { selectAccountId } from '@/state/slices/currentAccount';
 import { selectAccounts } from '@/state/slices/currentUser';
+import { useOnline } from '@/state/useOnline';
 
 import { accountIcon } from './accountIcon';
 import { FullSheet } from './FullSheet';
@@ -58,11 +59,14 @@ function AccountRow({ entry, current, onPress }: RowProps) {
   const palette = usePalette();
   const styles = useStyles();
   const parentTitle = typeof entry.parentTitle === 'string' ? entry.parentTitle : '';
+  // A pick loads the account from the service: not without a network.
+  const disabled = !useOnline();
   return (
     <Pressable
       onPress={() => onPress(entry.id)}
-      {...choiceList.choice(current)}
-      style={[styles.row, current && styles.current]}
+      disabled={disabled}
+      {...choiceList.choice(current, disabled)}
+      style={[styles.row, current && styles.current, disabled && styles.disabled]}
     >
       <Image source={accountIcon(entry.category)} style={styles.icon} />
       <View style={styles.texts}>
@@ -92,6 +96,8 @@ const useStyles = themedStyles((palette) => ({
     minHeight: 56,
   },
   current: { backgroundColor: palette.surfaceSelected },
+  // The kit's disabled look (Button's).
+  disabled: { opacity: 0.5 },
   icon: { width: 32, height: 32, marginRight: 14, ...drawingTint(palette) },
   texts: { flex: 1 },
   rowTitle: { fontSize: fontSize.body, color: palette.text },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from './OfflineBanner';
 import { SheetTitleBar, type TitleBarLead } from './SheetTitleBar';
 import { SheetWindow } from './SheetWindow';
 import { themedStyles } from './themed';
@@ -37,6 +38,8 @@ export function FullSheet(props: Props) {
       motion={{ avoidKeyboard: props.avoidKeyboard, useNativeDriver: true }}
     >
       <SafeAreaView style={styles.sheet} testID={props.testID}>
+        {/* The sheet covers the screens' own banner. */}
+        <OfflineBanner />
         <SheetTitleBar
           title={title}
           onClose={onClose}

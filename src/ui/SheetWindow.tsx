@@ -4,6 +4,8 @@ import Modal, { type ModalProps } from 'react-native-modal';
 
 import { ToastHost } from '@/platform/toast';
 
+import { columnStyle, useInColumn } from './column';
+
 export type SheetWindowProps = {
   visible: boolean;
   /** The system back action (Escape on the web). */
@@ -28,6 +30,8 @@ export function SheetWindow({
   motion,
   children,
 }: SheetWindowProps) {
+  // The sheet's window covers the whole page: the sheet keeps to the app's column.
+  const inColumn = useInColumn();
   return (
     <Modal
       isVisible={visible}
@@ -41,7 +45,11 @@ export function SheetWindow({
     >
       {/* Screen readers stay in this one view, the toast's host included:
           VoiceOver skips whatever lies beside a view that keeps them. */}
-      <View style={styles.content} pointerEvents="box-none" accessibilityViewIsModal>
+      <View
+        style={[styles.content, inColumn && columnStyle]}
+        pointerEvents="box-none"
+        accessibilityViewIsModal
+      >
         {children}
         {/* Last, so that a toast raised while the sheet is open lies above it. */}
         <ToastHost windowVisible={visible} />

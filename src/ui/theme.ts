@@ -34,6 +34,8 @@ export const lightPalette = {
   surfaceLocked: '#EEF0F3',
   // Behind pictures and streams while they load.
   surfaceMedia: '#101828',
+  // Beside the app's column on a desktop-wide window.
+  backdrop: '#E4E7EC',
   border: '#CAD1D7',
   divider: '#D0D5DD',
   grip: '#475467',
@@ -107,6 +109,7 @@ export const darkPalette: Palette = {
   surfaceSelected: '#262D3B',
   surfaceLocked: '#20262F',
   surfaceMedia: '#05070A',
+  backdrop: '#080A0F',
   border: '#4A5568',
   divider: '#333B49',
   grip: '#8E9BAE',
@@ -148,6 +151,9 @@ export const darkPalette: Palette = {
  * with it. Components take theirs from `usePalette` / `themedStyles` (lint says so).
  */
 export const palette: Palette = lightPalette;
+
+/** The width of the column the app stands in on a desktop-wide window (see column.ts). */
+export const COLUMN_WIDTH = 480;
 
 /** Steps of room between things. */
 export const spacing = {

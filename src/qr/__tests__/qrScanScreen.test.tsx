@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 import { palette } from '@/ui/theme';
 
-import type { MockCamera } from '../../../jest.setup';
+import type { MockCamera, MockNetwork } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
 import { demoSignIn } from '../../../stand-in/testing';
 import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
@@ -19,6 +19,8 @@ const NETWORK_TEXT = 'Произошла сетевая ошибка. Перез
 const NO_VERDICT_TEXT = 'Не удалось проверить код. Попробуйте ещё раз';
 
 const camera = (jest.requireMock('expo-camera') as { __camera: MockCamera }).__camera;
+const network = (jest.requireMock('@react-native-community/netinfo') as { __network: MockNetwork })
+  .__network;
 
 const { standIn, ctl } = withStandIn();
 beforeEach(async () => {
@@ -65,6 +67,17 @@ async function advance(ms: number) {
 }
 
 describe('QR scan screen', () => {
+  it('without a network the camera rests and "Сканировать" waits; the scan goes on once it is back', async () => {
+    await renderQr();
+    await waitFor(() => expect(scanningShown()).toBe(true));
+    await act(async () => network.setConnected(false));
+    expect(scanningShown()).toBe(false);
+    const scan = screen.getByRole('button', { name: 'Сканировать' });
+    expect(scan.props.accessibilityState?.disabled).toBe(true);
+    await act(async () => network.setConnected(true));
+    expect(scanningShown()).toBe(true);
+  });
+
   it('opens straight on the back camera reading QR and EAN-13, with the hint and the cancel button', async () => {
     await renderQr();
     expect(scanningShown()).toBe(true);
