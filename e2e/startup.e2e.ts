@@ -182,7 +182,8 @@ describe('start-up in the browser', () => {
               response,
               headers: {
                 ...response.headers(),
-                'content-security-policy': `default-src 'self'; style-src ${hashes.join(' ')}`,
+                // Images from the page's own data as the app's policy allows them: the logo is its drawing.
+                'content-security-policy': `default-src 'self'; img-src 'self' data:; style-src ${hashes.join(' ')}`,
               },
             });
           });
