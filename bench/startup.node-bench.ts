@@ -22,6 +22,7 @@ import { metaPolicy } from '../config/webPolicy.js';
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { precompress } from '../scripts/web/precompress.mjs';
 import { startStandIn } from '../stand-in/server';
 import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
@@ -82,6 +83,17 @@ function buildBlank(): string {
   );
   if (result.status !== 0) throw new Error('blank app export failed');
   return out;
+}
+
+/**
+ * Both apps served as a host serves a site, compressed: the brotli and gzip
+ * copies our build ships, made for the blank export the same way. Served
+ * raw, the phone network would time some four times the bytes of script
+ * that either app really sends.
+ */
+function compressedLikeAHost(dist: string): string {
+  if (precompress(dist) === 0) throw new Error(`${dist}: nothing to compress`);
+  return dist;
 }
 
 /** Where the stand-in listens: fixed, as its address is built into the bundle. */
@@ -432,8 +444,8 @@ function groupOf(source: string | null): string {
 }
 
 export async function run(): Promise<void> {
-  const blankDist = buildBlank();
-  const quorindDist = buildQuorind();
+  const blankDist = compressedLikeAHost(buildBlank());
+  const quorindDist = compressedLikeAHost(buildQuorind());
   const bareDist = buildBare();
   const servers = await Promise.all(
     [

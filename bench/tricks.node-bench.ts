@@ -5,7 +5,10 @@
 // machine's load falls on all of them alike. Figures are per-round ratios of
 // the build without the trick to the build with all on (above 1: the trick
 // saves time), with their median and interquartile range; a trick whose
-// range holds 1 gains nothing this run can tell apart from noise.
+// range holds 1 gains nothing this run can tell apart from noise. The phone
+// view and the returning user's door (nothing cached) are measured on
+// loopback and again as a phone meets them (the start-up bench's PHONE
+// conditions): what a trick saves in bytes shows only on a slow network.
 // Run: npm run bench tricks (BENCH_RUNS rounds, 15 by default; BENCH_TRICKS
 // names some tricks, comma-separated; ports: BENCH_STAND_IN_PORT, BENCH_APP_PORT).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +23,7 @@ import {
   APP_PORT,
   CHECKS,
   measure,
+  PHONE,
   returningUserStorage,
   SLOW_FAVOURITES_MS,
   spread,
@@ -82,7 +86,7 @@ function shuffled<T>(items: T[]): T[] {
   return out;
 }
 
-type Figures = { phone: Run; door: number };
+type Figures = { phone: Run; door: number; slowPhone: Run; slowDoor: number };
 
 export async function run(): Promise<void> {
   const wanted = process.env.BENCH_TRICKS?.split(',') ?? TRICKS.map((t) => t.name);
@@ -118,7 +122,10 @@ export async function run(): Promise<void> {
         serve(v.name);
         const phone = await measure(browser, url, CHECKS.phoneView);
         const door = (await measure(browser, url, CHECKS.door, storage)).firstScreenMs;
-        runs.get(v.name)!.push({ phone, door });
+        const asPhone = { conditions: PHONE };
+        const slowPhone = await measure(browser, url, CHECKS.phoneView, undefined, asPhone);
+        const slowDoor = (await measure(browser, url, CHECKS.door, storage, asPhone)).firstScreenMs;
+        runs.get(v.name)!.push({ phone, door, slowPhone, slowDoor });
       }
       process.stdout.write(`round ${round + 1}/${ROUNDS}\r`);
     }
@@ -135,6 +142,8 @@ export async function run(): Promise<void> {
     ['phone view', (f) => f.phone.firstScreenMs],
     ['first paint', (f) => f.phone.fcpMs],
     ["returning user's door", (f) => f.door],
+    ['phone view, as a phone', (f) => f.slowPhone.firstScreenMs],
+    ['door, as a phone', (f) => f.slowDoor],
     ['start JS gzip', (f) => f.phone.jsGzip],
   ];
   const table = variants.slice(1).map((v) => ({
@@ -147,7 +156,9 @@ export async function run(): Promise<void> {
   console.log(
     `\nAll on, median of ${ROUNDS} rounds: phone view ${median('all on', (f) => f.phone.firstScreenMs).toFixed(0)} ms, ` +
       `first paint ${median('all on', (f) => f.phone.fcpMs).toFixed(0)} ms, ` +
-      `returning user's door ${median('all on', (f) => f.door).toFixed(0)} ms`,
+      `returning user's door ${median('all on', (f) => f.door).toFixed(0)} ms; as a phone: ` +
+      `phone view ${median('all on', (f) => f.slowPhone.firstScreenMs).toFixed(0)} ms, ` +
+      `door ${median('all on', (f) => f.slowDoor).toFixed(0)} ms`,
   );
   console.log('Each trick off / all on: median [interquartile range of the per-round ratios]');
   printTable(

@@ -69,8 +69,7 @@ describe('start-up in the browser', () => {
     await session.page.getByText('в Tarvelle').waitFor();
   });
 
-  it('with a stored token that is still valid opens the tabs, their code asked for before anything is drawn and loaded in parts side by side', async () => {
-    // Whole (one request) with the split off.
+  it('with a stored token that is still valid opens the tabs, their code asked for once, before anything is drawn', async () => {
     const requested: [string, string][] = [];
     session = await openApp({
       localStorage: {
@@ -83,26 +82,18 @@ describe('start-up in the browser', () => {
         page.on('request', (r) => requested.push([r.resourceType(), new URL(r.url()).pathname])),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
-    const code = (type: string) =>
-      requested
-        .filter(([t, p]) => t === type && /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p))
-        .map(([, p]) => p);
-    // In parts, every part is fetched once, and its script run once all have come.
-    const parts = code(tricks.split ? 'fetch' : 'script');
-    if (tricks.split) {
-      expect(parts.length).toBeGreaterThan(1);
-      expect(code('script').sort()).toEqual([...parts].sort());
-    } else expect(parts).toHaveLength(1);
-    expect(new Set(parts).size).toBe(parts.length);
+    // One chunk, whole, asked for once.
+    const chunks = requested.filter(([, p]) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
+    expect(chunks.map(([t]) => t)).toEqual(['script']);
     // Asked for as the page's own scripts run: the page is not even ready, let
     // alone drawn, when the code sets off.
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
       performance.getEntriesByType('resource')
-        .filter((e) => e.name.includes('/LoggedInTree-') && e.initiatorType === '${tricks.split ? 'fetch' : 'script'}')
+        .filter((e) => e.name.includes('/LoggedInTree-'))
         .map((e) => e.startTime)]`)) as [number, number[]];
-    expect(asked).toHaveLength(parts.length);
-    for (const at of asked) expect(at).toBeLessThan(ready);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeLessThan(ready);
   });
 
   it("with a stored session that has ended opens the phone view without the signed-in screens' code", async () => {
@@ -191,7 +182,8 @@ describe('start-up in the browser', () => {
               response,
               headers: {
                 ...response.headers(),
-                'content-security-policy': `default-src 'self'; style-src ${hashes.join(' ')}`,
+                // Images from the page's own data as the app's policy allows them: the logo is its drawing.
+                'content-security-policy': `default-src 'self'; img-src 'self' data:; style-src ${hashes.join(' ')}`,
               },
             });
           });
@@ -239,22 +231,18 @@ describe('start-up in the browser', () => {
     },
   );
 
-  it("without the bundler's chunk loader says so, and shows the network toast over the start-up screen", async () => {
+  it("without the bundler's chunk loader shows the network toast over the start-up screen", async () => {
     // The exported runtime as it is, but its chunk loader never arrives (as
-    // after a change of its name upstream): the page still lists parts.
-    const errors: string[] = [];
+    // after a change of its name upstream): never a blank page.
     session = await openSignedIn(
       {},
       {
         initScript: `Object.defineProperty(globalThis, '__loadBundleAsync', { get: () => undefined, set: () => {}, configurable: true });`,
-        onPage: (page) => page.on('console', (m) => m.type() === 'error' && errors.push(m.text())),
       },
     );
     const { page } = session;
     await page.getByText(NETWORK_TOAST).waitFor();
     await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
-    if (tricks.split)
-      expect(errors.join('\n')).toMatch(/chunk loader \(__loadBundleAsync\) is not there/);
   });
 
   it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {

@@ -5,7 +5,7 @@
 // app needs at run time (the reader's WebAssembly, the page's policy) comes
 // from the bundler and metro.config.js. The steps after it only add what a
 // plain export lacks, for speed and offline use: the start-up screen in the
-// page, scripts cut into parts that load side by side, the offline service
+// page, the start bundle cut into parts that load side by side, the offline service
 // worker and precompressed copies. Each speed step has a setting that turns it
 // off (scripts/web/tricks.cjs, docs/web-build.md), and the build checks its own
 // result after them (scripts/web/verify.mjs).

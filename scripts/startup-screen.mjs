@@ -9,7 +9,7 @@
 // request before the first paint) and no style attributes: a content security
 // policy allows it by the hash this module gives (STARTUP_STYLE_HASH).
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,18 +51,22 @@ const CSS = `body{margin:0}
 .startup-screen div div{color:${look.textColor};font:${look.fontWeight} ${look.fontSize}px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
 `;
 
-/** The exported logo's URL: Metro names the file by its content. */
-function logoUrl(outputDir) {
-  const dir = join(outputDir, 'assets/src/assets/imgs');
-  const file = readdirSync(dir).find((name) => /^logoWhite\.[0-9a-f]+\.png$/.test(name));
-  if (!file) throw new Error('startup screen: the exported logo is missing');
-  return `/assets/src/assets/imgs/${file}`;
+/**
+ * The logo as its drawing, in the page itself: a picture file would be one more
+ * download before the first screen. The same drawing, written the same way, as
+ * React's start-up screen draws in the browser (src/platform/welcomeLogo.web.ts).
+ */
+function logoUrl() {
+  const drawing = readFileSync(join(ROOT, 'src/assets/svg/logoWhite.svg'), 'utf8')
+    .replace(/>\s+</g, '><')
+    .trim();
+  return `data:image/svg+xml,${encodeURIComponent(drawing)}`;
 }
 
-function markup(outputDir) {
+function markup() {
   return (
     `<div class="startup-screen" data-testid="splash-screen"><div>` +
-    `<img src="${logoUrl(outputDir)}" alt="">` +
+    `<img src="${logoUrl()}" alt="">` +
     `<div>Добро пожаловать</div><div>в Tarvelle</div></div></div>`
   );
 }
@@ -80,7 +84,7 @@ export function injectStartupScreen(outputDir) {
   if (!html.includes(root)) throw new Error('startup screen: no empty #root in index.html');
   const next = html
     .replace('</head>', `  ${STYLE}\n</head>`)
-    .replace(root, `<div id="root">${markup(outputDir)}</div>`);
+    .replace(root, `<div id="root">${markup()}</div>`);
   writeFileSync(htmlPath, next);
   return { styleHash: STARTUP_STYLE_HASH };
 }

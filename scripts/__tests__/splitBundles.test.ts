@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-// The export's scripts cut into parts: nothing lost or reordered, whole modules
-// only, the start bundle's modules wrapped to be compiled eagerly, the page and
-// the chunk list pointing at the parts, and source maps that still lead to the
-// same code in the same sources.
+// The export's start bundle cut into parts: nothing lost or reordered, whole
+// modules only, its modules wrapped to be compiled eagerly, the page pointing
+// at the parts, source maps that still lead to the same code in the same
+// sources; the on-demand chunks left whole.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +13,6 @@ import path from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
 
 const WEB = '_expo/static/js/web';
-// The id the app's chunk loader reads the list under.
-const BUNDLE_PARTS_ID = 'bundle-parts';
 
 type SplitOptions = { limit?: number; split?: boolean; eager?: boolean };
 
@@ -117,8 +115,8 @@ describe('cutting the export into parts', () => {
       path.join(dir, 'index.html'),
       `<html><head><title>t</title></head><body><div id="root"></div><script src="/${WEB}/${START}" defer></script></body></html>`,
     );
-    // Small parts, so that every script is cut.
-    expect(splitBundles(dir, { limit: 40 })).toBe(2);
+    // Small parts, so that any script would be cut.
+    expect(splitBundles(dir, { limit: 40 })).toBe(1);
     html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -142,22 +140,19 @@ describe('cutting the export into parts', () => {
     expect(files).not.toContain(`${START}.map`);
   });
 
-  it('lists the parts of an on-demand chunk in the page, by the path the bundle asks for', () => {
-    const json = new RegExp(
-      `<script type="application/json" id="${BUNDLE_PARTS_ID}">(.*?)</script>`,
-    ).exec(html)?.[1];
-    const list = JSON.parse(json!) as Record<string, string[]>;
-    const urls = list[`/${WEB}/${CHUNK}`]!;
-    expect(urls).toHaveLength(2);
-    expect(urls.map((u) => code(path.basename(u))).join('\n')).toBe(chunkLines.join('\n'));
-    expect(readdirSync(path.join(dir, WEB))).not.toContain(CHUNK);
+  it('leaves an on-demand chunk whole, as the export wrote it, and the page without a list of it', () => {
+    expect(readFileSync(path.join(dir, WEB, CHUNK), 'utf8')).toBe(
+      `${chunkLines.join('\n')}\n//# sourceMappingURL=/${WEB}/${CHUNK}.map\n//# debugId=x`,
+    );
+    expect(readdirSync(path.join(dir, WEB)).filter((f) => f.startsWith('Screens-'))).toEqual([
+      CHUNK,
+      `${CHUNK}.map`,
+    ]);
+    expect(html).not.toMatch(/application\/json/);
   });
 
   it('keeps every mapping, each part with only the sources it uses', () => {
-    for (const [stem, lines, written] of [
-      ['index', startLines, eagerStartLines],
-      ['Screens', chunkLines, chunkLines],
-    ] as const) {
+    for (const [stem, lines, written] of [['index', startLines, eagerStartLines]] as const) {
       const parts = readdirSync(path.join(dir, WEB)).filter(
         (f) => f.startsWith(`${stem}-`) && f.endsWith('.js'),
       );
@@ -167,8 +162,7 @@ describe('cutting the export into parts', () => {
       const maps = parts.map((p) => readFileSync(path.join(dir, WEB, `${p}.map`), 'utf8'));
       const expected = lines.flatMap((line, i) =>
         [0, Math.min(4, line.length - 1)].map(
-          (column) =>
-            `src/${stem === 'index' ? START : CHUNK}-${i % 3}.ts:${100 + i}:${column * 2}:n${i}`,
+          (column) => `src/${START}-${i % 3}.ts:${100 + i}:${column * 2}:n${i}`,
         ),
       );
       expect(maps.flatMap(positions)).toEqual(expected);

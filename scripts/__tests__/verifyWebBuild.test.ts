@@ -4,7 +4,7 @@
 // The check after the steps that rewrite the export: a build the steps cut
 // correctly passes, and each way a step can go wrong without failing itself
 // (a page naming a missing file, a part short of a module or of the start
-// call, modules left to compile late, the icon font's glyph map back in a
+// call, a chunk rewritten, modules left to compile late, the icon font's glyph map back in a
 // chunk, a page Expo no longer builds from our template) stops the build,
 // naming the assumption and the file.
 import { spawnSync } from 'node:child_process';
@@ -116,9 +116,9 @@ describe('the check of the rewritten export', () => {
       /every file the page names exists: \/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js is missing \(index\.html\)/,
     ],
     [
-      'a part the parts list names is missing',
-      () => unlinkSync(web(partOf('Screens-', ',12,['))),
-      /every part the parts list names exists: .*Screens-[0-9a-f]{32}\.js of .*Screens-b+\.js is missing/,
+      'a chunk rewritten after the export',
+      () => edit(partOf('Screens-', ',12,['), (t) => t.replace(/^__d\(.*,12,\[\]\);$/m, '')),
+      /a script other than the start bundle is as the export wrote it \(Screens-b+\.js\)/,
     ],
     [
       'the page names a file relative to its own address',
@@ -131,8 +131,8 @@ describe('the check of the rewritten export', () => {
     ],
     [
       'a module lost between the parts',
-      () => edit(partOf('Screens-', ',12,['), (t) => t.replace(/^__d\(.*,12,\[\]\);$/m, '')),
-      /its parts define exactly its modules: 6 before, 5 in .* \(Screens-b+\.js\)/,
+      () => edit(partOf('index-', ',3,['), (t) => t.replace(/^__d\(.*,3,\[4\]\);$/m, '')),
+      /its parts define exactly its modules: 6 before, 5 in .* \(index-a+\.js\)/,
     ],
     [
       'the start call lost',

@@ -1,18 +1,17 @@
-// Cuts the exported scripts into parts of at most PART_BYTES each, at module
-// boundaries, so the browser downloads and compiles them side by side: a
-// browser compiles one script on one background thread, so a single 450 KB
-// start bundle (or a 1 MB chunk of the signed-in screens) arrives as late as its
-// compile on one core, while its parts compile on several at once.
+// Cuts the exported start bundle into parts of at most PART_BYTES each, at
+// module boundaries, so the browser downloads and compiles them side by side:
+// a browser compiles one script on one background thread, so a single 450 KB
+// start bundle arrives as late as its compile on one core, while its parts
+// compile on several at once.
 //
 // A part holds whole module definitions only (`__d(...)`): registering a module
 // runs none of its code, so the parts of one bundle may run in any order, as
 // long as the first (with the module system) runs first and the last (with the
 // start call) runs last. The page's start bundle becomes one script per part,
-// in order, each with the attributes of the tag it replaces. An on-demand
-// chunk's parts are listed in the page (BUNDLE_PARTS_ID, JSON, which no browser
-// runs); the app's chunk loader (src/platform/bundleParts.web.ts) loads them
-// side by side instead of the chunk, and the module is there once every part
-// has run.
+// in order, each with the attributes of the tag it replaces. The on-demand
+// chunks stay whole: cut, each part compressed on its own, the signed-in
+// screens' chunk grew by an eighth on the wire, and a returning user's door
+// came later on a phone network and on loopback alike (docs/web-build.md).
 //
 // Each part is named by its content, so it is cached for good like the rest;
 // source maps, when exported, are cut with their scripts.
@@ -21,7 +20,7 @@
 // module first runs, on the main thread. A function in parentheses it compiles
 // at once instead, as the script streams in, on a background thread: the start
 // bundle's modules are so wrapped, as those that run at all run before the
-// first screen. The chunks' are not: much of them runs only later, if ever.
+// first screen.
 //
 // What this leans on (Metro 0.84, Expo CLI 56; docs/web-build.md): each module
 // definition starts a line with `__d(function`, closes a line with
@@ -30,11 +29,10 @@
 // order (defer, or a module script). Anything else stops the build here, and
 // scripts/web/verify.mjs checks the result as a whole.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const PART_BYTES = 120 * 1024;
-export const BUNDLE_PARTS_ID = 'bundle-parts';
 
 const WEB_DIR = '_expo/static/js/web';
 // The closing comments (source map, debug id) name the whole file.
@@ -319,39 +317,19 @@ export function startEntry(html) {
 }
 
 /**
- * Splits the export's start bundle and on-demand chunks (`split`) and has the
- * start bundle's modules compiled eagerly (`eager`); gives how many scripts
- * were cut and how many modules wrapped.
+ * Splits the export's start bundle (`split`) and has its modules compiled
+ * eagerly (`eager`); gives how many scripts were cut (0 or 1).
  */
 export function splitBundles(outputDir, { limit = PART_BYTES, split = true, eager = true } = {}) {
   const dir = join(outputDir, WEB_DIR);
   const htmlPath = join(outputDir, 'index.html');
-  let html = readFileSync(htmlPath, 'utf8');
+  const html = readFileSync(htmlPath, 'utf8');
   const entry = startEntry(html);
   if (!existsSync(join(dir, entry.file)))
     throw new Error(`split: the page's start script ${entry.file} is not in ${WEB_DIR}`);
-  const chunkParts = {};
-  let cut = 0;
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
-    const isStart = file === entry.file;
-    if (!split && !isStart) continue;
-    const names = splitScript(dir, file, split ? limit : Infinity, eager && isStart);
-    if (!names || (names.length === 1 && names[0] === file)) continue;
-    cut++;
-    const urls = names.map((name) => `/${WEB_DIR}/${name}`);
-    if (isStart) {
-      const tags = urls.map((url) => entry.tag.replace(SRC, ` src="${url}"`));
-      html = html.replace(entry.tag, tags.join(''));
-    } else chunkParts[`/${WEB_DIR}/${file}`] = urls;
-  }
-  if (Object.keys(chunkParts).length > 0) {
-    const json = JSON.stringify(chunkParts).replace(/</g, '\\u003c');
-    if (!html.includes('</head>')) throw new Error('split: index.html has no </head>');
-    html = html.replace(
-      '</head>',
-      `<script type="application/json" id="${BUNDLE_PARTS_ID}">${json}</script></head>`,
-    );
-  }
-  writeFileSync(htmlPath, html);
-  return cut;
+  const names = splitScript(dir, entry.file, split ? limit : Infinity, eager);
+  if (!names || (names.length === 1 && names[0] === entry.file)) return 0;
+  const tags = names.map((name) => entry.tag.replace(SRC, ` src="/${WEB_DIR}/${name}"`));
+  writeFileSync(htmlPath, html.replace(entry.tag, tags.join('')));
+  return 1;
 }

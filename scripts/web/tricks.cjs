@@ -13,7 +13,7 @@
 /** @type {{ name: Trick, env: string, what: string }[]} */
 const TRICKS = [
   { name: 'prerender', env: 'QUORIND_WEB_PRERENDER', what: 'the start-up screen in the page' },
-  { name: 'split', env: 'QUORIND_WEB_SPLIT', what: 'scripts cut into parts' },
+  { name: 'split', env: 'QUORIND_WEB_SPLIT', what: 'the start bundle cut into parts' },
   {
     name: 'eager',
     env: 'QUORIND_WEB_EAGER',

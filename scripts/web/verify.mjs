@@ -8,11 +8,12 @@
 // - the export's page is our template (web/index.html, which metro.config.js
 //   writes to public/index.html for Expo to build the page from) with this
 //   build's policy, and had exactly one start script;
-// - every script, preload and part the page or its parts list names exists,
-//   named from the site's root (the page answers every screen's address);
-// - the parts of each script define exactly the modules it defined (count and
+// - every script and preload the page names exists, named from the site's
+//   root (the page answers every screen's address);
+// - the start bundle's parts define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
-//   sandbox, which runs no module) and make its start calls;
+//   sandbox, which runs no module) and make its start calls, and every other
+//   script is as the export wrote it;
 // - with the eager compile on, every module of the start bundle is wrapped;
 //   with it off, none is;
 // - with the icon redirect on, no web script holds an icon font's glyph map;
@@ -27,7 +28,7 @@ import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
+import { startEntry } from './splitBundles.mjs';
 
 const require = createRequire(import.meta.url);
 const { pageHtml } = require('../../config/indexHtml.js');
@@ -88,13 +89,6 @@ function glyphMapMarks() {
 const localRefs = (html) =>
   [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="(\/[^"]*)"/g)].map((m) => m[1]);
 
-const partsList = (html) => {
-  const json = new RegExp(
-    `<script type="application/json" id="${BUNDLE_PARTS_ID}">([\\s\\S]*?)</script>`,
-  ).exec(html)?.[1];
-  return json === undefined ? null : JSON.parse(json);
-};
-
 const pageScripts = (html) =>
   [...html.matchAll(/<script\b[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
 
@@ -144,33 +138,15 @@ export function verifyWebBuild(
     if (!existsSync(join(outputDir, decodeURI(ref.split(/[?#]/)[0]))))
       fail(`every file the page names exists: ${ref} is missing`, 'index.html');
   }
-  let list = null;
-  try {
-    list = partsList(html);
-  } catch {
-    fail('the parts list is JSON', 'index.html');
-  }
-  for (const [chunk, parts] of Object.entries(list ?? {})) {
-    for (const part of parts) {
-      if (!part.startsWith('/'))
-        fail(`the parts list names its parts from the site's root: ${part} is not`, 'index.html');
-      else if (!existsSync(join(outputDir, part)))
-        fail(
-          `every part the parts list names exists: ${part} of ${chunk} is missing`,
-          'index.html',
-        );
-    }
-  }
-
   const loaded = pageScripts(html);
   for (const [file, code] of Object.entries(before.scripts)) {
     const isStart = file === entry?.file;
-    const url = `/${WEB_DIR}/${file}`;
-    // What stands for the script now: the page's scripts, its listed parts, or itself.
-    let now;
-    if (isStart) now = loaded;
-    else if (list?.[url]) now = list[url].map((part) => part.slice(`/${WEB_DIR}/`.length));
-    else now = [file];
+    // What stands for the script now: the page's scripts, or itself.
+    const now = isStart ? loaded : [file];
+    if (!isStart && (!existsSync(join(dir, file)) || read(file) !== code)) {
+      fail('a script other than the start bundle is as the export wrote it', file);
+      continue;
+    }
     if (now.some((part) => !existsSync(join(dir, part)))) continue; // named above
     if (!tricks.split && now.length > 1)
       fail('with the split off, no script is cut into parts', file);
@@ -228,8 +204,6 @@ export function verifyWebBuild(
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
-  if (!tricks.split && list !== null)
-    fail('with the split off, the page lists no parts', 'index.html');
 
   if (finished) {
     const worker = readFileSync(join(outputDir, 'sw.js'), 'utf8');

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/ui/images';
+import { welcomeLogo } from '@/platform/welcomeLogo';
 
 import { welcomeLook as look } from './welcomeLook';
 
@@ -12,7 +12,7 @@ export function WelcomeBlock() {
   return (
     <View style={styles.block}>
       <Image
-        source={Images.logoWhite}
+        source={welcomeLogo}
         style={styles.logo}
         accessibilityIgnoresInvertColors
         accessible={false}

@@ -1,4 +1,4 @@
-/** Sets the chunk loader up to load a chunk cut into parts by the build. */
+/** Sets the chunk loader up to tell a chunk of a build that was replaced from a failed one. */
 export type InstallBundleParts = () => void;
 /**
  * For a chunk that failed because a new build replaced the page's: reloads the

@@ -6,7 +6,8 @@ import type { PrepareEntry } from './entry.types';
 
 // The browser has no native gesture system to set up, and the date dialog's
 // texts are registered by the dialog's own module before it first shows: the
-// first screen loads without either kit. On-demand chunks come in parts.
+// first screen loads without either kit. A chunk of a build that a deploy
+// replaced is told apart from one that failed to arrive.
 export const prepareEntry: PrepareEntry = () => {
   installBundleParts();
 };

@@ -48,6 +48,8 @@ import type * as VibrationNative from './vibration';
 import type * as VibrationWeb from './vibration.web';
 import type * as WebViewNative from './webView';
 import type * as WebViewWeb from './webView.web';
+import type * as WelcomeLogoNative from './welcomeLogo';
+import type * as WelcomeLogoWeb from './welcomeLogo.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
@@ -66,6 +68,7 @@ export type Twins = [
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
+  Assert<Same<typeof WelcomeLogoNative, typeof WelcomeLogoWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,

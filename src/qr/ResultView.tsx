@@ -2,12 +2,16 @@ import { Image, Text, View } from 'react-native';
 
 import { isQrFailure, type QrFailure, type QrVerdict } from '@/state/qrAccess';
 import { Button } from '@/ui/Button';
-import { Images } from '@/ui/images';
 import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
 import { BanMark } from './BanMark';
 import { useCentredScreen } from './centredScreen';
+
+// Its own picture, not from the screens' table of pictures: that table lives in
+// the signed-in screens' chunk, and a module shared by it and the reader's
+// chunk would be hoisted into a common chunk the page loads before anything.
+const SCAN_PICTURE = require('@/assets/imgs/qr-scan.png');
 
 export const CHECKING_TEXT = 'Проверяем код…';
 
@@ -36,7 +40,7 @@ export function ResultView({ verdict, checking, onScan, disabled = false }: Prop
       {!checking && verdict && (isQrFailure(verdict) || verdict.status !== '') && (
         <ResultLine verdict={verdict} />
       )}
-      <Image source={Images.qrScaner} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={SCAN_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
       <Button title="Сканировать" onPress={onScan} disabled={disabled} style={styles.scan} />
     </View>
   );

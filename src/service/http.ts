@@ -598,6 +598,20 @@ export type RequestOptions = {
 
 type Carried = { token: string | null; refreshRefused: boolean };
 
+/**
+ * The token a request carries when memory already holds the pair and no
+ * refresh is due: known at once, so the request is handed to fetch in the
+ * caller's own turn (a press's handler) with no promise waited on before it.
+ * Undefined when only tokenToCarry can tell (nothing read yet, or a refresh due).
+ */
+function carriedNow(options: RequestOptions): Carried | undefined {
+  if (!held) return undefined;
+  const token = held.accessToken;
+  if (options.signIn || token === null) return { token, refreshRefused: false };
+  if (instant(held.accessTokenExpire) < serviceNow() + REQUEST_MARGIN_MS) return undefined;
+  return { token, refreshRefused: false };
+}
+
 /** The access token a request carries: after the token check, or as held for a sign-in. */
 async function tokenToCarry(options: RequestOptions, deadlineMs: number): Promise<Carried> {
   try {
@@ -626,7 +640,7 @@ async function request(
   let exchanged: ReturnType<typeof exchange>;
   try {
     if (signedOut && !options.signIn) throw new SessionEndedError('signed out');
-    carried = await tokenToCarry(options, deadlineMs);
+    carried = carriedNow(options) ?? (await tokenToCarry(options, deadlineMs));
     HEADERS.Authorization = `Bearer ${carried.token}`;
     const init: RequestInit = { method, headers: { ...HEADERS } };
     if (body !== undefined) init.body = JSON.stringify(body);

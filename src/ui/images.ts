@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Every picture the screens show, by key. */
 export const Images = {
-  logoWhite: require('@/assets/imgs/logoWhite.png'),
   deviceIcon: require('@/assets/imgs/deviceIcon.png'),
   guestIcon: require('@/assets/imgs/guestIcon.png'),
   favoriteIcon: require('@/assets/imgs/favoriteIcon.png'),
@@ -25,7 +24,6 @@ export const Images = {
   calendarIcon: require('@/assets/imgs/calendarIcon.png'),
   penIconBlue: require('@/assets/imgs/penIconBlue.png'),
   qrCodeIconWhite: require('@/assets/imgs/qrCodeIconWhite.png'),
-  qrScaner: require('@/assets/imgs/qr-scan.png'),
   userIcon: require('@/assets/imgs/userIcon.png'),
   camera: require('@/assets/imgs/camera.png'),
 } satisfies Record<string, ImageSourcePropType>;

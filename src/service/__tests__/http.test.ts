@@ -125,6 +125,27 @@ describe('request form', () => {
   });
 });
 
+describe('no wait between the call and the wire', () => {
+  // A press on "Открыть" calls the open in its handler: with the pair in
+  // memory and fresh, fetch must be called before that call returns, not a
+  // few promise turns later.
+  it.each([
+    ['a fresh token in memory', iso(DAY), 1],
+    ['no token at all', null, 1],
+    ['a token near its end (refreshed first)', iso(60 * 1000), 0],
+  ])("with %s, fetch is called in the caller's turn", async (_, accessExpire, atOnce) => {
+    if (accessExpire === null) await removeTokenPair();
+    else await storePair(accessExpire, iso(30 * DAY));
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    const answer = Http.change('POST', 'api/mobile/open?id=1&direction=in');
+    expect(fetching).toHaveBeenCalledTimes(atOnce);
+    await expect(answer).resolves.toEqual({ result: '/api/mobile/open?id=1&direction=in' });
+    expect(server.seen.at(-1)?.headers.authorization).toBe(
+      accessExpire === null ? 'Bearer null' : atOnce ? 'Bearer old-access' : 'Bearer new-access',
+    );
+  });
+});
+
 describe('token check before a request', () => {
   it.each([
     ['exactly 300000 ms ahead', iso(300000), false],
