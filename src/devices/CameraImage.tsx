@@ -8,7 +8,8 @@ import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
-import { SNAPSHOT_FAILED_TEXT, snapshotUri, useSnapshotRun } from './useSnapshotRun';
+import { SNAPSHOT_FAILED_TEXT, snapshotUri } from './snapshotRun';
+import { useSnapshotRun } from './useSnapshotRun';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
