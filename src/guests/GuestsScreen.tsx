@@ -1,14 +1,8 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Guest } from '@/service/records';
-import { getGuests } from '@/state/guestsActions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { useListLoadFailed } from '@/state/listLoads';
-import { selectAccountId } from '@/state/slices/currentAccount';
-import { selectGuests, selectGuestsLoading } from '@/state/slices/guests';
-import { useServiceLoad } from '@/state/useServiceLoad';
 import { AccountHeader } from '@/ui/AccountHeader';
 import { Button } from '@/ui/Button';
 import { Images } from '@/ui/images';
@@ -17,72 +11,31 @@ import { ScreenTitle } from '@/ui/ScreenTitle';
 import { fontSize, spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
-import { periodText, rangeDialogEnd, ToUtcString } from './dates';
+import { periodText, rangeDialogEnd } from './dates';
 import { GuestCreateModal } from './GuestCreateModal';
 import { GuestDetailsModal } from './GuestDetailsModal';
 import { GuestRow, type SelectedGuest } from './GuestRow';
 import { LazyPeriodDialog } from './LazyPeriodDialog';
 import type { RangeConfirm } from './PeriodDialog';
-
-type Period = { start: Date; end: Date };
-
-const NO_GUESTS: Guest[] = [];
+import { useGuestsOfPeriod, type Period } from './useGuestsOfPeriod';
 
 export const NO_GUESTS_TEXT = 'За выбранный период посетителей нет.';
 export const NO_GUESTS_HINT = 'Нажмите «Добавить», чтобы оформить пропуск.';
 export const GUESTS_FAILED_TEXT = 'Не удалось загрузить посетителей.';
-
-function nowPeriod(): Period {
-  const now = new Date();
-  return { start: now, end: now };
-}
 
 const keyOf = (guest: Guest) => String(guest.id);
 
 /** The passes of the current account for a chosen period, with the form and the details sheet. */
 export function GuestsScreen() {
   const styles = useStyles();
-  const dispatch = useAppDispatch();
-  const accountId = useAppSelector(selectAccountId);
-  const guests = useAppSelector(selectGuests) ?? NO_GUESTS;
-  const isLoading = useAppSelector(selectGuestsLoading);
-  const loadFailed = useListLoadFailed('guests');
   const isFocused = useIsFocused();
+  const { guests, isLoading, loadFailed, hasAccount, period, changePeriod, load } =
+    useGuestsOfPeriod();
 
-  const [period, setPeriod] = useState(nowPeriod);
-  // Loads read the period of the moment, not of the render that scheduled them.
-  const periodRef = useRef(period);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [selected, setSelected] = useState<SelectedGuest>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
-
-  const changePeriod = useCallback((next: Period) => {
-    periodRef.current = next;
-    setPeriod(next);
-  }, []);
-
-  // On focus, and on every account change while focused; a failed load is
-  // tried again when the device is back on a network.
-  const guestsLoad = useServiceLoad(
-    () => {
-      const { start, end } = periodRef.current;
-      // The store keeps whether it failed (`loadFailed`), for every screen that shows the list.
-      return dispatch(getGuests(accountId, ToUtcString(start), ToUtcString(end))).then(
-        () => undefined,
-      );
-    },
-    [accountId],
-    {
-      enabled: accountId !== undefined && accountId !== null,
-      everyFocus: true,
-      failed: loadFailed,
-    },
-  );
-  const load = guestsLoad.reload;
-
-  // Coming back to the tab starts again from today.
-  useFocusEffect(useCallback(() => () => changePeriod(nowPeriod()), [changePeriod]));
 
   const confirmPeriod = ({ startDate, endDate, tapped }: RangeConfirm) => {
     setDialogOpen(false);
@@ -104,19 +57,7 @@ export function GuestsScreen() {
   return (
     <View style={styles.screen}>
       <AccountHeader />
-      <View style={styles.periodLine}>
-        <ScreenTitle>Посетители </ScreenTitle>
-        <Pressable
-          onPress={() => setDialogOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Период: ${periodText(period.start, period.end)}`}
-          accessibilityHint="Выбрать период"
-          hitSlop={8}
-          testID="guests-period"
-        >
-          <Text style={styles.period}>{periodText(period.start, period.end)}</Text>
-        </Pressable>
-      </View>
+      <PeriodTitle period={period} onPress={() => setDialogOpen(true)} />
       <FlatList
         data={guests}
         keyExtractor={keyOf}
@@ -125,7 +66,7 @@ export function GuestsScreen() {
         ListEmptyComponent={
           loadFailed ? (
             <ListNotice kind="failed" text={GUESTS_FAILED_TEXT} onRetry={load} />
-          ) : isLoading || accountId === undefined || accountId === null ? (
+          ) : isLoading || !hasAccount ? (
             <ListNotice kind="loading" />
           ) : (
             <ListNotice kind="empty" text={NO_GUESTS_TEXT} hint={NO_GUESTS_HINT} />
@@ -155,6 +96,26 @@ export function GuestsScreen() {
       />
       <GuestDetailsModal visible={sheetOpen} close={() => setSheetOpen(false)} guest={selected} />
       <GuestCreateModal visible={formOpen} close={() => setFormOpen(false)} />
+    </View>
+  );
+}
+
+/** The screen's title with the period shown; a press opens the date dialog. */
+function PeriodTitle({ period, onPress }: { period: Period; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.periodLine}>
+      <ScreenTitle>Посетители </ScreenTitle>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Период: ${periodText(period.start, period.end)}`}
+        accessibilityHint="Выбрать период"
+        hitSlop={8}
+        testID="guests-period"
+      >
+        <Text style={styles.period}>{periodText(period.start, period.end)}</Text>
+      </Pressable>
     </View>
   );
 }
