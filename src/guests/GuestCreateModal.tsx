@@ -1,12 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { FormField } from '@/ui/FormField';
 import { FullSheet } from '@/ui/FullSheet';
 import { spacing } from '@/ui/theme';
 
-import { NAME_MESSAGE, PHONE_MESSAGE } from './guestForm';
-import { CarFields, FieldMessage, GuestPhoneField, Label, PeriodField } from './GuestFormFields';
+import { PHONE_MESSAGE } from './guestForm';
+import {
+  CarFields,
+  FieldMessage,
+  GuestPhoneField,
+  NameField,
+  PeriodField,
+} from './GuestFormFields';
 import { LazyPeriodDialog } from './LazyPeriodDialog';
 import { SpecialNumberBox } from './SpecialNumberBox';
 import { useGuestForm, type GuestFormArgs } from './useGuestForm';
@@ -16,7 +21,7 @@ type Props = GuestFormArgs;
 /** The sheet in which a pass is created, or changed when it is given one. */
 export function GuestCreateModal({ visible, close, guest }: Props) {
   const form = useGuestForm({ visible, close, guest });
-  const { values, change, messages, rules, editMode, dialogOpen, setDialogOpen } = form;
+  const { values, messages, rules, editMode, dialogOpen, setDialogOpen } = form;
 
   const title = editMode ? 'Редактировать посетителя' : 'Новый посетитель';
 
@@ -33,17 +38,7 @@ export function GuestCreateModal({ visible, close, guest }: Props) {
       testID="guest-form"
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <Label text="ФИО" required />
-        <FormField
-          value={values.name}
-          onChangeText={(name) => change({ name })}
-          placeholder=""
-          textContentType="name"
-          autoComplete="name"
-          accessibilityLabel="ФИО"
-          testID="guest-name"
-        />
-        <FieldMessage text={NAME_MESSAGE} shown={messages.nameShown} />
+        <NameField form={form} />
 
         <PeriodField start={values.start} end={values.end} onPress={() => setDialogOpen(true)} />
 

@@ -1,5 +1,5 @@
 // The pass form's fields that are more than one text field: the period that
-// opens the date dialog, the phone, the car's number and region.
+// opens the date dialog, the name and the phone, the car's number and region.
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { FormField } from '@/ui/FormField';
@@ -11,6 +11,7 @@ import { fontSize, spacing } from '@/ui/theme';
 import { drawingTint, themedStyles, usePalette } from '@/ui/themed';
 
 import { localDayText } from './dates';
+import { NAME_MESSAGE } from './guestForm';
 import type { GuestForm } from './useGuestForm';
 
 export function Label({ text: label, required }: { text: string; required?: boolean }) {
@@ -26,6 +27,25 @@ export function Label({ text: label, required }: { text: string; required?: bool
 export function FieldMessage({ text, shown }: { text: string; shown: boolean }) {
   const styles = useStyles();
   return shown ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+/** The visitor's full name, with its check message. */
+export function NameField({ form }: { form: GuestForm }) {
+  return (
+    <>
+      <Label text="ФИО" required />
+      <FormField
+        value={form.values.name}
+        onChangeText={(name) => form.change({ name })}
+        placeholder=""
+        textContentType="name"
+        autoComplete="name"
+        accessibilityLabel="ФИО"
+        testID="guest-name"
+      />
+      <FieldMessage text={NAME_MESSAGE} shown={form.messages.nameShown} />
+    </>
+  );
 }
 
 export function PeriodField({

@@ -33,8 +33,7 @@ export function GuestsScreen() {
     useGuestsOfPeriod();
 
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [selected, setSelected] = useState<SelectedGuest>();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const details = useDetailsSheet();
   const [formOpen, setFormOpen] = useState(false);
 
   const confirmPeriod = ({ startDate, endDate, tapped }: RangeConfirm) => {
@@ -44,11 +43,7 @@ export function GuestsScreen() {
     if (isFocused) load();
   };
 
-  const openGuest = useCallback((guest: SelectedGuest) => {
-    setSelected(guest);
-    setSheetOpen(true);
-  }, []);
-
+  const { open: openGuest } = details;
   const renderItem = useCallback(
     ({ item }: { item: Guest }) => <GuestRow guest={item} onPress={openGuest} />,
     [openGuest],
@@ -64,13 +59,7 @@ export function GuestsScreen() {
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={load} />}
         ListEmptyComponent={
-          loadFailed ? (
-            <ListNotice kind="failed" text={GUESTS_FAILED_TEXT} onRetry={load} />
-          ) : isLoading || !hasAccount ? (
-            <ListNotice kind="loading" />
-          ) : (
-            <ListNotice kind="empty" text={NO_GUESTS_TEXT} hint={NO_GUESTS_HINT} />
-          )
+          <GuestsNotice failed={loadFailed} loading={isLoading || !hasAccount} onRetry={load} />
         }
         initialNumToRender={12}
         maxToRenderPerBatch={10}
@@ -94,10 +83,37 @@ export function GuestsScreen() {
         onDismiss={() => setDialogOpen(false)}
         onConfirm={confirmPeriod}
       />
-      <GuestDetailsModal visible={sheetOpen} close={() => setSheetOpen(false)} guest={selected} />
+      <GuestDetailsModal visible={details.visible} close={details.close} guest={details.guest} />
       <GuestCreateModal visible={formOpen} close={() => setFormOpen(false)} />
     </View>
   );
+}
+
+/** The pass whose details sheet is shown, kept while the sheet closes. */
+function useDetailsSheet() {
+  const [guest, setGuest] = useState<SelectedGuest>();
+  const [visible, setVisible] = useState(false);
+  const open = useCallback((chosen: SelectedGuest) => {
+    setGuest(chosen);
+    setVisible(true);
+  }, []);
+  const close = useCallback(() => setVisible(false), []);
+  return { guest, visible, open, close };
+}
+
+/** What the list shows while it has no pass to show. */
+function GuestsNotice({
+  failed,
+  loading,
+  onRetry,
+}: {
+  failed: boolean;
+  loading: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <ListNotice kind="failed" text={GUESTS_FAILED_TEXT} onRetry={onRetry} />;
+  if (loading) return <ListNotice kind="loading" />;
+  return <ListNotice kind="empty" text={NO_GUESTS_TEXT} hint={NO_GUESTS_HINT} />;
 }
 
 /** The screen's title with the period shown; a press opens the date dialog. */
