@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { coveredWindowProps } from '@/platform/coveredWindow';
 import { loadCameras } from '@/service/api';
-import type { Camera } from '@/service/records';
+import type { Camera, Id } from '@/service/records';
 import { favoriteOf, switchDeviceFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectFavorites } from '@/state/slices/favorites';
@@ -28,24 +28,15 @@ const NO_CAMERAS: Camera[] = [];
 /** Room kept below the camera area for the header and the buttons. */
 const RESERVED_HEIGHT = 300;
 
-/** The sheet in which one device is driven, starred and watched. */
-export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
-  const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
-  const favorites = useAppSelector(selectFavorites);
-  const takeVideo = useAppSelector(selectTakeVideo);
-  // Cameras belong to the entity they were loaded for: a new hand-over shows none at once.
+/**
+ * The cameras of the handed device. They belong to the entity they were loaded
+ * for: a new hand-over shows none at once.
+ */
+function useSheetCameras(entity: SheetEntity): Camera[] {
   const [loaded, setLoaded] = useState<{ entity: SheetEntity; cameras: Camera[] }>({
     entity,
     cameras: [],
   });
-  const cameras = loaded.entity === entity ? loaded.cameras : NO_CAMERAS;
-  const device: Partial<DeviceEntity> = entity;
-  const deviceId = isHandedDevice(entity) ? entity.id : undefined;
-  const { phase, openHandle } = useOpenDevice(deviceId);
-  // While a camera is full screen over it, the sheet steps back from screen readers.
-  const [covered, setCovered] = useState(false);
-
   // Every hand-over is a new device, even the same one again; an answer for the
   // device shown before must not fill this one's cameras.
   useServiceLoad(
@@ -59,11 +50,32 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
     [entity],
     { enabled: isHandedDevice(entity) },
   );
+  return loaded.entity === entity ? loaded.cameras : NO_CAMERAS;
+}
 
-  const handleCloseModal = () => closeModal();
+/** Whether the handed device is a favourite, and the star that makes it one or not. */
+function useFavoriteSwitch(entity: SheetEntity, deviceId: Id | undefined) {
+  const dispatch = useAppDispatch();
+  const favorites = useAppSelector(selectFavorites);
   const switchFavorite = () => {
     if (isHandedDevice(entity)) void dispatch(switchDeviceFavorites(entity));
   };
+  return { favorite: favoriteOf(favorites, deviceId) !== undefined, switchFavorite };
+}
+
+/** The sheet in which one device is driven, starred and watched. */
+export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) {
+  const { height } = useWindowDimensions();
+  const takeVideo = useAppSelector(selectTakeVideo);
+  const cameras = useSheetCameras(entity);
+  const device: Partial<DeviceEntity> = entity;
+  const deviceId = isHandedDevice(entity) ? entity.id : undefined;
+  const { phase, openHandle } = useOpenDevice(deviceId);
+  const { favorite, switchFavorite } = useFavoriteSwitch(entity, deviceId);
+  // While a camera is full screen over it, the sheet steps back from screen readers.
+  const [covered, setCovered] = useState(false);
+
+  const handleCloseModal = () => closeModal();
 
   return (
     <BottomSheet
@@ -74,11 +86,7 @@ export function DeviceControlModal({ modalVisible, closeModal, entity }: Props) 
       windowProps={coveredWindowProps(covered)}
       testID="device-sheet"
     >
-      <SheetHeader
-        entity={device}
-        favorite={favoriteOf(favorites, deviceId) !== undefined}
-        onStar={switchFavorite}
-      />
+      <SheetHeader entity={device} favorite={favorite} onStar={switchFavorite} />
       {/* Views end as soon as the sheet hides, and their timers with them. */}
       {modalVisible && deviceId !== undefined && cameras.length > 0 && (
         <ScrollView
