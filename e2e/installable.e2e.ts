@@ -4,6 +4,7 @@ import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { visible } from './devicesPage';
 import { APP_URL } from './ports';
 import { openSignedIn } from './session';
+import { NETWORK_TEXT } from './texts';
 
 let session: AppSession | undefined;
 afterEach(() => closeApp(session));
@@ -99,8 +100,6 @@ describe('the installable web app', () => {
     expect(await list.getByText('Подъезд 1', { exact: true }).count()).toBeGreaterThan(0);
   });
 });
-
-const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 
 async function waitForCache(page: Page): Promise<void> {
   for (let i = 0; i < 50; i++) {

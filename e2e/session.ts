@@ -3,9 +3,27 @@ import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type OpenOptions } from './browser';
 import { STAND_IN_URL } from './ports';
 import { control, demoSignIn } from '../stand-in/testing';
+import type { TokenPair } from '../stand-in/tokens';
 
 /** The stand-in's control path: request log, faults, clock, reset. */
 export const standIn = control(STAND_IN_URL);
+
+/**
+ * A token pair as the app keeps it in localStorage. `accessDueInMs` ends the
+ * access token that soon from now instead of when the service said, so that
+ * a refresh is due.
+ */
+export function storedPair(pair: TokenPair, accessDueInMs?: number): Record<string, string> {
+  return {
+    accessToken: pair.access_token.value,
+    accessTokenExpire:
+      accessDueInMs === undefined
+        ? pair.access_token.expireAt
+        : new Date(Date.now() + accessDueInMs).toISOString(),
+    refreshToken: pair.refresh_token.value,
+    refreshTokenExpire: pair.refresh_token.expireAt,
+  };
+}
 
 /**
  * The app opened with the demo user already signed in (a fresh token pair in
@@ -20,13 +38,7 @@ export async function openSignedIn(
   await standIn.clearRequests();
   return openApp({
     ...options,
-    localStorage: {
-      accessToken: pair.access_token.value,
-      accessTokenExpire: pair.access_token.expireAt,
-      refreshToken: pair.refresh_token.value,
-      refreshTokenExpire: pair.refresh_token.expireAt,
-      ...extraStorage,
-    },
+    localStorage: { ...storedPair(pair), ...extraStorage },
   });
 }
 

@@ -3,7 +3,8 @@
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { openTab, tile } from './devicesPage';
 import { STAND_IN_URL } from './ports';
-import { signInOnPage, standIn } from './session';
+import { signInOnPage, standIn, storedPair } from './session';
+import { NETWORK_TEXT } from './texts';
 import { demoSignIn } from '../stand-in/testing';
 
 let session: AppSession | undefined;
@@ -13,7 +14,6 @@ afterEach(async () => {
   await standIn.clearFaults();
 });
 
-const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 const AUTH_TEXT = 'Произошла ошибка авторизации. Выйдите из профиля и войдите снова!';
 const STORAGE_TEXT =
   'Не удалось сохранить вход на устройстве. Освободите место и попробуйте снова.';
@@ -24,13 +24,8 @@ it('a refresh the service answers at 20 s keeps the session: the next screens lo
   await standIn.fault({ kind: 'delay', path: 'api/auth/refresh_token', delayMs: 20000 });
   await standIn.clearRequests();
   session = await openApp({
-    localStorage: {
-      accessToken: pair.access_token.value,
-      // Usable at start-up, due for a refresh before the first request.
-      accessTokenExpire: new Date(Date.now() + 60000).toISOString(),
-      refreshToken: pair.refresh_token.value,
-      refreshTokenExpire: pair.refresh_token.expireAt,
-    },
+    // Usable at start-up, due for a refresh before the first request.
+    localStorage: storedPair(pair, 60000),
   });
   const { page } = session;
   // The favourites wait on the refresh and give up at their deadline.
@@ -54,13 +49,8 @@ it('a start-up refresh answered at 20 s: the phone view at 15 s, then the doors 
   await standIn.fault({ kind: 'delay', path: 'api/auth/refresh_token', delayMs: 20000 });
   const started = Date.now();
   session = await openApp({
-    localStorage: {
-      accessToken: pair.access_token.value,
-      // Due for a refresh at start-up.
-      accessTokenExpire: new Date(Date.now() + 5000).toISOString(),
-      refreshToken: pair.refresh_token.value,
-      refreshTokenExpire: pair.refresh_token.expireAt,
-    },
+    // Due for a refresh at start-up.
+    localStorage: storedPair(pair, 5000),
   });
   const { page } = session;
   await page.getByText('Получить код для входа').waitFor({ timeout: 20000 });
@@ -73,14 +63,7 @@ it('a start-up refresh answered at 20 s: the phone view at 15 s, then the doors 
 it('a logout the service never answers signs out at 3 s and says the service may not know', async () => {
   await standIn.reset();
   const pair = await demoSignIn(STAND_IN_URL);
-  session = await openApp({
-    localStorage: {
-      accessToken: pair.access_token.value,
-      accessTokenExpire: pair.access_token.expireAt,
-      refreshToken: pair.refresh_token.value,
-      refreshTokenExpire: pair.refresh_token.expireAt,
-    },
-  });
+  session = await openApp({ localStorage: storedPair(pair) });
   const { page } = session;
   await tile(page, 1001).getByRole('button', { name: 'Открыть' }).waitFor();
   await standIn.fault({

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { closeApp, localStorageOf, openApp, type AppSession } from './browser';
 import { openTab, requestsTo, sheet, tile, visible } from './devicesPage';
 import { STAND_IN_URL } from './ports';
-import { openSignedIn, signInOnPage, standIn } from './session';
+import { openSignedIn, signInOnPage, standIn, storedPair } from './session';
+import { NETWORK_TEXT } from './texts';
 import { demoSignIn } from '../stand-in/testing';
 
 let session: AppSession | undefined;
@@ -15,7 +16,6 @@ afterEach(async () => {
   await standIn.clearFaults();
 });
 
-const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 const NO_ANSWER_TEXT = 'Сервис не ответил. Действие могло выполниться — проверьте результат.';
 /** Past the client's 15 s deadline: the service acts after the client has stopped waiting. */
 const LATE_MS = 20000;
@@ -111,13 +111,8 @@ describe('answers that never come', () => {
     await standIn.fault({ kind: 'delay', path: 'api/auth/refresh_token', delayMs: HANG_MS });
     const started = Date.now();
     session = await openApp({
-      localStorage: {
-        accessToken: pair.access_token.value,
-        // Due for a refresh at start-up.
-        accessTokenExpire: new Date(Date.now() + 5000).toISOString(),
-        refreshToken: pair.refresh_token.value,
-        refreshTokenExpire: pair.refresh_token.expireAt,
-      },
+      // Due for a refresh at start-up.
+      localStorage: storedPair(pair, 5000),
     });
     const { page } = session;
     await page.getByTestId('splash-screen').waitFor();

@@ -88,6 +88,8 @@ export class StandIn {
   readonly faults = new Faults();
   readonly requests = new RequestLog();
   world: World;
+  /** Counts the resets: a request held over one was sent to the run before it. */
+  private run = 0;
   /** Scheme, host and port of the listening socket, the fallback for links. */
   origin = 'http://127.0.0.1';
 
@@ -98,6 +100,7 @@ export class StandIn {
 
   /** Back to the state of a fresh run. */
   reset(): void {
+    this.run += 1;
     this.clock.reset();
     this.tokens.clear();
     this.sessions.clear();
@@ -174,7 +177,18 @@ export class StandIn {
         });
         return;
       }
-      if (fault?.kind === 'delay') await wait(fault.delayMs ?? 0);
+      if (fault?.kind === 'delay') {
+        const run = this.run;
+        await wait(fault.delayMs ?? 0);
+        // A fresh run would never have had it: handled now, it would meet the
+        // new run's sessions and land in its request log (a logout held by one
+        // test file, then logged as a 401 in the next one's).
+        if (run !== this.run) {
+          req.socket.destroy();
+          this.config.log(`${method} /${printable(url)} dropped (held over a reset)`);
+          return;
+        }
+      }
       const faulty = fault && this.faultReply(fault);
       if (faulty) {
         finish(faulty, rawBody);

@@ -5,9 +5,10 @@
 // folder, run as the build scripts run (an ES module, in a process of its own).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { rawGet } from '@/test/rawGet';
 
 const BODY = Buffer.from(Array.from({ length: 100 }, (_, i) => 65 + (i % 26)));
 // Files named by their content are kept a year, the rest asked again each time.
@@ -49,28 +50,7 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function get(range: string, file = '/data.bin') {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port, path: file, headers: { Range: range }, agent: false },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    },
-  );
-}
+const get = (range: string, file = '/data.bin') => rawGet(port, file, { Range: range });
 
 describe('Range', () => {
   test.each([

@@ -5,43 +5,17 @@
 // `npm start` serving it. Builds run here, so the cases share two builds.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request, createServer } from 'node:http';
+import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
+
+import { rawGet as get } from '@/test/rawGet';
 
 jest.setTimeout(240_000);
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WEB_PORT = Number(process.env.E2E_START_WEB_PORT ?? 18790);
 const STAND_IN_PORT = Number(process.env.E2E_START_STAND_IN_PORT ?? 18791);
-
-type Answer = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-};
-
-/** One request with the path exactly as written (no client-side normalising). */
-function get(port: number, rawPath: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port, path: rawPath, headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 const isListening = (port: number) =>
   new Promise<boolean>((resolve) => {

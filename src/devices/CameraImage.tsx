@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Id } from '@/service/records';
 import { Icon } from '@/ui/Icon';
@@ -8,7 +16,8 @@ import { themedStyles, usePalette } from '@/ui/themed';
 
 import { CameraFullScreen } from './CameraFullScreen';
 import { FullScreenButton } from './FullScreenButton';
-import { SNAPSHOT_FAILED_TEXT, snapshotUri, useSnapshotRun } from './useSnapshotRun';
+import { SNAPSHOT_FAILED_TEXT, snapshotUri } from './snapshotRun';
+import { useSnapshotRun } from './useSnapshotRun';
 
 export const LANDSCAPE_RATIO = 135 / 76;
 export const PORTRAIT_RATIO = 76 / 135;
@@ -24,61 +33,20 @@ type Props = {
 
 /** A camera's refreshing snapshot, with a play mark that starts another run. */
 export function CameraImage({ cameraId, deviceId, title = 'Камера', onCover }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
-  const { image, loading, landscape, idle, failed, restart } = useSnapshotRun(cameraId, deviceId);
+  const run = useSnapshotRun(cameraId, deviceId);
   const [fullScreen, setFullScreen] = useState(false);
   const testID = `camera-image-${cameraId}`;
 
-  const playMark = (
-    <Pressable
-      onPress={restart}
-      style={styles.play}
-      accessibilityRole="button"
-      accessibilityLabel="Обновить снимки"
-      testID="snapshot-play"
-    >
-      <Icon name="play" size={50} color={palette.playMark} />
-    </Pressable>
-  );
-  // A first load that failed says so, with the play mark to try again, instead of spinning.
-  if (image === '' && failed && idle) {
-    return (
-      <View style={[styles.box, styles.first]} testID={testID}>
-        <Text style={styles.failed} testID="snapshot-failed">
-          {SNAPSHOT_FAILED_TEXT}
-        </Text>
-        {playMark}
-      </View>
-    );
-  }
-  if (image === '') {
-    return (
-      <View style={[styles.box, styles.first]} testID={testID}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка снимка" />
-      </View>
-    );
+  if (run.image === '') {
+    // A first load that failed says so, with the play mark to try again, instead of spinning.
+    return <FirstSnapshot failed={run.failed && run.idle} onPlay={run.restart} testID={testID} />;
   }
   const openFullScreen = () => setFullScreen(true);
-  const source = { uri: snapshotUri(image) };
-  // The run's marks, drawn over the picture in the sheet and full screen alike.
-  const marks = (spinnerPlace: typeof styles.refreshing) => (
-    <>
-      {loading && (
-        <ActivityIndicator
-          size="large"
-          color={palette.snapshotRefresh}
-          style={spinnerPlace}
-          accessibilityLabel="Обновление снимка"
-          testID="snapshot-refreshing"
-        />
-      )}
-      {idle && playMark}
-    </>
-  );
+  const source = { uri: snapshotUri(run.image) };
   return (
     <View
-      style={[styles.box, { aspectRatio: landscape ? LANDSCAPE_RATIO : PORTRAIT_RATIO }]}
+      style={[styles.box, { aspectRatio: run.landscape ? LANDSCAPE_RATIO : PORTRAIT_RATIO }]}
       testID={testID}
     >
       {/* A tap on the picture is a shortcut for the pointer; readers use the corner button. */}
@@ -91,7 +59,7 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
           testID="camera-snapshot"
         />
       </Pressable>
-      {marks(styles.refreshing)}
+      <RunMarks run={run} spinnerPlace={styles.refreshing} />
       <FullScreenButton title={title} onPress={openFullScreen} />
       {/* The same run goes on under it: full screen asks for no picture of its own. */}
       <CameraFullScreen
@@ -109,9 +77,77 @@ export function CameraImage({ cameraId, deviceId, title = 'Камера', onCove
           testID="camera-full-snapshot"
         />
         {/* The close cross holds the top right corner there. */}
-        {marks(styles.refreshingFull)}
+        <RunMarks run={run} spinnerPlace={styles.refreshingFull} />
       </CameraFullScreen>
     </View>
+  );
+}
+
+/** Before the first picture: a spinner, or the failure with the play mark. */
+function FirstSnapshot({
+  failed,
+  onPlay,
+  testID,
+}: {
+  failed: boolean;
+  onPlay: () => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.box, styles.first]} testID={testID}>
+      {failed ? (
+        <>
+          <Text style={styles.failed} testID="snapshot-failed">
+            {SNAPSHOT_FAILED_TEXT}
+          </Text>
+          <PlayMark onPress={onPlay} />
+        </>
+      ) : (
+        <ActivityIndicator size="large" accessibilityLabel="Загрузка снимка" />
+      )}
+    </View>
+  );
+}
+
+/** The run's marks, drawn over the picture in the sheet and full screen alike. */
+function RunMarks({
+  run,
+  spinnerPlace,
+}: {
+  run: ReturnType<typeof useSnapshotRun>;
+  spinnerPlace: ViewStyle;
+}) {
+  const palette = usePalette();
+  return (
+    <>
+      {run.loading && (
+        <ActivityIndicator
+          size="large"
+          color={palette.snapshotRefresh}
+          style={spinnerPlace}
+          accessibilityLabel="Обновление снимка"
+          testID="snapshot-refreshing"
+        />
+      )}
+      {run.idle && <PlayMark onPress={run.restart} />}
+    </>
+  );
+}
+
+function PlayMark({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.play}
+      accessibilityRole="button"
+      accessibilityLabel="Обновить снимки"
+      testID="snapshot-play"
+    >
+      <Icon name="play" size={50} color={palette.playMark} />
+    </Pressable>
   );
 }
 

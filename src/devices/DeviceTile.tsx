@@ -4,8 +4,10 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import { isErrorNotEmpty } from '@/service/answers';
 import { checkLabel } from '@/service/api';
+import type { Id } from '@/service/records';
 import { removeFavorite } from '@/state/favoritesActions';
 import { useAppDispatch } from '@/state/hooks';
+import type { AppDispatch } from '@/state/store';
 import { useOnline } from '@/state/useOnline';
 import { fontSize } from '@/ui/theme';
 import { drawingTint, themedStyles } from '@/ui/themed';
@@ -34,21 +36,7 @@ export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, ope
   const connected = useOnline();
 
   const openControlModal = async () => {
-    if (isFavorite && connected) {
-      let answer;
-      try {
-        answer = await checkLabel(itemDevice.id);
-      } catch {
-        return;
-      }
-      if (isErrorNotEmpty(answer)) {
-        showAlert('Ошибка', 'Устройство недоступно. Хотите удалить устройство из избранного?', [
-          { text: 'Да', onPress: () => void dispatch(removeFavorite(itemDevice.id)) },
-          { text: 'Нет' },
-        ]);
-        return;
-      }
-    }
+    if (isFavorite && connected && !(await favoriteReachable(itemDevice.id, dispatch))) return;
     openSheet(entityOf(itemDevice));
   };
 
@@ -91,6 +79,26 @@ export const DeviceTile = memo(function DeviceTile({ itemDevice, isFavorite, ope
     </Pressable>
   );
 });
+
+/**
+ * Whether a favourite still names a device the user may reach. When the
+ * service says no, the user is offered to remove it; when no answer came,
+ * Http has said so.
+ */
+async function favoriteReachable(labelId: Id, dispatch: AppDispatch): Promise<boolean> {
+  let answer;
+  try {
+    answer = await checkLabel(labelId);
+  } catch {
+    return false;
+  }
+  if (!isErrorNotEmpty(answer)) return true;
+  showAlert('Ошибка', 'Устройство недоступно. Хотите удалить устройство из избранного?', [
+    { text: 'Да', onPress: () => void dispatch(removeFavorite(labelId)) },
+    { text: 'Нет' },
+  ]);
+  return false;
+}
 
 const useStyles = themedStyles((palette) => ({
   tile: {

@@ -23,15 +23,16 @@ export const tileOf = (device: Device): TileDevice => ({
 
 const NO_DEVICES: TileDevice[] = [];
 
-/** The devices of one account, as tiles, with a control sheet of its own. */
-export function DevicesList({ accountId }: { accountId: Id | undefined }) {
-  // With the account they are of: another account's tiles are never shown under this one.
+/**
+ * The devices of one account, kept with the account they are of: another
+ * account's tiles are never shown under this one.
+ */
+function useAccountDevices(accountId: Id | undefined) {
   const [loaded, setLoaded] = useState<{ of: Id | undefined; devices: TileDevice[] }>({
     of: undefined,
     devices: [],
   });
   const devices = loaded.of === accountId ? loaded.devices : NO_DEVICES;
-  const deviceSheet = useDeviceSheet();
   const known = accountId !== undefined && accountId !== null;
 
   // Answers for an account the list no longer shows, or of a load that a pull
@@ -62,23 +63,36 @@ export function DevicesList({ accountId }: { accountId: Id | undefined }) {
     // Until the current account is known there is nothing to ask for.
     { enabled: known },
   );
-  const failed = load.status === 'failed';
-  // What the recheck below reads: the tiles shown and the newest reload.
+  return { devices, known, load };
+}
+
+/** An open of one of the devices shown that got no answer: the list is asked for again. */
+function useRecheckOf(devices: TileDevice[], reload: () => Promise<void>): void {
+  // What the recheck reads: the tiles shown and the newest reload.
   const shown = useRef(devices);
-  const reload = useRef(load.reload);
+  const newestReload = useRef(reload);
   useEffect(() => {
     shown.current = devices;
-    reload.current = load.reload;
+    newestReload.current = reload;
   });
 
-  // An open of one of these devices that got no answer: its state is asked for again.
   useEffect(
     () =>
       onDeviceRecheck((deviceId) =>
-        shown.current.some((device) => device.deviceId === deviceId) ? reload.current() : undefined,
+        shown.current.some((device) => device.deviceId === deviceId)
+          ? newestReload.current()
+          : undefined,
       ),
     [],
   );
+}
+
+/** The devices of one account, as tiles, with a control sheet of its own. */
+export function DevicesList({ accountId }: { accountId: Id | undefined }) {
+  const { devices, known, load } = useAccountDevices(accountId);
+  const deviceSheet = useDeviceSheet();
+  const failed = load.status === 'failed';
+  useRecheckOf(devices, load.reload);
 
   return (
     <>

@@ -26,16 +26,16 @@ type Props = {
   onCover?: (covered: boolean) => void;
 };
 
-/** A camera's live stream in an embedded page. */
-export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Props) {
-  const styles = useStyles();
+type Stream = { cameraId: Id; address: string; failed?: true };
+
+/**
+ * The address of a camera's stream, of the kind the settings choose;
+ * undefined while it is being asked for.
+ */
+function useStreamAddress(cameraId: Id): Stream | undefined {
   const store = useStore<RootState>();
-  const [fullScreen, setFullScreen] = useState(false);
   // The address is kept with the camera it is for: a new camera shows the spinner at once.
-  const [stream, setStream] = useState<{ cameraId: Id; address: string; failed?: true } | null>(
-    null,
-  );
-  const loading = stream?.cameraId !== cameraId;
+  const [stream, setStream] = useState<Stream | null>(null);
 
   useServiceLoad(
     async ({ isLatest }) => {
@@ -63,6 +63,15 @@ export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Pr
     },
     [cameraId],
   );
+  return stream?.cameraId === cameraId ? stream : undefined;
+}
+
+/** A camera's live stream in an embedded page. */
+export function LiveStreamView({ cameraId, title = 'Камера', onCover }: Props) {
+  const styles = useStyles();
+  const [fullScreen, setFullScreen] = useState(false);
+  const stream = useStreamAddress(cameraId);
+  const loading = stream === undefined;
 
   if (loading) {
     return (

@@ -38,20 +38,7 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       accessibilityLabel={details.name ? `Посетитель ${details.name}` : 'Посетитель'}
       testID="guest-details"
     >
-      <View style={styles.top}>
-        <Text style={styles.name} accessibilityRole="header" testID="guest-details-name">
-          {details.name}
-        </Text>
-        <Pressable
-          onPress={openForm}
-          accessibilityRole="button"
-          accessibilityLabel="Редактировать"
-          hitSlop={10}
-          testID="guest-edit"
-        >
-          <Image source={Images.penIconBlue} style={styles.pen} />
-        </Pressable>
-      </View>
+      <PassTitle name={details.name} onEdit={openForm} />
       <Text style={styles.period} testID="guest-details-period">
         Посещение с {shownStart} по {shownEnd}
       </Text>
@@ -77,6 +64,27 @@ export function GuestDetailsModal({ visible, close, guest }: Props) {
       </View>
       <GuestCreateModal visible={formOpen} close={closeForm} guest={guest} />
     </BottomSheet>
+  );
+}
+
+/** The visitor's name, with the pen that opens the form. */
+function PassTitle({ name, onEdit }: { name: string; onEdit: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.top}>
+      <Text style={styles.name} accessibilityRole="header" testID="guest-details-name">
+        {name}
+      </Text>
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="Редактировать"
+        hitSlop={10}
+        testID="guest-edit"
+      >
+        <Image source={Images.penIconBlue} style={styles.pen} />
+      </Pressable>
+    </View>
   );
 }
 

@@ -60,12 +60,8 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
   };
 
   const rules = accountRules(account);
-  // A new pass is never restricted.
-  const restrictions = editMode ? loadedRestrictions : '';
-  const startLocked = restrictions.includes('s');
-  const carLocked = restrictions.includes('c');
-  const specialOffered = !editMode;
-  const useSpecial = specialOffered && special;
+  const locks = fieldLocks(editMode, loadedRestrictions, special);
+  const { startLocked, useSpecial } = locks;
 
   const submit = () => {
     const result = checkGuestForm(values, rules, useSpecial, messages);
@@ -86,7 +82,6 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
   };
 
   const { confirmRange, confirmDay } = periodConfirms(setDialogOpen, setValues, startLocked);
-  const plainCar = useSpecial || editMode;
 
   return {
     values,
@@ -95,10 +90,7 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
     rules,
     editMode,
     special,
-    specialOffered,
-    startLocked,
-    carLocked,
-    plainCar,
+    ...locks,
     dialogOpen,
     setDialogOpen,
     submit,
@@ -106,6 +98,27 @@ export function useGuestForm({ visible, close, guest }: GuestFormArgs) {
     toggleSpecial,
     confirmRange,
     confirmDay,
+  };
+}
+
+export type GuestForm = ReturnType<typeof useGuestForm>;
+
+/**
+ * What the form lets the user change: a changed pass keeps the fields the
+ * service restricts ("s" its start, "c" its car) and offers no special number;
+ * a new pass is never restricted.
+ */
+function fieldLocks(editMode: boolean, loadedRestrictions: string, special: boolean) {
+  const restrictions = editMode ? loadedRestrictions : '';
+  const specialOffered = !editMode;
+  const useSpecial = specialOffered && special;
+  return {
+    startLocked: restrictions.includes('s'),
+    carLocked: restrictions.includes('c'),
+    specialOffered,
+    useSpecial,
+    /** The car's number is typed as it is, not masked as a plate. */
+    plainCar: useSpecial || editMode,
   };
 }
 

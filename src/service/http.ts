@@ -676,18 +676,27 @@ async function unauthorized(
     return 'answer';
   }
   const pair = await heldPair();
-  if (pair.accessToken !== carried) {
-    if (pair.accessToken !== null && !retried) return 'retry';
-    debugLog('unauthorizedStale');
-    return 'answer';
-  }
+  if (pair.accessToken !== carried) return replacedMeanwhile(pair.accessToken, retried);
   // A request whose own refresh was refused just now has had its one try at a new pair.
   if (!retried && !refreshRefused && pair.refreshToken !== null) {
     const outcome = await waitAtMost(renew(), options.deadlineMs ?? REQUEST_DEADLINE_MS);
     if (outcome === 'renewed') return 'retry';
     if (outcome === 'gone') return 'answer';
   }
-  if ((await heldPair()).accessToken !== carried) return 'answer';
+  // A pair that came in while the refresh was tried is good: it is not removed.
+  if ((await heldPair()).accessToken === carried) await loseSession();
+  return 'answer';
+}
+
+/** A 401 to a token that another pair has replaced since: the request goes again once, with the new one. */
+function replacedMeanwhile(held: string | null, retried: boolean): 'retry' | 'answer' {
+  if (held !== null && !retried) return 'retry';
+  debugLog('unauthorizedStale');
+  return 'answer';
+}
+
+/** The service no longer takes the held pair: it goes, the user is told, the app signs out. */
+async function loseSession(): Promise<void> {
   try {
     await removeTokenPair();
   } catch (failure) {
@@ -695,7 +704,6 @@ async function unauthorized(
   }
   showToast(AUTH_TOAST);
   sessionLost.forEach((listener) => listener());
-  return 'answer';
 }
 
 /**

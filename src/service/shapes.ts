@@ -99,6 +99,17 @@ function fits(kind: Member, value: unknown): boolean {
   }
 }
 
+/** What `checkedMember` gives for a member that counts as missing. */
+const MISSING = Symbol('missing');
+
+/** A member's value as the client holds it, or MISSING when it is not of its kind. */
+function checkedMember(kind: Member, value: unknown): unknown {
+  if (typeof kind !== 'object') return fits(kind, value) ? value : MISSING;
+  if ('list' in kind) return recordList(kind.list, value) ?? MISSING;
+  if (value === null && kind.orNull) return null;
+  return (isRecord(value) ? conformed(kind.record, value) : undefined) ?? MISSING;
+}
+
 /** The record with its members checked, or undefined when it lacks one it needs. */
 function conformed(shape: Shape, record: Open): Open | undefined {
   const copy: Open = Object.fromEntries(
@@ -106,19 +117,9 @@ function conformed(shape: Shape, record: Open): Open | undefined {
   );
   for (const [name, kind] of Object.entries(shape)) {
     if (!Object.hasOwn(copy, name)) continue;
-    const value = copy[name];
-    if (typeof kind === 'object' && 'list' in kind) {
-      const list = recordList(kind.list, value);
-      if (list === undefined) delete copy[name];
-      else copy[name] = list;
-    } else if (typeof kind === 'object') {
-      if (value === null && kind.orNull) continue;
-      const inner = isRecord(value) ? conformed(kind.record, value) : undefined;
-      if (inner === undefined) delete copy[name];
-      else copy[name] = inner;
-    } else if (!fits(kind, value)) {
-      delete copy[name];
-    }
+    const value = checkedMember(kind, copy[name]);
+    if (value === MISSING) delete copy[name];
+    else copy[name] = value;
   }
   const complete = Object.entries(shape).every(
     ([name, kind]) => kind !== 'requiredId' || Object.hasOwn(copy, name),

@@ -52,14 +52,16 @@ export function readServiceDate(text: unknown): Date | undefined {
     ms,
   ] as const;
   if (!fieldsInRange(fields)) return undefined;
-  let offsetMin = 0;
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-  }
-  const utc = Date.UTC(...fields) - offsetMin * 60000;
+  const utc = Date.UTC(...fields) - zoneOffsetMinutes(zone) * 60000;
   return Number.isNaN(utc) ? undefined : new Date(utc);
+}
+
+/** The zone's offset from UTC in minutes: "+03:00", "+0300" and "+03" alike; none, or "Z", is UTC. */
+function zoneOffsetMinutes(zone: string | undefined): number {
+  if (zone === undefined || zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
 }
 
 /** Out-of-range fields would silently roll over into another day. */

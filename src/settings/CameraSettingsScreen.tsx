@@ -1,11 +1,12 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { readCameraSettings, saveCameraSettings } from '@/state/cameraSettingsActions';
 import { useAppDispatch } from '@/state/hooks';
-import { useLatestOnly } from '@/state/latestOnly';
+import type { CameraSettings } from '@/state/slices/settings';
+import { useLoadThenSave } from '@/state/useLoadThenSave';
 import { Checkbox } from '@/ui/Checkbox';
 import { spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
@@ -19,6 +20,9 @@ type Props = SettingsRouteProps<'EditTranslation'>;
 export const UNSAVED_TITLE = 'Сохранить изменения?';
 export const UNSAVED_MESSAGE = 'Выбор трансляций изменён, но ещё не сохранён.';
 
+// What the boxes show until the stored choices are in (and what nothing stored means).
+const DEFAULTS: CameraSettings = { takeVideo: true, isHls: false };
+
 /**
  * How the device sheet shows cameras. Nothing changes until the choices are
  * saved; leaving with changed boxes asks first whether to save them.
@@ -26,47 +30,30 @@ export const UNSAVED_MESSAGE = 'Выбор трансляций изменён, 
 export function CameraSettingsScreen({ navigation }: Props) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const [takeVideo, setTakeVideo] = useState(true);
-  const [isHls, setIsHls] = useState(false);
-  // Saved choices are shown before a save is offered, so a quick tap cannot
-  // store the defaults over them.
-  const [ready, setReady] = useState(false);
-  // What storage holds, so that only a real change asks before leaving.
-  const [kept, setKept] = useState({ takeVideo: true, isHls: false });
-  const [saving, setSaving] = useState(false);
+  const form = useLoadThenSave<CameraSettings>({
+    initial: DEFAULTS,
+    load: readCameraSettings,
+    save: (choice) => dispatch(saveCameraSettings(choice)),
+  });
+  const { values, held } = form;
   // A save that went through may leave at once, before the screen has redrawn
   // with the choices as kept.
   const saved = useRef(false);
-  // The stored choices and a save's outcome are dropped once the screen has gone.
-  const answers = useLatestOnly();
 
-  useEffect(() => {
-    const isLatest = answers.begin();
-    void readCameraSettings().then((stored) => {
-      if (!isLatest()) return;
-      setTakeVideo(stored.takeVideo);
-      setIsHls(stored.isHls);
-      setKept(stored);
-      setReady(true);
-    });
-    return answers.drop;
-  }, [answers]);
-
-  const changed = ready && (takeVideo !== kept.takeVideo || isHls !== kept.isHls);
+  // Only a real change from what storage holds asks before leaving.
+  const changed =
+    form.ready && (values.takeVideo !== held.takeVideo || values.isHls !== held.isHls);
 
   /** Saves the choices; then leaves the way it was asked to, or for the settings screen. */
   const save = async (leave?: NavigationAction) => {
-    setSaving(true);
-    const isLatest = answers.begin();
-    const ok = await dispatch(saveCameraSettings({ takeVideo, isHls }));
-    if (!isLatest()) return;
-    setSaving(false);
-    if (!ok) return;
+    if (!(await form.submit())) return;
     saved.current = true;
-    setKept({ takeVideo, isHls });
     if (leave) navigation.dispatch(leave);
     else navigation.popTo('Settings');
   };
+
+  const toggle = (key: keyof CameraSettings) => () =>
+    form.setValues((choice) => ({ ...choice, [key]: !choice[key] }));
 
   // The arrow, the system's back, a swipe, the tab's press: every way out of
   // the screen with unsaved boxes is held until the user has chosen.
@@ -88,16 +75,16 @@ export function CameraSettingsScreen({ navigation }: Props) {
       <View style={styles.content}>
         <Checkbox
           label="Использовать видео-трансляцию"
-          checked={takeVideo}
-          onToggle={() => setTakeVideo((v) => !v)}
+          checked={values.takeVideo}
+          onToggle={toggle('takeVideo')}
         />
         <Checkbox
           label="Видео-трансляция в HLS (не рекомендуется)"
-          checked={isHls}
-          onToggle={() => setIsHls((v) => !v)}
+          checked={values.isHls}
+          onToggle={toggle('isHls')}
         />
         <View style={styles.save}>
-          <SaveButton onPress={() => void save()} disabled={!ready} busy={saving} />
+          <SaveButton onPress={() => void save()} disabled={!form.ready} busy={form.saving} />
         </View>
       </View>
     </View>

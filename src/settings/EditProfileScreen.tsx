@@ -42,7 +42,6 @@ const EMPTY: ProfileFields = { lastName: '', firstName: '', secondName: '', emai
 
 /** The user's names and e-mail, loaded afresh on every visit; the phone is shown only. */
 export function EditProfileScreen({ navigation }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   // The phone comes with the profile and is shown only: a save sends the rest.
@@ -77,19 +76,7 @@ export function EditProfileScreen({ navigation }: Props) {
             />
           </Field>
         ))}
-        <Field label="Номер телефона">
-          <InputMask
-            mask={PHONE_MASK}
-            value={values.login}
-            onChangeText={() => undefined}
-            placeholder="+7 (___) ___-__-__"
-            placeholderTextColor={palette.textMuted}
-            editable={false}
-            accessibilityLabel="Номер телефона"
-            style={styles.readOnly}
-            testID="profile-phone"
-          />
-        </Field>
+        <PhoneField login={values.login} />
         <Field label="Email">
           <FormField
             value={values.email}
@@ -112,6 +99,27 @@ export function EditProfileScreen({ navigation }: Props) {
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The phone the user signed in with: shown, never edited here. */
+function PhoneField({ login }: { login: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <Field label="Номер телефона">
+      <InputMask
+        mask={PHONE_MASK}
+        value={login}
+        onChangeText={() => undefined}
+        placeholder="+7 (___) ___-__-__"
+        placeholderTextColor={palette.textMuted}
+        editable={false}
+        accessibilityLabel="Номер телефона"
+        style={styles.readOnly}
+        testID="profile-phone"
+      />
+    </Field>
   );
 }
 

@@ -15,16 +15,22 @@ export type LoadThenSaveArgs<T> = {
   /** Resolves true once saved; on a failure it has told the user. */
   save: (values: T) => Promise<boolean>;
   /** After a save went through, while the screen is still shown. */
-  onSaved: () => void;
+  onSaved?: () => void;
 };
 
 export type LoadThenSave<T> = {
   values: T;
   setValues: Dispatch<SetStateAction<T>>;
+  /**
+   * What is held now: the loaded values, then the last saved ones (`initial`
+   * until the load is in), so that a screen can tell a change from what is kept.
+   */
+  held: T;
   /** The held values are shown: a save may go. */
   ready: boolean;
   saving: boolean;
-  submit: () => Promise<void>;
+  /** Saves the values shown; resolves true once saved while the screen is still shown. */
+  submit: () => Promise<boolean>;
 };
 
 export function useLoadThenSave<T>({
@@ -34,25 +40,30 @@ export function useLoadThenSave<T>({
   onSaved,
 }: LoadThenSaveArgs<T>): LoadThenSave<T> {
   const [values, setValues] = useState(initial);
+  const [held, setHeld] = useState(initial);
   const [saving, setSaving] = useState(false);
   // A save's outcome is dropped once the screen has gone.
   const saves = useLatestOnly();
 
   const { status } = useServiceLoad(async ({ isLatest }) => {
-    const held = await load();
+    const loaded = await load();
     if (!isLatest()) return;
-    if (held === undefined) return 'failed';
-    setValues(held);
+    if (loaded === undefined) return 'failed';
+    setValues(loaded);
+    setHeld(loaded);
   }, []);
 
   const submit = async () => {
     setSaving(true);
     const isLatest = saves.begin();
     const saved = await save(values);
-    if (!isLatest()) return;
+    if (!isLatest()) return false;
     setSaving(false);
-    if (saved) onSaved();
+    if (!saved) return false;
+    setHeld(values);
+    onSaved?.();
+    return true;
   };
 
-  return { values, setValues, ready: status === 'loaded', saving, submit };
+  return { values, setValues, held, ready: status === 'loaded', saving, submit };
 }

@@ -27,33 +27,20 @@ export type FormFieldProps = {
 
 /** The themed one-line text field of the forms. It keeps no text of its own. */
 export function FormField({
-  value,
-  onChangeText,
   placeholder = 'write something here',
-  color: givenColor,
+  color,
   style,
-  editable,
-  keyboardType,
-  textContentType,
-  autoComplete,
   accessibilityLabel,
-  testID,
+  ...field
 }: FormFieldProps) {
   const palette = usePalette();
-  const color = givenColor ?? palette.text;
   return (
     <TextField
-      value={value}
-      onChangeText={onChangeText}
+      {...field}
       placeholder={placeholder}
       placeholderTextColor={palette.textMuted}
-      style={[style, { color }]}
-      editable={editable}
-      keyboardType={keyboardType}
-      textContentType={textContentType}
-      autoComplete={autoComplete}
+      style={[style, { color: color ?? palette.text }]}
       accessibilityLabel={accessibilityLabel ?? placeholder}
-      testID={testID}
     />
   );
 }

@@ -39,18 +39,12 @@ export function InputMask({
   value,
   onChangeText,
   placeholder,
-  editable,
-  keyboardType,
-  placeholderTextColor: givenPlaceholderColor,
-  autoFocus,
-  textContentType,
-  autoComplete,
+  placeholderTextColor,
   style,
   accessibilityLabel,
-  testID,
+  ...field
 }: InputMaskProps) {
   const palette = usePalette();
-  const placeholderTextColor = givenPlaceholderColor ?? palette.black;
   const shown = useMemo(() => maskedFromBare(value, mask), [value, mask]);
   // The edited text is read here rather than by the mask kit's own field, which
   // takes a first 7 typed into an empty phone field for the fixed "+7".
@@ -60,18 +54,13 @@ export function InputMask({
   };
   return (
     <TextField
+      {...field}
       value={shown}
       onChangeText={edit}
       placeholder={placeholder}
-      editable={editable}
-      keyboardType={keyboardType}
-      placeholderTextColor={placeholderTextColor}
-      autoFocus={autoFocus}
-      textContentType={textContentType}
-      autoComplete={autoComplete}
+      placeholderTextColor={placeholderTextColor ?? palette.black}
       style={[styles.base, style]}
       accessibilityLabel={accessibilityLabel ?? placeholder}
-      testID={testID}
     />
   );
 }

@@ -651,6 +651,20 @@ describe('the service edge', () => {
     await ctl.clearFaults();
   });
 
+  test('a request held over a reset belongs to the run before it: neither answered nor logged', async () => {
+    const path = 'api/auth/verification_code';
+    await ctl.fault({ path, kind: 'delay', delayMs: 300 });
+    const held = fetch(standIn.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '9990000001' }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await ctl.reset();
+    await expect(held).rejects.toThrow();
+    expect(await ctl.requests()).toEqual([]);
+  });
+
   test.each([
     [{ kind: 'explode', path: 'x' }],
     [{ kind: 'drop', path: '/api' }],

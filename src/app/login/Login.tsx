@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { getPhoneCodeAsync, login } from '@/state/sessionActions';
+import { getPhoneCodeAsync } from '@/state/sessionActions';
 import {
   authDeletePhoneCode,
   selectIsSendCode,
@@ -10,13 +10,10 @@ import {
   selectSession,
 } from '@/state/slices/auth';
 
-import { codeFromField } from './codeFromField';
 import { CodeView } from './CodeView';
 import { PhoneView } from './PhoneView';
+import { useCodeCells } from './useCodeCells';
 import { useResendCountdown } from './useResendCountdown';
-
-const CODE_LENGTH = 6;
-const EMPTY_CELLS: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
 /**
  * Phone number, then the SMS code typed on the keypad or a keyboard, or filled in
@@ -30,7 +27,7 @@ export function Login() {
   const session = useAppSelector(selectSession);
 
   const [phone, setPhone] = useState('');
-  const [cells, setCells] = useState<readonly string[]>(EMPTY_CELLS);
+  const { cells, enterNumber, enterCode, deleteNumber } = useCodeCells(phone);
   const countdown = useResendCountdown(isSendCode);
   const { start: startCountdown, stop: stopCountdown } = countdown;
 
@@ -43,31 +40,6 @@ export function Login() {
     void dispatch(getPhoneCodeAsync(phone));
     startCountdown();
   }, [dispatch, phone, startCountdown]);
-
-  const enterNumber = (digit: string) => {
-    const free = cells.indexOf('');
-    if (free < 0) return;
-    const next = cells.map((cell, index) => (index === free ? digit : cell));
-    setCells(next);
-    // The sixth digit submits; a full set kept from before never resubmits by itself.
-    if (!next.includes('')) void dispatch(login({ login: phone, code: next.join('') }));
-  };
-
-  // The code field's text, typed, erased or filled in whole by the phone: its
-  // digits become the cells, and a change that fills the sixth signs in, as the
-  // keypad's sixth digit does. The same six again (a refill) send nothing.
-  const enterCode = (text: string) => {
-    const digits = codeFromField(cells.join(''), text, CODE_LENGTH);
-    if (digits === cells.join('')) return;
-    setCells(EMPTY_CELLS.map((_, index) => digits[index] ?? ''));
-    if (digits.length === CODE_LENGTH) void dispatch(login({ login: phone, code: digits }));
-  };
-
-  const deleteNumber = () => {
-    const filled = cells.filter((cell) => cell !== '').length;
-    if (filled === 0) return;
-    setCells(cells.map((cell, index) => (index === filled - 1 ? '' : cell)));
-  };
 
   const cancelEnterCode = () => {
     dispatch(authDeletePhoneCode());

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
 import { CameraImage } from '../CameraImage';
-import { REFRESH_WAIT_MS, SNAPSHOT_FAILED_TEXT } from '../useSnapshotRun';
+import { REFRESH_WAIT_MS, SNAPSHOT_FAILED_TEXT } from '../snapshotRun';
 
 const { ctl } = withStandIn({ signedIn: true });
 

@@ -11,9 +11,9 @@ import { palette } from '@/ui/theme';
 import type { MockCamera, MockNetwork } from '../../../jest.setup';
 import { QR_PERMIT, QR_REFUSED } from '../../../stand-in/demoData';
 import { demoSignIn } from '../../../stand-in/testing';
-import { RESUME_AFTER_PERMIT_MS } from '../QrScanner';
 import { QrScanScreen } from '../QrScanScreen';
 import { SAME_CODE_HOLD_MS } from '../sendOnce';
+import { RESUME_AFTER_PERMIT_MS } from '../useScanning';
 
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 const NO_VERDICT_TEXT = 'Не удалось проверить код. Попробуйте ещё раз';
