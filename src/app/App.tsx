@@ -119,33 +119,13 @@ function useRootStart() {
 }
 
 export function App() {
-  const { starting, signedIn, prerender, treeReady, splashCallback } = useRootStart();
+  const start = useRootStart();
   const palette = usePalette();
   const inColumn = useInColumn();
   // Beside the column, the blue of the welcome and sign-in screens goes on to
   // the window's edges; beside the signed-in screens a quiet backdrop.
-  const blue = !buildConfig.ok || starting || !signedIn || !treeReady;
+  const blue = !buildConfig.ok || start.starting || !start.signedIn || !start.treeReady;
   const backdrop: ViewStyle = { backgroundColor: blue ? palette.brand : palette.backdrop };
-
-  let screen;
-  if (!buildConfig.ok) screen = <ConfigErrorScreen />;
-  else if (starting) screen = <SplashScreen callback={splashCallback} />;
-  else {
-    // One place for the signed-in screens, shown or not, so that revealing
-    // them keeps what was drawn out of sight.
-    screen = (
-      <>
-        {!signedIn && <AuthScreen />}
-        {treeReady && (signedIn || prerender) && (
-          <Activity mode={signedIn ? 'visible' : 'hidden'}>
-            <LoadedTree />
-          </Activity>
-        )}
-        {/* The signed-in screens' code is still on its way. */}
-        {signedIn && !treeReady && <SplashView />}
-      </>
-    );
-  }
 
   // The toast host sits above all three states, so a failed code request on the
   // logged-out screen is explained too.
@@ -154,12 +134,38 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <View style={[styles.root, inColumn && backdrop]}>
           <View style={[styles.root, inColumn && columnStyle]}>
-            {screen}
+            <RootScreen {...start} />
             <ToastHost />
           </View>
         </View>
       </SafeAreaProvider>
     </Provider>
+  );
+}
+
+/** The root's state: the configuration error, the start-up screen, or the two trees. */
+function RootScreen({
+  starting,
+  signedIn,
+  prerender,
+  treeReady,
+  splashCallback,
+}: ReturnType<typeof useRootStart>) {
+  if (!buildConfig.ok) return <ConfigErrorScreen />;
+  if (starting) return <SplashScreen callback={splashCallback} />;
+  // One place for the signed-in screens, shown or not, so that revealing
+  // them keeps what was drawn out of sight.
+  return (
+    <>
+      {!signedIn && <AuthScreen />}
+      {treeReady && (signedIn || prerender) && (
+        <Activity mode={signedIn ? 'visible' : 'hidden'}>
+          <LoadedTree />
+        </Activity>
+      )}
+      {/* The signed-in screens' code is still on its way. */}
+      {signedIn && !treeReady && <SplashView />}
+    </>
   );
 }
 

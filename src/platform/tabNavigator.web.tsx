@@ -100,9 +100,7 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
   });
 
   const focusedKey = state.routes[state.index]!.key;
-  // A tab is drawn the first time it is opened, then kept.
-  const [opened, setOpened] = useState<readonly string[]>([focusedKey]);
-  if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
+  const opened = useOpenedTabs(focusedKey);
 
   const press = (route: TabRoute, focused: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -135,6 +133,13 @@ function TabNavigator({ initialRouteName, children, screenOptions }: Props) {
       </View>
     </NavigationContent>
   );
+}
+
+/** The tabs opened so far: a tab is drawn the first time it is opened, then kept. */
+function useOpenedTabs(focusedKey: string): readonly string[] {
+  const [opened, setOpened] = useState<readonly string[]>([focusedKey]);
+  if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
+  return opened;
 }
 
 const createTabNavigator = createNavigatorFactory(TabNavigator);

@@ -136,8 +136,8 @@ export const getContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) => {
 const loadContext = (): AppThunk<Promise<LoadOutcome>> => async (dispatch, getState) => {
   setListLoadFailed('account', false);
   const answer = await loadUserContext();
-  const context = answer?.result;
-  if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object') {
+  const context = contextOf(answer);
+  if (!context) {
     debugLog('contextKept', answer ? 'refused' : 'no answer');
     // With no account yet, its load waits for this context: that fails with it.
     if (selectAccountId(getState()) === undefined) setListLoadFailed('account', true);
@@ -152,6 +152,14 @@ const loadContext = (): AppThunk<Promise<LoadOutcome>> => async (dispatch, getSt
   await loadAccountAs(currentAccountGet, accounts[0]?.id ?? null, dispatch);
   return 'loaded';
 };
+
+/** The user context an answer carries, or undefined for a refusal or a bad answer. */
+function contextOf(answer: Awaited<ReturnType<typeof loadUserContext>>) {
+  const context = answer?.result;
+  if (!answer || isErrorNotNull(answer) || !context || typeof context !== 'object')
+    return undefined;
+  return context;
+}
 
 /** A second try after a failure: the screens trying at one reconnect share one request. */
 export const retryContext = (): AppThunk<Promise<LoadOutcome>> => (dispatch) =>
