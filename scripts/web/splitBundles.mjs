@@ -295,54 +295,97 @@ function splitScript(dir, file, limit, eager) {
 const SCRIPT_TAG = /<script\b([^>]*)>\s*<\/script>/g;
 const SRC = /\ssrc="([^"]*)"/;
 
+// When on-demand chunks share modules, Expo takes the module system out of the
+// start bundle into a script of its own and the shared modules into another
+// (`__common`, definitions only), both named in the page before the start script.
+const RUNTIME_FILE = /^__expo-metro-runtime-[0-9a-f]{32}\.js$/;
+const SHARED_FILE = /^__common-[0-9a-f]{32}\.js$/;
+
 /**
- * The page's start entry: the one <script src> of the export's scripts, with
- * the rest of its tag. Stops the build, naming the tags, when there is not
- * exactly one, or when its parts would not keep their order.
+ * The page's scripts of the export: the start entry (the one <script src> that
+ * is neither the module system nor the shared chunk, last), with the rest of
+ * its tag, and those two when Expo wrote them. Stops the build, naming the
+ * tags, when there is not exactly one start script, when it is not the last,
+ * or when its parts would not keep their order.
  */
 export function startEntry(html) {
-  const entries = [...html.matchAll(SCRIPT_TAG)]
+  const all = [...html.matchAll(SCRIPT_TAG)]
     .map((m) => ({ tag: m[0], attributes: m[1], src: SRC.exec(m[1])?.[1] }))
-    .filter((e) => e.src?.startsWith(`/${WEB_DIR}/`));
+    .filter((e) => e.src?.startsWith(`/${WEB_DIR}/`))
+    .map((e) => ({ ...e, file: e.src.slice(`/${WEB_DIR}/`.length) }));
+  const runtime = all.filter((e) => RUNTIME_FILE.test(e.file));
+  const shared = all.filter((e) => SHARED_FILE.test(e.file));
+  const entries = all.filter((e) => !runtime.includes(e) && !shared.includes(e));
   if (entries.length !== 1)
     throw new Error(
       `split: expected one start script in index.html, found ${entries.length}: ` +
         (entries.map((e) => e.tag).join(' ') || 'none'),
     );
   const [entry] = entries;
-  const ordered = /\sdefer\b/.test(entry.attributes) || /\stype="module"/.test(entry.attributes);
-  if (/\sasync\b/.test(entry.attributes) || !ordered)
+  if (runtime.length > 1 || shared.length > 1 || all.at(-1) !== entry)
     throw new Error(
-      `split: the start script's parts must run in order (defer, no async): ${entry.tag}`,
+      'split: expected the start script last, after at most one module system and one shared ' +
+        `chunk: ${all.map((e) => e.tag).join(' ')}`,
     );
-  return { tag: entry.tag, file: entry.src.slice(`/${WEB_DIR}/`.length) };
+  for (const e of all) {
+    const ordered = /\sdefer\b/.test(e.attributes) || /\stype="module"/.test(e.attributes);
+    if (/\sasync\b/.test(e.attributes) || !ordered)
+      throw new Error(
+        `split: the start script's parts must run in order (defer, no async): ${e.tag}`,
+      );
+  }
+  const named = (list) => (list[0] ? { tag: list[0].tag, file: list[0].file } : null);
+  return { tag: entry.tag, file: entry.file, runtime: named(runtime), shared: named(shared) };
 }
 
 /**
- * Splits the export's start bundle and on-demand chunks (`split`) and has the
- * start bundle's modules compiled eagerly (`eager`); gives how many scripts
- * were cut and how many modules wrapped.
+ * Splits the export's start bundle and on-demand chunks (`split`), has the
+ * start bundle's modules compiled eagerly (`eager`), and takes the on-demand
+ * chunks' shared modules out of the start, listing them with every on-demand
+ * chunk instead (`sharedOnDemand`); gives how many scripts were cut.
  */
-export function splitBundles(outputDir, { limit = PART_BYTES, split = true, eager = true } = {}) {
+export function splitBundles(
+  outputDir,
+  { limit = PART_BYTES, split = true, eager = true, sharedOnDemand = false } = {},
+) {
   const dir = join(outputDir, WEB_DIR);
   const htmlPath = join(outputDir, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
   const entry = startEntry(html);
-  if (!existsSync(join(dir, entry.file)))
-    throw new Error(`split: the page's start script ${entry.file} is not in ${WEB_DIR}`);
+  for (const file of [entry.file, entry.runtime?.file, entry.shared?.file].filter(Boolean))
+    if (!existsSync(join(dir, file)))
+      throw new Error(`split: the page's script ${file} is not in ${WEB_DIR}`);
   const chunkParts = {};
   let cut = 0;
+  // The shared modules, when they go with the chunks: their parts, to come
+  // first in every chunk's list (a chunk's modules are run only once all its
+  // parts are in, so the order within a list does not matter to Metro).
+  let sharedParts = null;
+  if (entry.shared && sharedOnDemand) {
+    const names = (split && splitScript(dir, entry.shared.file, limit, false)) || [
+      entry.shared.file,
+    ];
+    if (names.length > 1) cut++;
+    sharedParts = names.map((name) => `/${WEB_DIR}/${name}`);
+    html = html.replace(entry.shared.tag, '');
+  }
+  const pageOwn = new Set([entry.runtime?.file, entry.shared?.file]);
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const isStart = file === entry.file;
-    if (!split && !isStart) continue;
+    if (pageOwn.has(file) || sharedParts?.includes(`/${WEB_DIR}/${file}`)) continue;
+    if (!split && !isStart) {
+      if (sharedParts) chunkParts[`/${WEB_DIR}/${file}`] = [...sharedParts, `/${WEB_DIR}/${file}`];
+      continue;
+    }
     const names = splitScript(dir, file, split ? limit : Infinity, eager && isStart);
-    if (!names || (names.length === 1 && names[0] === file)) continue;
-    cut++;
-    const urls = names.map((name) => `/${WEB_DIR}/${name}`);
+    const whole = !names || (names.length === 1 && names[0] === file);
+    if (whole && !(sharedParts && !isStart)) continue;
+    const urls = (names ?? [file]).map((name) => `/${WEB_DIR}/${name}`);
+    if (!whole) cut++;
     if (isStart) {
       const tags = urls.map((url) => entry.tag.replace(SRC, ` src="${url}"`));
       html = html.replace(entry.tag, tags.join(''));
-    } else chunkParts[`/${WEB_DIR}/${file}`] = urls;
+    } else chunkParts[`/${WEB_DIR}/${file}`] = [...(sharedParts ?? []), ...urls];
   }
   if (Object.keys(chunkParts).length > 0) {
     const json = JSON.stringify(chunkParts).replace(/</g, '\\u003c');

@@ -7,7 +7,10 @@
 // and the result, and checks, independently of the steps' own code:
 // - the export's page is our template (web/index.html, which metro.config.js
 //   writes to public/index.html for Expo to build the page from) with this
-//   build's policy, and had exactly one start script;
+//   build's policy, and had exactly one start script (after the module system
+//   and the on-demand chunks' shared modules, when Expo wrote those apart);
+// - with the shared modules on demand, the page does not load them and every
+//   on-demand chunk's list starts with them; with it off, the page loads them;
 // - every script, preload and part the page or its parts list names exists;
 // - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
@@ -153,14 +156,49 @@ export function verifyWebBuild(
     }
   }
 
-  const loaded = pageScripts(html);
+  const webUrl = (file) => `/${WEB_DIR}/${file}`;
+  const shared = entry?.shared?.file ?? null;
+  const runtime = entry?.runtime?.file ?? null;
+  const pageNames = pageScripts(html);
+  // The shared modules' parts: the head that every on-demand chunk's list shares.
+  let sharedParts = null;
+  if (shared && tricks.sharedOnDemand) {
+    const lists = Object.values(list ?? {});
+    const first = lists[0] ?? [];
+    const head = first.filter((part) => lists.every((l) => l.includes(part)));
+    sharedParts = head.map((part) => part.slice(`/${WEB_DIR}/`.length));
+    if (pageNames.some((name) => name === shared || sharedParts.includes(name)))
+      fail('with the shared modules on demand, the page does not load them', 'index.html');
+    const chunks = Object.keys(before.scripts).filter(
+      (file) => file !== entry.file && file !== shared && file !== runtime,
+    );
+    for (const file of chunks) {
+      const parts = list?.[webUrl(file)];
+      if (!parts || parts.slice(0, head.length).join() !== head.join() || head.length === 0)
+        fail(
+          "with the shared modules on demand, every on-demand chunk's list starts with them",
+          file,
+        );
+    }
+  } else if (shared && !pageNames.includes(shared))
+    fail('with the shared modules at start, the page loads them whole', shared);
+  if (runtime && (pageNames[0] !== runtime || read(runtime) !== before.scripts[runtime]))
+    fail('the module system is the first script the page loads, as the export wrote it', runtime);
+  const loaded = pageNames.filter((name) => name !== runtime && name !== shared);
+
   for (const [file, code] of Object.entries(before.scripts)) {
+    // The module system defines no module: the page loads it as it was (above).
+    if (file === runtime) continue;
     const isStart = file === entry?.file;
-    const url = `/${WEB_DIR}/${file}`;
+    const url = webUrl(file);
     // What stands for the script now: the page's scripts, its listed parts, or itself.
     let now;
     if (isStart) now = loaded;
-    else if (list?.[url]) now = list[url].map((part) => part.slice(`/${WEB_DIR}/`.length));
+    else if (file === shared && sharedParts) now = sharedParts;
+    else if (list?.[url])
+      now = list[url]
+        .map((part) => part.slice(`/${WEB_DIR}/`.length))
+        .filter((part) => !sharedParts?.includes(part));
     else now = [file];
     if (now.some((part) => !existsSync(join(dir, part)))) continue; // named above
     if (!tricks.split && now.length > 1)
@@ -214,12 +252,12 @@ export function verifyWebBuild(
   // A trick that is off leaves the page as the export wrote it.
   let expectedHtml = before.html;
   if (tricks.prerender) expectedHtml = null;
-  if (tricks.split || tricks.eager) expectedHtml = null;
+  if (tricks.split || tricks.eager || (tricks.sharedOnDemand && shared)) expectedHtml = null;
   if (expectedHtml !== null && html !== expectedHtml)
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
-  if (!tricks.split && list !== null)
+  if (!tricks.split && list !== null && !(tricks.sharedOnDemand && shared))
     fail('with the split off, the page lists no parts', 'index.html');
 
   if (finished) {

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
-import { PaperScope } from '@/ui/PaperScope';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
 import { navigationThemes } from './navigation/navigationTheme';
@@ -15,7 +14,8 @@ export const warmUpLoggedInTree = warmUpTabLibraries;
 
 // The toast host stays at the root, above all three states, so there is one.
 // The interface kit's theme wraps only the parts that draw its widgets (see
-// PaperScope), so neither the first screen nor the favourites wait for it.
+// PaperScope), so neither the first screen nor the favourites wait for it; the
+// dialogs of the browser are drawn without the kit for the same reason.
 export function LoggedInTree() {
   const styles = useStyles();
   return (
@@ -24,7 +24,7 @@ export function LoggedInTree() {
         <View style={styles.fill}>
           <MainTabs />
         </View>
-        <AlertHost scope={PaperScope} />
+        <AlertHost />
       </NavigationContainer>
     </SafeAreaView>
   );

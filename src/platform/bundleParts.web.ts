@@ -123,11 +123,25 @@ function builtLoader(parts: Parts, loadBundle: LoadBundle): LoadBundle {
     }
     return promise;
   };
+  // One run per part: the on-demand chunks' shared modules are listed with
+  // each of them, and run with the first.
+  const ran = new Map<string, Promise<void>>();
+  const runPart = (url: string) => {
+    let promise = ran.get(url);
+    if (!promise) {
+      promise = loadBundle(url).catch((failure: unknown) => {
+        ran.delete(url);
+        throw failure;
+      });
+      ran.set(url, promise);
+    }
+    return promise;
+  };
   return async (path) => {
     const list = parts[path];
     if (!Array.isArray(list)) return loadBundle(path);
     await Promise.all(list.map(fetchPart));
-    await Promise.all(list.map((part) => loadBundle(part)));
+    await Promise.all(list.map(runPart));
     try {
       sessionStorage.removeItem(RELOADED_KEY);
     } catch {

@@ -22,6 +22,8 @@ import type * as IconSetNative from './iconSet';
 import type * as IconSetWeb from './iconSet.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
+import type * as LaterPartNative from './laterPart';
+import type * as LaterPartWeb from './laterPart.web';
 import type * as ModuleWarmUpNative from './moduleWarmUp';
 import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
 import type * as NetworkStateNative from './networkState';
@@ -59,6 +61,7 @@ export type Twins = [
   Assert<Same<typeof CodeScannerNative, typeof CodeScannerWeb>>,
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
+  Assert<Same<typeof LaterPartNative, typeof LaterPartWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
