@@ -20,8 +20,9 @@ import { median, printTable } from './report';
 import { ratioChart } from './svgChart';
 import { metaPolicy } from '../config/webPolicy.js';
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
-import { exportWeb } from '../scripts/build-web.mjs';
+import { exportWeb, finishWebBuild } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { precompress } from '../scripts/web/precompress.mjs';
 import { startStandIn } from '../stand-in/server';
 import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
@@ -81,6 +82,8 @@ function buildBlank(): string {
     },
   );
   if (result.status !== 0) throw new Error('blank app export failed');
+  // Served compressed, as a host serves ours.
+  precompress(out);
   return out;
 }
 
@@ -96,7 +99,8 @@ const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
 export const SLOW_FAVOURITES_MS = 1000;
 
-function buildQuorind(): string {
+/** Our build as `npm run build:web` makes it: compressed copies and the offline worker too. */
+async function buildQuorind(): Promise<string> {
   const out = join(work, 'quorind-dist');
   exportWeb(
     out,
@@ -106,6 +110,7 @@ function buildQuorind(): string {
     },
     ['--source-maps'],
   );
+  await finishWebBuild(out);
   return out;
 }
 
@@ -433,7 +438,7 @@ function groupOf(source: string | null): string {
 
 export async function run(): Promise<void> {
   const blankDist = buildBlank();
-  const quorindDist = buildQuorind();
+  const quorindDist = await buildQuorind();
   const bareDist = buildBare();
   const servers = await Promise.all(
     [
