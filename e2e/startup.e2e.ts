@@ -83,23 +83,24 @@ describe('start-up in the browser', () => {
         page.on('request', (r) => requested.push([r.resourceType(), new URL(r.url()).pathname])),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+    // The signed-in chunk, and the modules it shares with the later tabs.
+    const chunkFile = /\/(LoggedInTree|__common)-[0-9a-f]{32}\.js$/;
     const code = (type: string) =>
-      requested
-        .filter(([t, p]) => t === type && /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p))
-        .map(([, p]) => p);
-    // In parts, every part is fetched once, and its script run once all have come.
-    const parts = code(tricks.split ? 'fetch' : 'script');
-    if (tricks.split) {
+      requested.filter(([t, p]) => t === type && chunkFile.test(p)).map(([, p]) => p);
+    // Listed in the page, every part is fetched once, and its script run once all have come.
+    const listed = tricks.split || tricks.sharedOnDemand;
+    const parts = code(listed ? 'fetch' : 'script');
+    if (listed) {
       expect(parts.length).toBeGreaterThan(1);
       expect(code('script').sort()).toEqual([...parts].sort());
-    } else expect(parts).toHaveLength(1);
+    } else expect(parts.filter((p) => p.includes('/LoggedInTree-'))).toHaveLength(1);
     expect(new Set(parts).size).toBe(parts.length);
     // Asked for as the page's own scripts run: the page is not even ready, let
     // alone drawn, when the code sets off.
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
       performance.getEntriesByType('resource')
-        .filter((e) => e.name.includes('/LoggedInTree-') && e.initiatorType === '${tricks.split ? 'fetch' : 'script'}')
+        .filter((e) => /\/(LoggedInTree|__common)-/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
         .map((e) => e.startTime)]`)) as [number, number[]];
     expect(asked).toHaveLength(parts.length);
     for (const at of asked) expect(at).toBeLessThan(ready);
@@ -260,10 +261,19 @@ describe('start-up in the browser', () => {
   it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {
     // In parts with the split on, whole with it off.
     // A library used by two on-demand chunks is hoisted into a common chunk that
-    // the page loads up front, and the start-up budget is gone. The start bundle
-    // itself comes in parts, each of whole modules.
+    // Expo names in the page, and the start-up budget would be gone: the build
+    // lists it with the on-demand chunks instead. The start bundle itself comes
+    // in parts, each of whole modules, after the module system Expo then writes apart.
     const html = await (await fetch(APP_URL)).text();
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+    const all = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+    expect(all[0]).toMatch(
+      /^\/_expo\/static\/js\/web\/(__expo-metro-runtime|index)-[0-9a-f]{32}\.js$/,
+    );
+    const scripts = all.filter((src) => !src.includes('/__expo-metro-runtime-'));
+    if (!tricks.sharedOnDemand) {
+      expect(scripts.some((src) => src.includes('/__common-'))).toBe(true);
+      return;
+    }
     if (!tricks.split) expect(scripts).toHaveLength(1);
     else expect(scripts.length).toBeGreaterThan(1);
     for (const src of scripts)
