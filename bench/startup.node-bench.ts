@@ -20,7 +20,7 @@ import { median, printTable } from './report';
 import { ratioChart } from './svgChart';
 import { metaPolicy } from '../config/webPolicy.js';
 import { findChromium, QUIET_ARGS } from '../e2e/chromium';
-import { exportWeb, finishWebBuild } from '../scripts/build-web.mjs';
+import { exportWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { precompress } from '../scripts/web/precompress.mjs';
 import { startStandIn } from '../stand-in/server';
@@ -99,8 +99,11 @@ const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
 export const SLOW_FAVOURITES_MS = 1000;
 
-/** Our build as `npm run build:web` makes it: compressed copies and the offline worker too. */
-async function buildQuorind(): Promise<string> {
+/**
+ * Our build with its compressed copies, as a host serves it; without the offline
+ * worker, so a returning user's files come from the browser's cache.
+ */
+function buildQuorind(): string {
   const out = join(work, 'quorind-dist');
   exportWeb(
     out,
@@ -110,7 +113,7 @@ async function buildQuorind(): Promise<string> {
     },
     ['--source-maps'],
   );
-  await finishWebBuild(out);
+  precompress(out);
   return out;
 }
 
@@ -438,7 +441,7 @@ function groupOf(source: string | null): string {
 
 export async function run(): Promise<void> {
   const blankDist = buildBlank();
-  const quorindDist = await buildQuorind();
+  const quorindDist = buildQuorind();
   const bareDist = buildBare();
   const servers = await Promise.all(
     [
