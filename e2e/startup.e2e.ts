@@ -83,24 +83,26 @@ describe('start-up in the browser', () => {
         page.on('request', (r) => requested.push([r.resourceType(), new URL(r.url()).pathname])),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
-    // The signed-in chunk, and the modules it shares with the later tabs.
-    const chunkFile = /\/(LoggedInTree|__common)-[0-9a-f]{32}\.js$/;
+    // Listed in the page, the signed-in chunk comes with the modules it shares
+    // with the later tabs: every part is fetched once, and its script run once
+    // all have come. Unlisted, the page itself loads those.
+    const listed = tricks.split || tricks.sharedOnDemand;
+    const names = listed ? 'LoggedInTree|__common' : 'LoggedInTree';
+    const chunkFile = new RegExp(`/(${names})-[0-9a-f]{32}\\.js$`);
     const code = (type: string) =>
       requested.filter(([t, p]) => t === type && chunkFile.test(p)).map(([, p]) => p);
-    // Listed in the page, every part is fetched once, and its script run once all have come.
-    const listed = tricks.split || tricks.sharedOnDemand;
     const parts = code(listed ? 'fetch' : 'script');
     if (listed) {
       expect(parts.length).toBeGreaterThan(1);
       expect(code('script').sort()).toEqual([...parts].sort());
-    } else expect(parts.filter((p) => p.includes('/LoggedInTree-'))).toHaveLength(1);
+    } else expect(parts).toHaveLength(1);
     expect(new Set(parts).size).toBe(parts.length);
     // Asked for as the page's own scripts run: the page is not even ready, let
     // alone drawn, when the code sets off.
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
       performance.getEntriesByType('resource')
-        .filter((e) => /\\/(LoggedInTree|__common)-/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
+        .filter((e) => /\\/(${names})-/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
         .map((e) => e.startTime)]`)) as [number, number[]];
     expect(asked).toHaveLength(parts.length);
     for (const at of asked) expect(at).toBeLessThan(ready);
