@@ -103,8 +103,7 @@ export const SLOW_FAVOURITES_MS = 1000;
  * Our build with its compressed copies, as a host serves it; without the offline
  * worker, so a returning user's files come from the browser's cache.
  */
-function buildQuorind(): string {
-  const out = join(work, 'quorind-dist');
+export function buildQuorind(out = join(work, 'quorind-dist')): string {
   exportWeb(
     out,
     {
