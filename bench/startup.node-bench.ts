@@ -395,11 +395,6 @@ export function largestModules(dist: string, top = 15): [string, number][] {
 }
 
 function addModuleSizes(script: string, sizes: Map<string, number>): void {
-  // The page's early script is ours, without a map: counted as itself.
-  if (!existsSync(`${script}.map`)) {
-    sizes.set('(no map)', (sizes.get('(no map)') ?? 0) + readFileSync(script).length);
-    return;
-  }
   const code = readFileSync(script, 'utf8');
   const map = JSON.parse(readFileSync(`${script}.map`, 'utf8'));
   const lines = code.split('\n');

@@ -267,10 +267,7 @@ describe('start-up in the browser', () => {
     // lists it with the on-demand chunks instead. The start bundle itself comes
     // in parts, each of whole modules, after the module system Expo then writes apart.
     const html = await (await fetch(APP_URL)).text();
-    // The early script (a returning user's signed-in parts) defines no module.
-    const all = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-      .map((m) => m[1]!)
-      .filter((src) => !/\/early-[0-9a-f]{32}\.js$/.test(src));
+    const all = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
     expect(all[0]).toMatch(
       /^\/_expo\/static\/js\/web\/(__expo-metro-runtime|index)-[0-9a-f]{32}\.js$/,
     );

@@ -15,7 +15,6 @@ import { pathToFileURL } from 'node:url';
 
 import { metroTmpDir } from './metroTmp.mjs';
 import { injectStartupScreen } from './startup-screen.mjs';
-import { addEarlyParts, signedInChunk } from './web/earlyParts.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
 import { splitBundles } from './web/splitBundles.mjs';
@@ -61,8 +60,6 @@ export function rewriteExport(outputDir, env = process.env) {
   console.log(describeTricks(tricks));
   const before = snapshotExport(outputDir);
   exported.set(outputDir, { before, tricks, env });
-  // Named before the split cuts it.
-  const signedIn = tricks.earlyParts ? signedInChunk(Object.keys(before.scripts)) : null;
   if (tricks.prerender) injectStartupScreen(outputDir);
   if (tricks.split || tricks.eager || tricks.sharedOnDemand)
     splitBundles(outputDir, {
@@ -70,7 +67,6 @@ export function rewriteExport(outputDir, env = process.env) {
       eager: tricks.eager,
       sharedOnDemand: tricks.sharedOnDemand,
     });
-  if (signedIn) addEarlyParts(outputDir, signedIn);
   verifyWebBuild(outputDir, before, tricks, { env });
 }
 

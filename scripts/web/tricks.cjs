@@ -8,7 +8,7 @@
 // of them off the build is the plain export plus the offline service worker.
 // CommonJS, because metro.config.js reads it too.
 
-/** @typedef {'prerender' | 'split' | 'eager' | 'sharedOnDemand' | 'earlyParts' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
+/** @typedef {'prerender' | 'split' | 'eager' | 'sharedOnDemand' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
 
 /** @type {{ name: Trick, env: string, what: string }[]} */
 const TRICKS = [
@@ -23,11 +23,6 @@ const TRICKS = [
     name: 'sharedOnDemand',
     env: 'QUORIND_WEB_SHARED_ON_DEMAND',
     what: "the on-demand chunks' shared modules loaded with them, not at start",
-  },
-  {
-    name: 'earlyParts',
-    env: 'QUORIND_WEB_EARLY_PARTS',
-    what: "a returning user's signed-in screens fetched as the page arrives",
   },
   {
     name: 'inlineRequires',

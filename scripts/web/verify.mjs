@@ -11,8 +11,6 @@
 //   and the on-demand chunks' shared modules, when Expo wrote those apart);
 // - with the shared modules on demand, the page does not load them and every
 //   on-demand chunk's list starts with them; with it off, the page loads them;
-// - with the early parts on, the page's first script is the early one (async),
-//   naming the signed-in chunk of the export; with it off, there is none;
 // - every script, preload and part the page or its parts list names exists;
 // - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
@@ -161,24 +159,7 @@ export function verifyWebBuild(
   const webUrl = (file) => `/${WEB_DIR}/${file}`;
   const shared = entry?.shared?.file ?? null;
   const runtime = entry?.runtime?.file ?? null;
-  const early = /^early-[0-9a-f]{32}\.js$/;
-  const allNames = pageScripts(html);
-  const pageNames = allNames.filter((name) => !early.test(name));
-  if (tricks.earlyParts) {
-    const signedIn = Object.keys(before.scripts).filter((f) =>
-      /^LoggedInTree-[0-9a-f]{32}\.js$/.test(f),
-    );
-    const first = allNames[0] ?? '';
-    const tag = new RegExp(`<script src="/${WEB_DIR}/${first}" async>`).test(html);
-    if (!early.test(first) || !tag || allNames.filter((n) => early.test(n)).length !== 1)
-      fail(
-        "with the early parts on, the page's first script is the early one, async",
-        'index.html',
-      );
-    else if (signedIn.length !== 1 || !read(first).includes(JSON.stringify(webUrl(signedIn[0]))))
-      fail('the early script names the signed-in chunk of the export', first);
-  } else if (allNames.some((name) => early.test(name)))
-    fail('with the early parts off, the page has no early script', 'index.html');
+  const pageNames = pageScripts(html);
   // The shared modules' parts: the head that every on-demand chunk's list shares.
   let sharedParts = null;
   if (shared && tricks.sharedOnDemand) {
@@ -271,8 +252,7 @@ export function verifyWebBuild(
   // A trick that is off leaves the page as the export wrote it.
   let expectedHtml = before.html;
   if (tricks.prerender) expectedHtml = null;
-  if (tricks.split || tricks.eager || tricks.earlyParts || (tricks.sharedOnDemand && shared))
-    expectedHtml = null;
+  if (tricks.split || tricks.eager || (tricks.sharedOnDemand && shared)) expectedHtml = null;
   if (expectedHtml !== null && html !== expectedHtml)
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))

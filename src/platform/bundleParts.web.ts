@@ -52,19 +52,6 @@ const NEW_BUILD = 'NewBuildDeployed';
 const newBuildDeployed = (message: string) =>
   Object.assign(new Error(message), { name: NEW_BUILD });
 
-// The page's first script (scripts/web/earlyParts.mjs) may have fetched the
-// signed-in screens' parts as the page arrived, under this name.
-const EARLY_PARTS = '__quorindEarlyParts';
-
-/** The page's own fetch of a part, taken once: a retry asks anew. */
-function takeEarlyFetch(url: string): Promise<Response> | undefined {
-  const early = (globalThis as unknown as Record<string, unknown>)[EARLY_PARTS] as
-    Record<string, Promise<Response> | undefined> | undefined;
-  const response = early?.[url];
-  if (early) delete early[url];
-  return response;
-}
-
 /**
  * A part in the browser's cache, not run (its script then comes from there).
  * A fetch, not a preload link: a preload that failed is never asked for again
@@ -73,7 +60,7 @@ function takeEarlyFetch(url: string): Promise<Response> | undefined {
 async function fetchAhead(url: string): Promise<void> {
   let response: Response;
   try {
-    response = await (takeEarlyFetch(url) ?? fetch(url, { credentials: 'same-origin' }));
+    response = await fetch(url, { credentials: 'same-origin' });
   } catch {
     throw new Error(`Loading chunk part ${url} failed: no connection`);
   }

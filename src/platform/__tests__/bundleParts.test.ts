@@ -106,30 +106,6 @@ describe('chunks in parts', () => {
       }),
   );
 
-  it("takes the page's early fetches once, and runs a part shared by two chunks once", () =>
-    withPage(
-      JSON.stringify({
-        '/s/Tree-a.js': ['/s/shared-1.js', PARTS[0]],
-        '/s/Later-a.js': ['/s/shared-1.js', '/s/Later-1.js'],
-      }),
-      async (page) => {
-        const earlyAnswer = { ok: true, status: 200, arrayBuffer: async () => new ArrayBuffer(0) };
-        global.__quorindEarlyParts = { '/s/shared-1.js': Promise.resolve(earlyAnswer) };
-        installBundleParts();
-        const tree = load();
-        // The page fetched the shared part already: only the other one goes out.
-        expect([...page.fetches.keys()]).toEqual([PARTS[0]]);
-        answer(page, PARTS[0]!);
-        await tree;
-        const later = load('/s/Later-a.js');
-        expect([...page.fetches.keys()]).toEqual(['/s/Later-1.js']);
-        answer(page, '/s/Later-1.js');
-        await later;
-        expect(page.ran).toEqual(['/s/shared-1.js', PARTS[0], '/s/Later-1.js']);
-        delete global.__quorindEarlyParts;
-      },
-    ));
-
   it('fails a chunk whose part the server no longer has as a new build, taken by one reload', () =>
     withPage(LIST, async (page) => {
       installBundleParts();
