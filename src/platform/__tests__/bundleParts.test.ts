@@ -106,6 +106,27 @@ describe('chunks in parts', () => {
       }),
   );
 
+  it('runs a part that two chunks list (their shared modules) once', () =>
+    withPage(
+      JSON.stringify({
+        '/s/Tree-a.js': ['/s/shared-1.js', PARTS[0]],
+        '/s/Later-a.js': ['/s/shared-1.js', '/s/Later-1.js'],
+      }),
+      async (page) => {
+        installBundleParts();
+        const tree = load();
+        answer(page, '/s/shared-1.js');
+        answer(page, PARTS[0]!);
+        await tree;
+        const later = load('/s/Later-a.js');
+        // Fetched once, with the first chunk.
+        expect([...page.fetches.keys()]).toEqual(['/s/Later-1.js']);
+        answer(page, '/s/Later-1.js');
+        await later;
+        expect(page.ran).toEqual(['/s/shared-1.js', PARTS[0], '/s/Later-1.js']);
+      },
+    ));
+
   it('fails a chunk whose part the server no longer has as a new build, taken by one reload', () =>
     withPage(LIST, async (page) => {
       installBundleParts();
