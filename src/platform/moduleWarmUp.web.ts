@@ -1,5 +1,4 @@
 import * as navigation from '@react-navigation/native';
-import * as stack from '@react-navigation/native-stack';
 import * as reactNative from 'react-native';
 import * as modal from 'react-native-modal';
 
@@ -9,7 +8,7 @@ import type { WarmUpApart, WarmUpTabLibraries } from './moduleWarmUp.types';
 // the tabs' first draw would run these libraries' modules then. Reading every
 // export runs each module behind it now instead.
 export const warmUpTabLibraries: WarmUpTabLibraries = () => {
-  for (const library of [navigation, stack, reactNative, modal]) {
+  for (const library of [navigation, reactNative, modal]) {
     for (const name of Object.keys(library)) void (library as Record<string, unknown>)[name];
   }
 };
