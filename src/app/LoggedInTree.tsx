@@ -4,13 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
-import { warmUpTabLibraries } from '@/platform/moduleWarmUp';
+import { warmUpApart, warmUpTabLibraries } from '@/platform/moduleWarmUp';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
 import { navigationThemes } from './navigation/navigationTheme';
 
-/** For a spare moment before the tree is wanted: while a code is being typed. */
-export const warmUpLoggedInTree = warmUpTabLibraries;
+/**
+ * Runs the libraries' modules in a task of their own once this code is here,
+ * before the tree is drawn. Here, not in the start bundle's loader: the warm-up
+ * imports those libraries.
+ */
+export const warmUpLoggedInTree = () => warmUpApart(warmUpTabLibraries);
 
 // The toast host stays at the root, above all three states, so there is one.
 // The interface kit's theme wraps only the parts that draw its widgets (see

@@ -9,7 +9,6 @@ import {
 
 import { reloadForNewBuild } from '@/platform/bundleParts';
 import { keyValue } from '@/platform/keyValue';
-import { warmUpApart } from '@/platform/moduleWarmUp';
 import { buildConfig } from '@/service/config';
 import { startedAuthNow } from '@/service/http';
 import { useLatestOnly } from '@/state/latestOnly';
@@ -29,7 +28,7 @@ export function loadLoggedInTree(): Promise<Tree> {
   loading ??= importTree().then(
     (m) =>
       // The libraries' modules run in a task of their own, not in the tabs' first draw.
-      warmUpApart(m.warmUpLoggedInTree).then(() => (loaded = m.LoggedInTree)),
+      m.warmUpLoggedInTree().then(() => (loaded = m.LoggedInTree)),
     (failure: unknown) => {
       // A later attempt may succeed (the network came back).
       loading = null;
