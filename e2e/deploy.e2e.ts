@@ -65,7 +65,11 @@ function nextBuild(folder: string, { keepNone = false } = {}): void {
   } else {
     const chunk = readdirSync(join(folder, WEB)).find((f) => f.startsWith('LoggedInTree-'))!;
     changed = changeFile(folder, `/${WEB}/${chunk}`, (body) => `${body}\n// the next build`);
-    const start = /<script src="([^"]+)"/.exec(html)![1]!;
+    // The page's script that names the chunk (the start bundle, after the
+    // module system and the shared modules when Expo writes those apart).
+    const start = [...html.matchAll(/<script src="([^"]+)"/g)]
+      .map((m) => m[1]!)
+      .find((src) => readFileSync(join(folder, src), 'utf8').includes(`/${WEB}/${chunk}`))!;
     const newStart = changeFile(folder, start, (body) => body.replace(`/${WEB}/${chunk}`, changed));
     html = html.replace(start, newStart);
   }
