@@ -24,6 +24,8 @@ import type * as IncomingAddressNative from './incomingAddress';
 import type * as IncomingAddressWeb from './incomingAddress.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
+import type * as LaterPartNative from './laterPart';
+import type * as LaterPartWeb from './laterPart.web';
 import type * as ModuleWarmUpNative from './moduleWarmUp';
 import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
 import type * as NetworkStateNative from './networkState';
@@ -64,6 +66,7 @@ export type Twins = [
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof IncomingAddressNative, typeof IncomingAddressWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
+  Assert<Same<typeof LaterPartNative, typeof LaterPartWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
