@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +7,13 @@ import { MainTabs } from '@/app/navigation/MainTabs';
 import { AlertHost } from '@/platform/alert';
 import { offerShortcuts } from '@/platform/incomingAddress';
 import { warmUpApart, warmUpTabLibraries } from '@/platform/moduleWarmUp';
+import { showScreenTitle } from '@/platform/screenTitle';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useSchemeName, themedStyles } from '@/ui/themed';
 
-import { documentTitle, linking } from './navigation/linking';
+import { linking, titleForState } from './navigation/linking';
 import { navigationThemes } from './navigation/navigationTheme';
+import type { TabParamList } from './navigation/navigationTypes';
 import { APP_SHORTCUTS } from './navigation/shortcuts';
 
 /**
@@ -31,13 +33,19 @@ export function LoggedInTree() {
   const styles = useStyles();
   // Set once a user has signed in: the shortcuts lead to signed-in screens.
   useEffect(() => offerShortcuts(APP_SHORTCUTS), []);
+  const navigation = useNavigationContainerRef<TabParamList>();
+  const retitle = () => showScreenTitle(titleForState(navigation.getRootState()));
   return (
     <SafeAreaView style={styles.safeArea}>
       <OfflineBanner />
       <NavigationContainer
         theme={navigationThemes[useSchemeName()]}
+        ref={navigation}
         linking={linking}
-        documentTitle={documentTitle}
+        // Ours, from the state: the library's follows the screens' options.
+        documentTitle={{ enabled: false }}
+        onReady={retitle}
+        onStateChange={retitle}
       >
         <View style={styles.fill}>
           <MainTabs />

@@ -36,6 +36,8 @@ import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
 import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
+import type * as ScreenTitleNative from './screenTitle';
+import type * as ScreenTitleWeb from './screenTitle.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
 import type * as TabNavigatorNative from './tabNavigator';
@@ -72,6 +74,7 @@ export type Twins = [
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof WelcomeLogoNative, typeof WelcomeLogoWeb>>,
+  Assert<Same<typeof ScreenTitleNative, typeof ScreenTitleWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,
