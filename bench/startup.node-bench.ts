@@ -82,6 +82,8 @@ function buildBlank(): string {
     },
   );
   if (result.status !== 0) throw new Error('blank app export failed');
+  // Served compressed, as a host serves ours.
+  precompress(out);
   return out;
 }
 
@@ -107,9 +109,14 @@ export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
 const TAP_HOLD_MS = 60;
 /** The favourites answer for the returning user. */
 export const SLOW_FAVOURITES_MS = 1000;
+/** No task of the page's main thread longer than this on the way to the doors, at 4× CPU. */
+const LONGEST_TASK_MS = 150;
 
-function buildQuorind(): string {
-  const out = join(work, 'quorind-dist');
+/**
+ * Our build with its compressed copies, as a host serves it; without the offline
+ * worker, so a returning user's files come from the browser's cache.
+ */
+export function buildQuorind(out = join(work, 'quorind-dist')): string {
   exportWeb(
     out,
     {
@@ -118,6 +125,7 @@ function buildQuorind(): string {
     },
     ['--source-maps'],
   );
+  precompress(out);
   return out;
 }
 
@@ -172,6 +180,13 @@ const PROBES = `
       if (entry) resolve(entry.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
+  // The page's own long tasks (over 50 ms), for the longest before a screen.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   window.__lastPointerUp = 0;
   addEventListener('pointerup', (event) => { window.__lastPointerUp = event.timeStamp; }, true);
 `;
@@ -197,7 +212,14 @@ export async function within<T>(what: string, work: Promise<T>, ms = 30_000): Pr
   }
 }
 
-export type Run = { firstScreenMs: number; fcpMs: number; jsGzip: number; jsRaw: number };
+export type Run = {
+  firstScreenMs: number;
+  fcpMs: number;
+  jsGzip: number;
+  jsRaw: number;
+  /** The longest task of the page's main thread that began before the screen; 0 when none took 50 ms. */
+  longestTaskMs: number;
+};
 
 /**
  * A phone as the page meets it, set on the page's own DevTools session before
@@ -284,6 +306,9 @@ export async function measure(
   await page.goto(url);
   const firstScreenMs = (await within('probe', page.evaluate('window.__firstScreen'))) as number;
   const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
+  const longestTaskMs = (await page.evaluate(
+    `Math.max(0, ...window.__longTasks.filter(([at]) => at < ${firstScreenMs}).map(([, ms]) => ms))`,
+  )) as number;
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource')
       .filter((e) => /\\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= ${firstScreenMs})
@@ -298,7 +323,7 @@ export async function measure(
     jsGzip += gzipSync(body).length;
   }
   await context.close();
-  return { firstScreenMs, fcpMs, jsGzip, jsRaw };
+  return { firstScreenMs, fcpMs, jsGzip, jsRaw, longestTaskMs };
 }
 
 /** Signs the demo user in through the app once and gives the page's storage then. */
@@ -484,6 +509,7 @@ export async function run(): Promise<void> {
     view: [] as number[],
     cold: [] as number[],
     warm: [] as number[],
+    coldLongestTask: [] as number[],
   };
   const slowFavourites = () =>
     ctl.fault({
@@ -511,9 +537,9 @@ export async function run(): Promise<void> {
         (await measure(browser, quorindUrl, CHECKS.phoneView, undefined, asPhone)).firstScreenMs,
       );
       await slowFavourites();
-      phone.cold.push(
-        (await measure(browser, quorindUrl, CHECKS.door, storage, asPhone)).firstScreenMs,
-      );
+      const cold = await measure(browser, quorindUrl, CHECKS.door, storage, asPhone);
+      phone.cold.push(cold.firstScreenMs);
+      phone.coldLongestTask.push(cold.longestTaskMs);
       phone.warm.push(
         (await measure(browser, quorindUrl, CHECKS.door, storage, { ...asPhone, warm: true }))
           .firstScreenMs,
@@ -633,6 +659,12 @@ export async function run(): Promise<void> {
       ` returning user's door ${median(phone.cold).toFixed(0)} ms, with the cache ${median(phone.warm).toFixed(0)} ms`,
   );
   ratioTable(phoneFigures);
+  const longest = spread(phone.coldLongestTask);
+  console.log(
+    `phone: the longest main-thread task before that door (nothing cached): ${longest.median.toFixed(0)} ms ` +
+      `[${longest.low.toFixed(0)}–${longest.high.toFixed(0)}], target <= ${LONGEST_TASK_MS} ms: ` +
+      (longest.median <= LONGEST_TASK_MS ? 'met' : 'NOT met'),
+  );
   const chartPath = process.env.BENCH_CHART ?? 'docs/bench/startup.svg';
   mkdirSync(dirname(chartPath), { recursive: true });
   writeFileSync(

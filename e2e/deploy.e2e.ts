@@ -1,7 +1,7 @@
 // A deploy under an open page that no service worker controls: the page names
-// the signed-in screens' chunk of the build it came with, and the host now has
-// the next build, where that code changed (and so has another name) and the
-// old file is gone.
+// the signed-in screens' code of the build it came with (the chunk's parts, or
+// the chunk), and the host now has the next build, where some of that code
+// changed (and so has another name) and the old file is gone.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -20,6 +20,7 @@ import { E2E_DIST } from './ports';
 import { signInOnPage, standIn } from './session';
 
 const WEB = '_expo/static/js/web';
+const LIST = /<script type="application\/json" id="bundle-parts">(.*?)<\/script>/;
 
 const contentName = (stem: string, body: string) =>
   `/${WEB}/${stem}-${createHash('md5').update(body).digest('hex')}.js`;
@@ -34,10 +35,11 @@ function changeFile(folder: string, old: string, change: (body: string) => strin
 }
 
 /**
- * The next build: the current one with the signed-in screens' chunk changed,
- * under its new content name, the old file gone, and so the start script (or
- * the part of it) that names the chunk. `keepNone`: the changed chunk of the
- * next build is missing too (a broken deploy).
+ * The next build: the current one with part of the signed-in screens' code
+ * changed, under its new content name, the old file gone (with the split on,
+ * one of the chunk's parts; with it off, the chunk, and so the start bundle
+ * that names it). `keepNone`: the changed file of the next build is missing
+ * too (a broken deploy).
  */
 function nextBuild(folder: string, { keepNone = false } = {}): void {
   rmSync(folder, { recursive: true, force: true });
@@ -48,15 +50,29 @@ function nextBuild(folder: string, { keepNone = false } = {}): void {
   });
   const htmlPath = join(folder, 'index.html');
   let html = readFileSync(htmlPath, 'utf8');
-  const chunk = readdirSync(join(folder, WEB)).find((f) => /^LoggedInTree-.*\.js$/.test(f))!;
-  const changed = changeFile(folder, `/${WEB}/${chunk}`, (body) => `${body}\n// the next build`);
-  const naming = [...html.matchAll(/<script src="([^"]+)"/g)]
-    .map((m) => m[1]!)
-    .filter((src) => readFileSync(join(folder, src), 'utf8').includes(`/${WEB}/${chunk}`));
-  expect(naming).toHaveLength(1);
-  const start = naming[0]!;
-  const newStart = changeFile(folder, start, (body) => body.replace(`/${WEB}/${chunk}`, changed));
-  html = html.replace(start, newStart);
+  const listed = LIST.exec(html);
+  let changed: string;
+  if (listed) {
+    const list = JSON.parse(listed[1]!) as Record<string, string[]>;
+    const chunk = Object.keys(list).find((path) => path.includes('/LoggedInTree-'))!;
+    changed = changeFile(folder, list[chunk]![1]!, (body) => `${body}\n// the next build`);
+    list[chunk]![1] = changed;
+    const json = JSON.stringify(list);
+    html = html.replace(
+      LIST,
+      () => `<script type="application/json" id="bundle-parts">${json}</script>`,
+    );
+  } else {
+    const chunk = readdirSync(join(folder, WEB)).find((f) => f.startsWith('LoggedInTree-'))!;
+    changed = changeFile(folder, `/${WEB}/${chunk}`, (body) => `${body}\n// the next build`);
+    // The page's script that names the chunk (the start bundle, after the
+    // module system and the shared modules when Expo writes those apart).
+    const start = [...html.matchAll(/<script src="([^"]+)"/g)]
+      .map((m) => m[1]!)
+      .find((src) => readFileSync(join(folder, src), 'utf8').includes(`/${WEB}/${chunk}`))!;
+    const newStart = changeFile(folder, start, (body) => body.replace(`/${WEB}/${chunk}`, changed));
+    html = html.replace(start, newStart);
+  }
   if (keepNone) rmSync(join(folder, changed));
   writeFileSync(htmlPath, html);
 }

@@ -69,7 +69,8 @@ describe('start-up in the browser', () => {
     await session.page.getByText('в Tarvelle').waitFor();
   });
 
-  it('with a stored token that is still valid opens the tabs, their code asked for once, before anything is drawn', async () => {
+  it('with a stored token that is still valid opens the tabs, their code asked for before anything is drawn and loaded in parts side by side', async () => {
+    // Whole (one request) with the split off.
     const requested: [string, string][] = [];
     session = await openApp({
       localStorage: {
@@ -82,18 +83,29 @@ describe('start-up in the browser', () => {
         page.on('request', (r) => requested.push([r.resourceType(), new URL(r.url()).pathname])),
     });
     await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
-    // One chunk, whole, asked for once.
-    const chunks = requested.filter(([, p]) => /\/LoggedInTree-[0-9a-f]{32}\.js$/.test(p));
-    expect(chunks.map(([t]) => t)).toEqual(['script']);
+    // Listed in the page, the signed-in chunk comes with the modules it shares
+    // with the later tabs: every part is fetched once, and its script run once
+    // all have come. Unlisted, the page itself loads those.
+    const listed = tricks.split || tricks.sharedOnDemand;
+    const names = listed ? 'LoggedInTree|__common' : 'LoggedInTree';
+    const chunkFile = new RegExp(`/(${names})-[0-9a-f]{32}\\.js$`);
+    const code = (type: string) =>
+      requested.filter(([t, p]) => t === type && chunkFile.test(p)).map(([, p]) => p);
+    const parts = code(listed ? 'fetch' : 'script');
+    if (listed) {
+      expect(parts.length).toBeGreaterThan(1);
+      expect(code('script').sort()).toEqual([...parts].sort());
+    } else expect(parts).toHaveLength(1);
+    expect(new Set(parts).size).toBe(parts.length);
     // Asked for as the page's own scripts run: the page is not even ready, let
     // alone drawn, when the code sets off.
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
       performance.getEntriesByType('resource')
-        .filter((e) => e.name.includes('/LoggedInTree-'))
+        .filter((e) => /\\/(${names})-/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
         .map((e) => e.startTime)]`)) as [number, number[]];
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toBeLessThan(ready);
+    expect(asked).toHaveLength(parts.length);
+    for (const at of asked) expect(at).toBeLessThan(ready);
   });
 
   it("with a stored session that has ended opens the phone view without the signed-in screens' code", async () => {
@@ -231,27 +243,40 @@ describe('start-up in the browser', () => {
     },
   );
 
-  it("without the bundler's chunk loader shows the network toast over the start-up screen", async () => {
+  it("without the bundler's chunk loader says so, and shows the network toast over the start-up screen", async () => {
     // The exported runtime as it is, but its chunk loader never arrives (as
-    // after a change of its name upstream): never a blank page.
+    // after a change of its name upstream): the page still lists parts.
+    const errors: string[] = [];
     session = await openSignedIn(
       {},
       {
         initScript: `Object.defineProperty(globalThis, '__loadBundleAsync', { get: () => undefined, set: () => {}, configurable: true });`,
+        onPage: (page) => page.on('console', (m) => m.type() === 'error' && errors.push(m.text())),
       },
     );
     const { page } = session;
     await page.getByText(NETWORK_TOAST).waitFor();
     await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
+    if (tricks.split)
+      expect(errors.join('\n')).toMatch(/chunk loader \(__loadBundleAsync\) is not there/);
   });
 
   it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {
     // In parts with the split on, whole with it off.
     // A library used by two on-demand chunks is hoisted into a common chunk that
-    // the page loads up front, and the start-up budget is gone. The start bundle
-    // itself comes in parts, each of whole modules.
+    // Expo names in the page, and the start-up budget would be gone: the build
+    // lists it with the on-demand chunks instead. The start bundle itself comes
+    // in parts, each of whole modules, after the module system Expo then writes apart.
     const html = await (await fetch(APP_URL)).text();
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+    const all = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+    expect(all[0]).toMatch(
+      /^\/_expo\/static\/js\/web\/(__expo-metro-runtime|index)-[0-9a-f]{32}\.js$/,
+    );
+    const scripts = all.filter((src) => !src.includes('/__expo-metro-runtime-'));
+    if (!tricks.sharedOnDemand) {
+      expect(scripts.some((src) => src.includes('/__common-'))).toBe(true);
+      return;
+    }
     if (!tricks.split) expect(scripts).toHaveLength(1);
     else expect(scripts.length).toBeGreaterThan(1);
     for (const src of scripts)

@@ -37,7 +37,11 @@ function exportWithTag(folder: string, attributes: string): void {
   cpSync(RAW, folder, { recursive: true });
   const page = join(folder, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tagged = html.replace(/(<script src="[^"]+") defer>/, `$1 ${attributes}>`);
+  // The start tag: Expo may write the module system's before it.
+  const tagged = html.replace(
+    /(<script src="[^"]+\/index-[0-9a-f]{32}\.js") defer>/,
+    `$1 ${attributes}>`,
+  );
   expect(tagged).not.toBe(html);
   writeFileSync(page, tagged);
 }
@@ -59,7 +63,7 @@ describe('the steps after a real export', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     const html = readFileSync(join(folder, 'index.html'), 'utf8');
-    const tags = [...html.matchAll(/<script [^>]*src="([^"]+)"[^>]*>/g)];
+    const tags = [...html.matchAll(/<script [^>]*src="([^"]+\/index-[^"]+)"[^>]*>/g)];
     expect(tags.length).toBeGreaterThan(1);
     for (const [tag, src] of tags) {
       expect(tag).toContain('defer crossorigin="anonymous"');

@@ -61,8 +61,12 @@ export function rewriteExport(outputDir, env = process.env) {
   const before = snapshotExport(outputDir);
   exported.set(outputDir, { before, tricks, env });
   if (tricks.prerender) injectStartupScreen(outputDir);
-  if (tricks.split || tricks.eager)
-    splitBundles(outputDir, { split: tricks.split, eager: tricks.eager });
+  if (tricks.split || tricks.eager || tricks.sharedOnDemand)
+    splitBundles(outputDir, {
+      split: tricks.split,
+      eager: tricks.eager,
+      sharedOnDemand: tricks.sharedOnDemand,
+    });
   verifyWebBuild(outputDir, before, tricks, { env });
 }
 

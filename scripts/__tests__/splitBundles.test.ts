@@ -13,8 +13,9 @@ import path from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
 
 const WEB = '_expo/static/js/web';
+const BUNDLE_PARTS_ID = 'bundle-parts';
 
-type SplitOptions = { limit?: number; split?: boolean; eager?: boolean };
+type SplitOptions = { limit?: number; split?: boolean; eager?: boolean; sharedOnDemand?: boolean };
 
 /** The build step as the build runs it (an ES module of the build scripts). */
 function splitBundles(dir: string, options: SplitOptions): number {
@@ -237,5 +238,67 @@ describe('what the step does not recognise stops the build', () => {
     expect(() => splitBundles(dir, { split: false })).toThrow(
       /index-a+\.js:3 does not start with "__d\(function\("/,
     );
+  });
+});
+
+describe("the on-demand chunks' shared modules", () => {
+  // The export's shape when two on-demand chunks share modules: the module
+  // system and the shared modules as scripts of their own before the start.
+  const RUNTIME = `__expo-metro-runtime-${'c'.repeat(32)}.js`;
+  const SHARED = `__common-${'d'.repeat(32)}.js`;
+  const SMALL = `Qr-${'e'.repeat(32)}.js`;
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'shared-'));
+    mkdirSync(path.join(dir, WEB), { recursive: true });
+    writeScript(dir, RUNTIME, startLines.slice(0, 2));
+    writeScript(dir, SHARED, ['__d(function(){s()},20,[]);', '__d(function(){t()},21,[]);']);
+    writeScript(dir, START, startLines.slice(2));
+    writeScript(dir, CHUNK, chunkLines);
+    writeScript(dir, SMALL, ['__d(function(){q()},30,[20]);']);
+    const tags = [RUNTIME, SHARED, START].map((f) => `<script src="/${WEB}/${f}" defer></script>`);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head></head><body><div id="root"></div>${tags.join('')}</body></html>`,
+    );
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const pageScripts = () =>
+    [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
+      (m) => path.basename(m[1]!),
+    );
+  const list = () =>
+    JSON.parse(
+      new RegExp(`id="${BUNDLE_PARTS_ID}">([^<]*)<`).exec(
+        readFileSync(path.join(dir, 'index.html'), 'utf8'),
+      )![1]!,
+    ) as Record<string, string[]>;
+
+  it('go with every on-demand chunk, first, and not with the page; the module system stays first', () => {
+    splitBundles(dir, { limit: 40, sharedOnDemand: true });
+    const scripts = pageScripts();
+    expect(scripts[0]).toBe(RUNTIME);
+    expect(scripts.some((s) => s.startsWith('__common-'))).toBe(false);
+    const lists = list();
+    const shared = lists[`/${WEB}/${SMALL}`]!.slice(0, -1);
+    expect(shared.length).toBeGreaterThan(0);
+    expect(shared.every((p) => p.includes('/__common-'))).toBe(true);
+    // The small chunk is not cut, but listed whole after them.
+    expect(lists[`/${WEB}/${SMALL}`]!.at(-1)).toBe(`/${WEB}/${SMALL}`);
+    expect(lists[`/${WEB}/${CHUNK}`]!.slice(0, shared.length)).toEqual(shared);
+  });
+
+  it('stay with the page when that is asked, and a page of another shape stops the build', () => {
+    splitBundles(dir, { limit: 40 });
+    expect(pageScripts().slice(0, 2)).toEqual([RUNTIME, SHARED]);
+    // The chunks stay whole, with nothing to fetch beside them: no list at all.
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).not.toContain(BUNDLE_PARTS_ID);
+
+    const tags = [START, SHARED].map((f) => `<script src="/${WEB}/${f}" defer></script>`);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head></head><body>${tags.join('')}</body></html>`,
+    );
+    expect(() => splitBundles(dir, { limit: 40 })).toThrow(/expected the start script last/);
   });
 });

@@ -118,7 +118,7 @@ describe('the check of the rewritten export', () => {
     [
       'a chunk rewritten after the export',
       () => edit(partOf('Screens-', ',12,['), (t) => t.replace(/^__d\(.*,12,\[\]\);$/m, '')),
-      /a script other than the start bundle is as the export wrote it \(Screens-b+\.js\)/,
+      /its parts define exactly its modules: 6 before, 5 in Screens-b+\.js/,
     ],
     [
       'the page names a file relative to its own address',

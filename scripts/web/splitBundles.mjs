@@ -1,17 +1,18 @@
-// Cuts the exported start bundle into parts of at most PART_BYTES each, at
-// module boundaries, so the browser downloads and compiles them side by side:
-// a browser compiles one script on one background thread, so a single 450 KB
-// start bundle arrives as late as its compile on one core, while its parts
-// compile on several at once.
+// Cuts the exported scripts into parts of at most PART_BYTES each, at module
+// boundaries, so the browser downloads and compiles them side by side: a
+// browser compiles one script on one background thread, so a single 450 KB
+// start bundle (or a 1 MB chunk of the signed-in screens) arrives as late as its
+// compile on one core, while its parts compile on several at once.
 //
 // A part holds whole module definitions only (`__d(...)`): registering a module
 // runs none of its code, so the parts of one bundle may run in any order, as
 // long as the first (with the module system) runs first and the last (with the
 // start call) runs last. The page's start bundle becomes one script per part,
-// in order, each with the attributes of the tag it replaces. The on-demand
-// chunks stay whole: cut, each part compressed on its own, the signed-in
-// screens' chunk grew by an eighth on the wire, and a returning user's door
-// came later on a phone network and on loopback alike (docs/web-build.md).
+// in order, each with the attributes of the tag it replaces. An on-demand
+// chunk's parts are listed in the page (BUNDLE_PARTS_ID, JSON, which no browser
+// runs); the app's chunk loader (src/platform/bundleParts.web.ts) loads them
+// side by side instead of the chunk, and the module is there once every part
+// has run.
 //
 // Each part is named by its content, so it is cached for good like the rest;
 // source maps, when exported, are cut with their scripts.
@@ -20,7 +21,7 @@
 // module first runs, on the main thread. A function in parentheses it compiles
 // at once instead, as the script streams in, on a background thread: the start
 // bundle's modules are so wrapped, as those that run at all run before the
-// first screen.
+// first screen. The chunks' are not: much of them runs only later, if ever.
 //
 // What this leans on (Metro 0.84, Expo CLI 56; docs/web-build.md): each module
 // definition starts a line with `__d(function`, closes a line with
@@ -29,10 +30,11 @@
 // order (defer, or a module script). Anything else stops the build here, and
 // scripts/web/verify.mjs checks the result as a whole.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const PART_BYTES = 120 * 1024;
+export const BUNDLE_PARTS_ID = 'bundle-parts';
 
 const WEB_DIR = '_expo/static/js/web';
 // The closing comments (source map, debug id) name the whole file.
@@ -293,43 +295,101 @@ function splitScript(dir, file, limit, eager) {
 const SCRIPT_TAG = /<script\b([^>]*)>\s*<\/script>/g;
 const SRC = /\ssrc="([^"]*)"/;
 
+// When on-demand chunks share modules, Expo takes the module system out of the
+// start bundle into a script of its own and the shared modules into another
+// (`__common`, definitions only), both named in the page before the start script.
+const RUNTIME_FILE = /^__expo-metro-runtime-[0-9a-f]{32}\.js$/;
+const SHARED_FILE = /^__common-[0-9a-f]{32}\.js$/;
+
 /**
- * The page's start entry: the one <script src> of the export's scripts, with
- * the rest of its tag. Stops the build, naming the tags, when there is not
- * exactly one, or when its parts would not keep their order.
+ * The page's scripts of the export: the start entry (the one <script src> that
+ * is neither the module system nor the shared chunk, last), with the rest of
+ * its tag, and those two when Expo wrote them. Stops the build, naming the
+ * tags, when there is not exactly one start script, when it is not the last,
+ * or when its parts would not keep their order.
  */
 export function startEntry(html) {
-  const entries = [...html.matchAll(SCRIPT_TAG)]
+  const all = [...html.matchAll(SCRIPT_TAG)]
     .map((m) => ({ tag: m[0], attributes: m[1], src: SRC.exec(m[1])?.[1] }))
-    .filter((e) => e.src?.startsWith(`/${WEB_DIR}/`));
+    .filter((e) => e.src?.startsWith(`/${WEB_DIR}/`))
+    .map((e) => ({ ...e, file: e.src.slice(`/${WEB_DIR}/`.length) }));
+  const runtime = all.filter((e) => RUNTIME_FILE.test(e.file));
+  const shared = all.filter((e) => SHARED_FILE.test(e.file));
+  const entries = all.filter((e) => !runtime.includes(e) && !shared.includes(e));
   if (entries.length !== 1)
     throw new Error(
       `split: expected one start script in index.html, found ${entries.length}: ` +
         (entries.map((e) => e.tag).join(' ') || 'none'),
     );
   const [entry] = entries;
-  const ordered = /\sdefer\b/.test(entry.attributes) || /\stype="module"/.test(entry.attributes);
-  if (/\sasync\b/.test(entry.attributes) || !ordered)
+  if (runtime.length > 1 || shared.length > 1 || all.at(-1) !== entry)
     throw new Error(
-      `split: the start script's parts must run in order (defer, no async): ${entry.tag}`,
+      'split: expected the start script last, after at most one module system and one shared ' +
+        `chunk: ${all.map((e) => e.tag).join(' ')}`,
     );
-  return { tag: entry.tag, file: entry.src.slice(`/${WEB_DIR}/`.length) };
+  for (const e of all) {
+    const ordered = /\sdefer\b/.test(e.attributes) || /\stype="module"/.test(e.attributes);
+    if (/\sasync\b/.test(e.attributes) || !ordered)
+      throw new Error(
+        `split: the start script's parts must run in order (defer, no async): ${e.tag}`,
+      );
+  }
+  const named = (list) => (list[0] ? { tag: list[0].tag, file: list[0].file } : null);
+  return { tag: entry.tag, file: entry.file, runtime: named(runtime), shared: named(shared) };
 }
 
 /**
- * Splits the export's start bundle (`split`) and has its modules compiled
- * eagerly (`eager`); gives how many scripts were cut (0 or 1).
+ * Splits the export's start bundle and on-demand chunks (`split`), has the
+ * start bundle's modules compiled eagerly (`eager`), and takes the on-demand
+ * chunks' shared modules out of the start, listing them with every on-demand
+ * chunk instead (`sharedOnDemand`); gives how many scripts were cut.
  */
-export function splitBundles(outputDir, { limit = PART_BYTES, split = true, eager = true } = {}) {
+export function splitBundles(
+  outputDir,
+  { limit = PART_BYTES, split = true, eager = true, sharedOnDemand = false } = {},
+) {
   const dir = join(outputDir, WEB_DIR);
   const htmlPath = join(outputDir, 'index.html');
-  const html = readFileSync(htmlPath, 'utf8');
+  let html = readFileSync(htmlPath, 'utf8');
   const entry = startEntry(html);
-  if (!existsSync(join(dir, entry.file)))
-    throw new Error(`split: the page's start script ${entry.file} is not in ${WEB_DIR}`);
-  const names = splitScript(dir, entry.file, split ? limit : Infinity, eager);
-  if (!names || (names.length === 1 && names[0] === entry.file)) return 0;
-  const tags = names.map((name) => entry.tag.replace(SRC, ` src="/${WEB_DIR}/${name}"`));
-  writeFileSync(htmlPath, html.replace(entry.tag, tags.join('')));
-  return 1;
+  for (const file of [entry.file, entry.runtime?.file, entry.shared?.file].filter(Boolean))
+    if (!existsSync(join(dir, file)))
+      throw new Error(`split: the page's script ${file} is not in ${WEB_DIR}`);
+  const chunkParts = {};
+  let cut = 0;
+  // The shared modules, when they go with the chunks: first in every chunk's
+  // list (a chunk's modules are run only once all its files are in, so the
+  // order within a list does not matter to Metro).
+  let sharedParts = null;
+  if (entry.shared && sharedOnDemand) {
+    sharedParts = [`/${WEB_DIR}/${entry.shared.file}`];
+    html = html.replace(entry.shared.tag, '');
+  }
+  const pageOwn = new Set([entry.runtime?.file, entry.shared?.file]);
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const isStart = file === entry.file;
+    if (pageOwn.has(file) || sharedParts?.includes(`/${WEB_DIR}/${file}`)) continue;
+    // On-demand chunks stay whole: cut, each part compressed on its own, the
+    // signed-in chunk weighed an eighth more on the wire and its door came later.
+    if (!isStart) {
+      if (sharedParts) chunkParts[`/${WEB_DIR}/${file}`] = [...sharedParts, `/${WEB_DIR}/${file}`];
+      continue;
+    }
+    const names = splitScript(dir, file, split ? limit : Infinity, eager);
+    const whole = !names || (names.length === 1 && names[0] === file);
+    if (whole) continue;
+    cut++;
+    const tags = names.map((name) => entry.tag.replace(SRC, ` src="/${WEB_DIR}/${name}"`));
+    html = html.replace(entry.tag, tags.join(''));
+  }
+  if (Object.keys(chunkParts).length > 0) {
+    const json = JSON.stringify(chunkParts).replace(/</g, '\\u003c');
+    if (!html.includes('</head>')) throw new Error('split: index.html has no </head>');
+    html = html.replace(
+      '</head>',
+      `<script type="application/json" id="${BUNDLE_PARTS_ID}">${json}</script></head>`,
+    );
+  }
+  writeFileSync(htmlPath, html);
+  return cut;
 }

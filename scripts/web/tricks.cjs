@@ -8,7 +8,7 @@
 // of them off the build is the plain export plus the offline service worker.
 // CommonJS, because metro.config.js reads it too.
 
-/** @typedef {'prerender' | 'split' | 'eager' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
+/** @typedef {'prerender' | 'split' | 'eager' | 'sharedOnDemand' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
 
 /** @type {{ name: Trick, env: string, what: string }[]} */
 const TRICKS = [
@@ -18,6 +18,11 @@ const TRICKS = [
     name: 'eager',
     env: 'QUORIND_WEB_EAGER',
     what: "the start bundle's modules compiled as they stream in",
+  },
+  {
+    name: 'sharedOnDemand',
+    env: 'QUORIND_WEB_SHARED_ON_DEMAND',
+    what: "the on-demand chunks' shared modules loaded with them, not at start",
   },
   {
     name: 'inlineRequires',

@@ -7,13 +7,15 @@
 // and the result, and checks, independently of the steps' own code:
 // - the export's page is our template (web/index.html, which metro.config.js
 //   writes to public/index.html for Expo to build the page from) with this
-//   build's policy, and had exactly one start script;
-// - every script and preload the page names exists, named from the site's
-//   root (the page answers every screen's address);
-// - the start bundle's parts define exactly the modules it defined (count and
+//   build's policy, and had exactly one start script (after the module system
+//   and the on-demand chunks' shared modules, when Expo wrote those apart);
+// - with the shared modules on demand, the page does not load them and every
+//   on-demand chunk's list starts with them; with it off, the page loads them;
+// - every script, preload and part the page or its parts list names exists,
+//   named from the site's root (the page answers every screen's address);
+// - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
-//   sandbox, which runs no module) and make its start calls, and every other
-//   script is as the export wrote it;
+//   sandbox, which runs no module) and make its start calls;
 // - with the eager compile on, every module of the start bundle is wrapped;
 //   with it off, none is;
 // - with the icon redirect on, no web script holds an icon font's glyph map;
@@ -28,7 +30,7 @@ import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startEntry } from './splitBundles.mjs';
+import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
 
 const require = createRequire(import.meta.url);
 const { pageHtml } = require('../../config/indexHtml.js');
@@ -89,6 +91,13 @@ function glyphMapMarks() {
 const localRefs = (html) =>
   [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="(\/[^"]*)"/g)].map((m) => m[1]);
 
+const partsList = (html) => {
+  const json = new RegExp(
+    `<script type="application/json" id="${BUNDLE_PARTS_ID}">([\\s\\S]*?)</script>`,
+  ).exec(html)?.[1];
+  return json === undefined ? null : JSON.parse(json);
+};
+
 const pageScripts = (html) =>
   [...html.matchAll(/<script\b[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
 
@@ -138,15 +147,68 @@ export function verifyWebBuild(
     if (!existsSync(join(outputDir, decodeURI(ref.split(/[?#]/)[0]))))
       fail(`every file the page names exists: ${ref} is missing`, 'index.html');
   }
-  const loaded = pageScripts(html);
-  for (const [file, code] of Object.entries(before.scripts)) {
-    const isStart = file === entry?.file;
-    // What stands for the script now: the page's scripts, or itself.
-    const now = isStart ? loaded : [file];
-    if (!isStart && (!existsSync(join(dir, file)) || read(file) !== code)) {
-      fail('a script other than the start bundle is as the export wrote it', file);
-      continue;
+  let list = null;
+  try {
+    list = partsList(html);
+  } catch {
+    fail('the parts list is JSON', 'index.html');
+  }
+  for (const [chunk, parts] of Object.entries(list ?? {})) {
+    for (const part of parts) {
+      if (!part.startsWith('/'))
+        fail(`the parts list names its parts from the site's root: ${part} is not`, 'index.html');
+      else if (!existsSync(join(outputDir, part)))
+        fail(
+          `every part the parts list names exists: ${part} of ${chunk} is missing`,
+          'index.html',
+        );
     }
+  }
+
+  const webUrl = (file) => `/${WEB_DIR}/${file}`;
+  const shared = entry?.shared?.file ?? null;
+  const runtime = entry?.runtime?.file ?? null;
+  const pageNames = pageScripts(html);
+  // The shared modules' parts: the head that every on-demand chunk's list shares.
+  let sharedParts = null;
+  if (shared && tricks.sharedOnDemand) {
+    const lists = Object.values(list ?? {});
+    const first = lists[0] ?? [];
+    const head = first.filter((part) => lists.every((l) => l.includes(part)));
+    sharedParts = head.map((part) => part.slice(`/${WEB_DIR}/`.length));
+    if (pageNames.some((name) => name === shared || sharedParts.includes(name)))
+      fail('with the shared modules on demand, the page does not load them', 'index.html');
+    const chunks = Object.keys(before.scripts).filter(
+      (file) => file !== entry.file && file !== shared && file !== runtime,
+    );
+    for (const file of chunks) {
+      const parts = list?.[webUrl(file)];
+      if (!parts || parts.slice(0, head.length).join() !== head.join() || head.length === 0)
+        fail(
+          "with the shared modules on demand, every on-demand chunk's list starts with them",
+          file,
+        );
+    }
+  } else if (shared && !pageNames.includes(shared))
+    fail('with the shared modules at start, the page loads them whole', shared);
+  if (runtime && (pageNames[0] !== runtime || read(runtime) !== before.scripts[runtime]))
+    fail('the module system is the first script the page loads, as the export wrote it', runtime);
+  const loaded = pageNames.filter((name) => name !== runtime && name !== shared);
+
+  for (const [file, code] of Object.entries(before.scripts)) {
+    // The module system defines no module: the page loads it as it was (above).
+    if (file === runtime) continue;
+    const isStart = file === entry?.file;
+    const url = webUrl(file);
+    // What stands for the script now: the page's scripts, its listed parts, or itself.
+    let now;
+    if (isStart) now = loaded;
+    else if (file === shared && sharedParts) now = sharedParts;
+    else if (list?.[url])
+      now = list[url]
+        .map((part) => part.slice(`/${WEB_DIR}/`.length))
+        .filter((part) => !sharedParts?.includes(part));
+    else now = [file];
     if (now.some((part) => !existsSync(join(dir, part)))) continue; // named above
     if (!tricks.split && now.length > 1)
       fail('with the split off, no script is cut into parts', file);
@@ -199,11 +261,13 @@ export function verifyWebBuild(
   // A trick that is off leaves the page as the export wrote it.
   let expectedHtml = before.html;
   if (tricks.prerender) expectedHtml = null;
-  if (tricks.split || tricks.eager) expectedHtml = null;
+  if (tricks.split || tricks.eager || (tricks.sharedOnDemand && shared)) expectedHtml = null;
   if (expectedHtml !== null && html !== expectedHtml)
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
+  if (!tricks.split && list !== null && !(tricks.sharedOnDemand && shared))
+    fail('with the split off, the page lists no parts', 'index.html');
 
   if (finished) {
     const worker = readFileSync(join(outputDir, 'sw.js'), 'utf8');

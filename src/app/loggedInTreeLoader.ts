@@ -1,4 +1,11 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import { reloadForNewBuild } from '@/platform/bundleParts';
 import { keyValue } from '@/platform/keyValue';
@@ -10,7 +17,6 @@ type Tree = ComponentType;
 
 let loaded: Tree | null = null;
 let loading: Promise<Tree> | null = null;
-let warmUp: (() => void) | null = null;
 let preparing = false;
 
 /**
@@ -20,10 +26,9 @@ let preparing = false;
  */
 export function loadLoggedInTree(): Promise<Tree> {
   loading ??= importTree().then(
-    (m) => {
-      warmUp = m.warmUpLoggedInTree;
-      return (loaded = m.LoggedInTree);
-    },
+    (m) =>
+      // The libraries' modules run in a task of their own, not in the tabs' first draw.
+      m.warmUpLoggedInTree().then(() => (loaded = m.LoggedInTree)),
     (failure: unknown) => {
       // A later attempt may succeed (the network came back).
       loading = null;
@@ -58,22 +63,15 @@ export function loadLoggedInTreeIfStored(): void {
 }
 
 /**
- * Loads the signed-in screens' code and, once it is here, runs the modules
- * their first draw needs in a task of their own: for a wait the user fills
- * anyway (typing the code), so the last digit does not wait for them.
+ * Loads the signed-in screens' code, and runs the modules their first draw
+ * needs once it is here: for a wait the user fills anyway (typing the code),
+ * so the last digit does not wait for them.
  */
 export function prepareLoggedInTree(): void {
   if (preparing) return;
   preparing = true;
-  loadLoggedInTree().then(
-    () =>
-      setTimeout(() => {
-        warmUp?.();
-        warmUp = null;
-      }, 0),
-    // A later call tries again.
-    () => (preparing = false),
-  );
+  // A later call tries again.
+  loadLoggedInTree().catch(() => (preparing = false));
 }
 
 /** Waits between attempts at the signed-in screens' code that did not arrive. */
@@ -117,7 +115,9 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
     let retry: ReturnType<typeof setTimeout> | undefined;
     const hangs = setTimeout(tell, TREE_HANGS_MS);
     loadLoggedInTree().then(
-      () => isLatest() && setReady(true),
+      // A transition: React draws the tabs in slices that let the page answer
+      // between them, not in one long task.
+      () => isLatest() && startTransition(() => setReady(true)),
       (failure: unknown) => {
         if (!isLatest()) return;
         // A user waiting for the screens of a build that was replaced takes the new one.

@@ -1,14 +1,15 @@
-import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLUMN_WIDTH, spacing } from '@/ui/theme';
+import { COLUMN_WIDTH, fontSize, pressedOpacity, radius, spacing } from '@/ui/theme';
 import { themedStyles } from '@/ui/themed';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 
 // react-native-web's Alert does nothing, and the browser's confirm() cannot show
-// the dialog's own title and button texts: draw the dialog in the page.
+// the dialog's own title and button texts: draw the dialog in the page. Drawn
+// with plain views, not the interface kit's dialog: the favourites ask with it
+// (removing a door that is gone), and the kit's code is not on their way.
 type Shown = { title: string; message: string; buttons: AlertButton[] };
 
 let listener: ((alert: Shown | null) => void) | null = null;
@@ -17,7 +18,7 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   listener?.({ title, message, buttons });
 };
 
-export const AlertHost: AlertHostComponent = ({ scope: Scope = Fragment }) => {
+export const AlertHost: AlertHostComponent = () => {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
     listener = setShown;
@@ -29,67 +30,54 @@ export const AlertHost: AlertHostComponent = ({ scope: Scope = Fragment }) => {
   // A modal layer of its own, created only when a dialog shows: the page stacks
   // layers of equal rank in the order they were added, so one made now lies over
   // any sheet that asks, where a layer kept from the start would stay under it.
-  // The kit's widgets (and so its code) are drawn only then too.
   if (shown === null) return null;
-  return <AlertDialog shown={shown} close={() => setShown(null)} scope={Scope} />;
+  return <AlertDialog shown={shown} close={() => setShown(null)} />;
 };
 
-type DialogProps = {
-  shown: Shown;
-  close: () => void;
-  scope: ComponentType<{ children: ReactNode }>;
-};
+type DialogProps = { shown: Shown; close: () => void };
 
-function AlertDialog({ shown, close, scope: Scope }: DialogProps) {
+function AlertDialog({ shown, close }: DialogProps) {
   const styles = useStyles();
   const press = (button: AlertButton) => {
     close();
     button.onPress?.();
   };
-  // The kit's theme goes inside the modal layer, never around it: the kit's
-  // provider wraps its children in a full-height view of its own, which, placed
-  // beside the screens, would take half of the page from them while the dialog
-  // shows. In the layer it fills only the layer.
   // Escape and the back action reach it through onRequestClose.
   return (
     <Modal visible transparent onRequestClose={close} aria-label={shown.title}>
-      <Scope>
-        <View style={styles.layer}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-          />
-          <AlertBox shown={shown} press={press} />
-        </View>
-      </Scope>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
+        <AlertBox shown={shown} press={press} />
+      </View>
     </Modal>
   );
 }
 
 function AlertBox({ shown, press }: { shown: Shown; press: (button: AlertButton) => void }) {
   const styles = useStyles();
-  const theme = useTheme();
   return (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-      ]}
-      testID="alert-dialog"
-    >
-      <Dialog.Title style={styles.title}>{shown.title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{shown.message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+    <View style={styles.box} testID="alert-dialog">
+      <Text role="heading" style={styles.title}>
+        {shown.title}
+      </Text>
+      <Text style={styles.message}>{shown.message}</Text>
+      <View style={styles.actions}>
         {shown.buttons.map((button) => (
-          <Button key={button.text} onPress={() => press(button)}>
-            {button.text}
-          </Button>
+          <Pressable
+            key={button.text}
+            role="button"
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
         ))}
-      </Dialog.Actions>
+      </View>
     </View>
   );
 }
@@ -98,6 +86,32 @@ const useStyles = themedStyles((palette) => ({
   layer: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 26 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   // As wide as on a phone, at most: on a desktop-wide window it stays a dialog.
-  box: { width: '100%', maxWidth: COLUMN_WIDTH - 2 * 26 },
-  title: { marginTop: spacing.xl },
+  box: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH - 2 * 26,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+    borderRadius: 28,
+    backgroundColor: palette.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
+  title: { fontSize: fontSize.title, color: palette.text, marginBottom: spacing.md },
+  message: { fontSize: fontSize.body - 2, lineHeight: 20, color: palette.textBody },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+    gap: spacing.sm,
+  },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
+  pressed: { opacity: pressedOpacity },
+  buttonText: { fontSize: 14, fontWeight: '500', color: palette.brandOnSurface },
 }));

@@ -3,3 +3,6 @@
  * tabs draw with; for a spare moment before the tabs are wanted.
  */
 export type WarmUpTabLibraries = () => void;
+
+/** Runs `warmUp` where it holds nothing else up; resolves once it has run. */
+export type WarmUpApart = (warmUp: () => void) => Promise<void>;

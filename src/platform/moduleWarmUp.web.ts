@@ -1,15 +1,28 @@
 import * as navigation from '@react-navigation/native';
-import * as stack from '@react-navigation/native-stack';
 import * as reactNative from 'react-native';
 import * as modal from 'react-native-modal';
 
-import type { WarmUpTabLibraries } from './moduleWarmUp.types';
+import type { WarmUpApart, WarmUpTabLibraries } from './moduleWarmUp.types';
 
 // The browser build runs a module when it is first used (metro.config.js), so
 // the tabs' first draw would run these libraries' modules then. Reading every
 // export runs each module behind it now instead.
 export const warmUpTabLibraries: WarmUpTabLibraries = () => {
-  for (const library of [navigation, stack, reactNative, modal]) {
+  for (const library of [navigation, reactNative, modal]) {
     for (const name of Object.keys(library)) void (library as Record<string, unknown>)[name];
   }
 };
+
+// In a task of its own: the modules' run and the tabs' first draw are two
+// tasks of the page, each shorter, instead of one.
+export const warmUpApart: WarmUpApart = (warmUp) =>
+  new Promise((resolve) =>
+    setTimeout(() => {
+      // A module that fails here fails again where it is used, and says so there.
+      try {
+        warmUp();
+      } finally {
+        resolve();
+      }
+    }, 0),
+  );

@@ -24,6 +24,8 @@ import type * as IncomingAddressNative from './incomingAddress';
 import type * as IncomingAddressWeb from './incomingAddress.web';
 import type * as KeyValueNative from './keyValue';
 import type * as KeyValueWeb from './keyValue.web';
+import type * as LaterPartNative from './laterPart';
+import type * as LaterPartWeb from './laterPart.web';
 import type * as ModuleWarmUpNative from './moduleWarmUp';
 import type * as ModuleWarmUpWeb from './moduleWarmUp.web';
 import type * as NetworkStateNative from './networkState';
@@ -34,6 +36,8 @@ import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
 import type * as SafeAreaMetricsNative from './safeAreaMetrics';
 import type * as SafeAreaMetricsWeb from './safeAreaMetrics.web';
+import type * as ScreenTitleNative from './screenTitle';
+import type * as ScreenTitleWeb from './screenTitle.web';
 import type * as ShareNative from './share';
 import type * as ShareWeb from './share.web';
 import type * as TabNavigatorNative from './tabNavigator';
@@ -64,11 +68,13 @@ export type Twins = [
   Assert<Same<typeof EntryNative, typeof EntryWeb>>,
   Assert<Same<typeof IncomingAddressNative, typeof IncomingAddressWeb>>,
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
+  Assert<Same<typeof LaterPartNative, typeof LaterPartWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,
   Assert<Same<typeof WelcomeLogoNative, typeof WelcomeLogoWeb>>,
+  Assert<Same<typeof ScreenTitleNative, typeof ScreenTitleWeb>>,
   Assert<Same<typeof ShareNative, typeof ShareWeb>>,
   Assert<Same<typeof ToastLayerNative, typeof ToastLayerWeb>>,
   Assert<Same<typeof ToastMotionNative, typeof ToastMotionWeb>>,

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 
+import { deferPart, loadLaterPartsWhenIdle } from '@/platform/laterPart';
 import { createTabs } from '@/platform/tabNavigator';
+import { useLaterPart } from '@/platform/useLaterPart';
 import { useAppDispatch } from '@/state/hooks';
 import { getContext } from '@/state/sessionActions';
 import { Images, type ImageKey } from '@/ui/images';
@@ -9,11 +11,20 @@ import { withTabErrorBoundary } from '@/ui/TabErrorBoundary';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
 import type { TabParamList } from './navigationTypes';
-import { DevicesStack } from './stacks/DevicesStack';
 import { FavoritesStack } from './stacks/FavoritesStack';
-import { GuestsStack } from './stacks/GuestsStack';
-import { QrStack } from './stacks/QrStack';
-import { SettingsStack } from './stacks/SettingsStack';
+
+// The favourites draw first; the other tabs' code is not on their way.
+const laterStacks = deferPart(() => import('./laterStacks'));
+
+/** A tab of the later part: its stack once the code is here, its background until then. */
+function laterStack(name: 'DevicesStack' | 'GuestsStack' | 'QrStack' | 'SettingsStack') {
+  function LaterStack() {
+    const styles = useStyles();
+    const Stack = useLaterPart(laterStacks)?.[name];
+    return Stack ? <Stack /> : <View style={styles.waiting} />;
+  }
+  return LaterStack;
+}
 
 // A tab shows the same picture whether it is selected or not.
 function tabIcon(key: ImageKey, wide = false) {
@@ -38,13 +49,13 @@ const Tabs = createTabs<TabParamList>(
       name: 'DevicesStack',
       label: 'Устройства',
       Icon: tabIcon('deviceIcon'),
-      screen: withTabErrorBoundary(DevicesStack),
+      screen: withTabErrorBoundary(laterStack('DevicesStack')),
     },
     {
       name: 'GuestsStack',
       label: 'Посетители',
       Icon: tabIcon('guestIcon', true),
-      screen: withTabErrorBoundary(GuestsStack),
+      screen: withTabErrorBoundary(laterStack('GuestsStack')),
     },
     {
       name: 'FavoritesStack',
@@ -56,13 +67,13 @@ const Tabs = createTabs<TabParamList>(
       name: 'QrStack',
       label: 'QR-код',
       Icon: tabIcon('qrCodeIcon'),
-      screen: withTabErrorBoundary(QrStack),
+      screen: withTabErrorBoundary(laterStack('QrStack')),
     },
     {
       name: 'SettingsStack',
       label: 'Настройки',
       Icon: tabIcon('settingsIcon'),
-      screen: withTabErrorBoundary(SettingsStack),
+      screen: withTabErrorBoundary(laterStack('SettingsStack')),
     },
   ],
   'FavoritesStack',
@@ -78,6 +89,8 @@ export function MainTabs() {
     if (started.current) return;
     started.current = true;
     void dispatch(getContext());
+    // Drawn with the doors: the other tabs' code follows when the page is idle.
+    loadLaterPartsWhenIdle();
   }, [dispatch]);
 
   return (
@@ -89,6 +102,7 @@ export function MainTabs() {
 
 const useStyles = themedStyles((palette) => ({
   fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: palette.surface },
   icon: { width: 20, height: 20, ...drawingTint(palette) },
   wideIcon: { width: 25, height: 20, ...drawingTint(palette) },
 }));

@@ -1,14 +1,9 @@
-import type {
-  DocumentTitleOptions,
-  LinkingOptions,
-  NavigationState,
-  PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { APP_NAME, APP_SCHEME } from '@/app/appName';
 import { addressSources } from '@/platform/incomingAddress';
 
-import { addressOf, ADDRESSES, pathOf } from './addresses';
+import { addressOf, pathOf } from './addresses';
 import type { TabParamList } from './navigationTypes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -51,12 +46,14 @@ export const linking: LinkingOptions<TabParamList> = {
   ...addressSources,
 };
 
-/** The browser tab's title: the screen's name, then the app's. */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const entry = Object.values(ADDRESSES).find(
-      (address) => address.screens[address.screens.length - 1] === route?.name,
-    );
-    return entry ? `${entry.title} — ${APP_NAME}` : APP_NAME;
-  },
-};
+/**
+ * The title of what the tabs show: the screen's name, then the app's. Read
+ * from the state, not from the screens' options: a tab whose code comes later
+ * draws its stack after the state already names the screen.
+ */
+export function titleForState(state: AnyState | undefined): string {
+  if (!state) return APP_NAME;
+  const { tab, screen } = shownScreen(state);
+  const address = addressOf(pathOf(tab, screen));
+  return address ? `${address.title} — ${APP_NAME}` : APP_NAME;
+}
