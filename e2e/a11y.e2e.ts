@@ -5,7 +5,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { closeApp, openApp, type AppSession } from './browser';
-import { closeSheet, openTab, sheet, tile, visible } from './devicesPage';
+import {
+  closeSheet,
+  openTab,
+  sheet,
+  tapRefusedTurnstile,
+  tile,
+  TURNSTILE_REFUSAL,
+  visible,
+} from './devicesPage';
 import { blankFeed, qrFeed } from './fakeCamera';
 import { openSignedIn, standIn } from './session';
 import { QR_REFUSED } from '../stand-in/demoData';
@@ -210,15 +218,8 @@ describe.each(['light', 'dark'] as const)('%s', (colorScheme) => {
       await audit(page, 'sheet of an offline device');
       await closeSheet(page);
 
-      await tile(page, 1003).getByText('Турникет холла').click();
-      await standIn.fault({
-        kind: 'error',
-        path: 'api/mobile/open',
-        status: 409,
-        body: { errorDescription: 'Турникет заблокирован охраной' },
-      });
-      await sheet(page).getByRole('button', { name: 'Вход, Турникет холла' }).click();
-      await page.getByText('Турникет заблокирован охраной').waitFor();
+      await tapRefusedTurnstile(page);
+      await page.getByText(TURNSTILE_REFUSAL).waitFor();
       await audit(page, 'a refused open, with its toast');
       await closeSheet(page);
 

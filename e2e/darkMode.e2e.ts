@@ -5,7 +5,15 @@
 import type { Locator } from 'playwright-core';
 
 import { closeApp, openApp, type AppSession } from './browser';
-import { closeSheet, openTab, sheet, tile, visible } from './devicesPage';
+import {
+  closeSheet,
+  openTab,
+  sheet,
+  tapRefusedTurnstile,
+  tile,
+  TURNSTILE_REFUSAL,
+  visible,
+} from './devicesPage';
 import { openSignedIn, standIn } from './session';
 
 /** Relative luminance of a CSS rgb() colour, as WCAG defines it. */
@@ -93,15 +101,8 @@ it('the tabs, the tab bar, the sheets, a toast and the dialogs are dark and read
   await closeSheet(page);
 
   await openTab(page, /Устройства/);
-  await tile(page, 1003).getByText('Турникет холла').click();
-  await standIn.fault({
-    kind: 'error',
-    path: 'api/mobile/open',
-    status: 409,
-    body: { errorDescription: 'Турникет заблокирован охраной' },
-  });
-  await sheet(page).getByRole('button', { name: 'Вход' }).click();
-  await expectDarkAndReadable(page.getByText('Турникет заблокирован охраной'), 'toast');
+  await tapRefusedTurnstile(page);
+  await expectDarkAndReadable(page.getByText(TURNSTILE_REFUSAL), 'toast');
   await closeSheet(page);
 
   await visible(page, 'current-account').click();

@@ -1,7 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { closeApp, type AppSession } from './browser';
-import { closeSheet, openTab, pickAccount, requestsTo, sheet, tile, visible } from './devicesPage';
+import {
+  closeSheet,
+  openTab,
+  pickAccount,
+  requestsTo,
+  sheet,
+  tapRefusedTurnstile,
+  tile,
+  TURNSTILE_REFUSAL,
+  visible,
+} from './devicesPage';
 import { STAND_IN_URL } from './ports';
 import { openSignedIn, standIn } from './session';
 import { shot } from './shots';
@@ -137,15 +147,8 @@ describe('devices screen', () => {
     session = await openSignedIn();
     const { page } = session;
     await openTab(page, /Устройства/);
-    await tile(page, 1003).getByText('Турникет холла').click();
-    await standIn.fault({
-      kind: 'error',
-      path: 'api/mobile/open',
-      status: 409,
-      body: { errorDescription: 'Турникет заблокирован охраной' },
-    });
-    await sheet(page).getByRole('button', { name: 'Вход' }).click();
-    await page.getByText('Турникет заблокирован охраной').waitFor();
+    await tapRefusedTurnstile(page);
+    await page.getByText(TURNSTILE_REFUSAL).waitFor();
     await shot(page, 'device-open-refused');
     expect(await sheet(page).getByTestId('open-busy').count()).toBe(2);
     expect(await sheet(page).getByTestId('open-done').count()).toBe(0);

@@ -30,3 +30,18 @@ export async function pickAccount(page: Page, title: string) {
 export async function requestsTo(pattern: RegExp) {
   return (await standIn.requests()).filter((r) => pattern.test(r.url));
 }
+
+/** What the guard's refusal of the turnstile says, in the service's words. */
+export const TURNSTILE_REFUSAL = 'Турникет заблокирован охраной';
+
+/** Opens the turnstile's sheet and taps "Вход", which the service refuses with its reason. */
+export async function tapRefusedTurnstile(page: Page) {
+  await tile(page, 1003).getByText('Турникет холла').click();
+  await standIn.fault({
+    kind: 'error',
+    path: 'api/mobile/open',
+    status: 409,
+    body: { errorDescription: TURNSTILE_REFUSAL },
+  });
+  await sheet(page).getByRole('button', { name: 'Вход' }).click();
+}
