@@ -14,13 +14,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // A failing check that is known and is put right by moving the SDK. It goes
 // once `expo` reaches `fixedIn`: from then on this script stops while the entry
 // is still here, so that it is removed with the move.
-const KNOWN = [
-  {
-    check: 'Check for Expo SDK versions affected by Hermes V1 regressions',
-    why: "React Native 0.85's Hermes V1 has a memory regression, fixed from expo 57.0.9 (React Native 0.86.2) on",
-    fixedIn: [57, 0, 9],
-  },
-];
+// Each entry: { check: doctor's name of it, why, fixedIn: [major, minor, patch] }.
+// None at present.
+const KNOWN = [];
 
 function fail(message) {
   console.error(`doctor: ${message}`);
