@@ -353,7 +353,7 @@ describe('embedded page', () => {
       typeof import('react-native-webview/lib/WebViewShared')
     >('react-native-webview/lib/WebViewShared');
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderWithProviders(<PageView address="https://cams.example/1" testID="page" />);
     const { props } = screen.getByTestId('page');
     const loads: [boolean, string][] = [];
