@@ -303,8 +303,13 @@ describe('device sheet', () => {
 
   it('a live stream moves to full screen and back, without asking for its address again', async () => {
     await renderSheet(entity({}), true);
-    await screen.findByTestId('camera-stream-502');
-    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    // The button comes with the stream's address; the box shows a spinner until then.
+    const fullScreen = await screen.findByRole(
+      'button',
+      { name: 'Камера 1: во весь экран' },
+      { timeout: 3000 },
+    );
+    await fireEvent.press(fullScreen);
     // One player at a time: the sheet's page closes while full screen plays.
     expect(screen.queryByTestId('camera-stream-502')).toBeNull();
     expect(screen.getByTestId('camera-full-stream').props.source).toEqual({
