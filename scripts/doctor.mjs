@@ -40,11 +40,16 @@ for (const known of KNOWN) {
   }
 }
 
+// Doctor reads the dependency tree with `npm explain --json`; under `npm run -s`
+// npm hands its silent log level down and that answer comes back empty, which
+// doctor takes for a failed check.
+const inherited = { ...process.env };
+delete inherited.npm_config_loglevel;
 const run = spawnSync(path.join(root, 'node_modules', '.bin', 'expo-doctor'), [], {
   cwd: root,
   encoding: 'utf8',
   env: {
-    ...process.env,
+    ...inherited,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
