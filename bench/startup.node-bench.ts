@@ -29,12 +29,20 @@ import { control } from '../stand-in/testing';
 
 // Twenty rounds: with ten, the medians of runs minutes apart differed by a tenth.
 export const RUNS = Number(process.env.BENCH_RUNS ?? 20);
-const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
+// The only blank template published for SDK 58 is a preview's: its App.tsx is
+// the release's, and its dependencies are replaced below with ours.
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const work = resolve('.tmp/bench');
-const blankDir = join(work, 'blank');
+const ours = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+const SDK = ours.dependencies.expo!.split('.')[0];
+// One folder per SDK, so a blank app installed for another SDK is never reused.
+const blankDir = join(work, `blank-${ours.dependencies.expo}`);
 
 /**
- * The blank template, installed once into .tmp/bench/blank; returns its folder.
+ * The blank template, installed once into .tmp/bench/blank-<expo>; returns its folder.
  * The phone start's bench exports it for Android from there.
  */
 export function installBlank(): string {
@@ -49,14 +57,26 @@ export function installBlank(): string {
     execFileSync('tar', ['xzf', join(work, tarball), '-C', work]);
     cpSync(join(work, 'package'), blankDir, { recursive: true });
     const pkg = JSON.parse(readFileSync(join(blankDir, 'package.json'), 'utf8'));
-    // The same versions as ours, plus what the template's web target needs.
+    // The same versions as ours, plus what the template's web target needs;
+    // expo-status-bar, which we do not use, at the SDK's own version.
+    const sdkVersions = JSON.parse(
+      readFileSync('node_modules/expo/bundledNativeModules.json', 'utf8'),
+    ) as Record<string, string>;
+    const same = ['expo', 'react', 'react-native', 'react-dom', 'react-native-web'];
     pkg.dependencies = {
       ...pkg.dependencies,
-      expo: '56.0.23',
-      'react-dom': '19.2.3',
-      'react-native-web': '~0.21.0',
-      '@expo/metro-runtime': '~56.0.21',
+      ...Object.fromEntries(same.map((name) => [name, ours.dependencies[name]!])),
+      '@expo/metro-runtime': ours.dependencies['@expo/metro-runtime']!,
+      'expo-status-bar': sdkVersions['expo-status-bar']!,
     };
+    pkg.devDependencies = {
+      ...pkg.devDependencies,
+      '@types/react': ours.devDependencies['@types/react'],
+    };
+    for (const [name, version] of Object.entries(pkg.dependencies as Record<string, string>)) {
+      if (!version || /-(preview|rc|beta|alpha)/.test(version))
+        throw new Error(`blank app: ${name}@${version} is not a release of SDK ${SDK}`);
+    }
     writeFileSync(join(blankDir, 'package.json'), JSON.stringify(pkg, null, 2));
     execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
       cwd: blankDir,
@@ -635,7 +655,7 @@ export async function run(): Promise<void> {
   printTable(
     ['app', 'first screen (ms)', 'first paint (ms)', 'JS before it (gzip KB)', 'JS raw (KB)'],
     [
-      ['blank Expo 56', blank],
+      [`blank Expo ${SDK}`, blank],
       ['Quorind', quorind],
     ].map(([name, runs]) => [
       name as string,

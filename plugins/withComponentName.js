@@ -35,6 +35,12 @@ const IOS_RULES = [
   [/(withModuleName:\s*)"[^"]*"/, (name) => `$1"${name}"`],
   // Objective-C: self.moduleName = @"main";
   [/(self\.moduleName\s*=\s*)@"[^"]*"/, (name) => `$1@"${name}"`],
+  // Swift, scene life cycle: SceneDelegate starts the module the app delegate names
+  // through ExpoReactNativeFactoryProvider, whose default is "main".
+  [
+    /(class AppDelegate:[^{]*\bExpoReactNativeFactoryProvider\b[^{]*\{\n)/,
+    (name) => `$1  var reactNativeFactoryModuleName: String { "${name}" }\n`,
+  ],
 ];
 
 module.exports = function withComponentName(config, props = {}) {

@@ -194,7 +194,8 @@ function checkIos(appConfig) {
   const delegate = delegateFile ? readFileSync(delegateFile, 'utf8') : '';
   const moduleName =
     /withModuleName:\s*"([^"]*)"/.exec(delegate)?.[1] ??
-    /self\.moduleName\s*=\s*@"([^"]*)"/.exec(delegate)?.[1];
+    /self\.moduleName\s*=\s*@"([^"]*)"/.exec(delegate)?.[1] ??
+    /var reactNativeFactoryModuleName:\s*String\s*\{\s*(?:return\s+)?"([^"]*)"/.exec(delegate)?.[1];
   check(
     'iOS AppDelegate starts the registered component',
     moduleName === REGISTERED_NAME,

@@ -14,13 +14,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // A failing check that is known and is put right by moving the SDK. It goes
 // once `expo` reaches `fixedIn`: from then on this script stops while the entry
 // is still here, so that it is removed with the move.
-const KNOWN = [
-  {
-    check: 'Check for Expo SDK versions affected by Hermes V1 regressions',
-    why: "React Native 0.85's Hermes V1 has a memory regression, fixed from expo 57.0.9 (React Native 0.86.2) on",
-    fixedIn: [57, 0, 9],
-  },
-];
+// Each entry: { check: doctor's name of it, why, fixedIn: [major, minor, patch] }.
+// None at present.
+const KNOWN = [];
 
 function fail(message) {
   console.error(`doctor: ${message}`);
@@ -44,11 +40,16 @@ for (const known of KNOWN) {
   }
 }
 
+// Doctor reads the dependency tree with `npm explain --json`; under `npm run -s`
+// npm hands its silent log level down and that answer comes back empty, which
+// doctor takes for a failed check.
+const inherited = { ...process.env };
+delete inherited.npm_config_loglevel;
 const run = spawnSync(path.join(root, 'node_modules', '.bin', 'expo-doctor'), [], {
   cwd: root,
   encoding: 'utf8',
   env: {
-    ...process.env,
+    ...inherited,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',

@@ -58,24 +58,39 @@ const eagerStartLines = [
 ];
 const chunkLines = ['__d(function(){a()},10,[]);', '__d(function(){b()},11,[]);'];
 
-/** A script with its map: every line's first and fifth column map to a source of their own. */
-function writeScript(dir: string, file: string, lines: string[]) {
-  const map = new SourceMapGenerator({ file });
-  lines.forEach((line, i) => {
-    for (const column of [0, Math.min(4, line.length - 1)]) {
+/**
+ * A script with its map: every line's first and fifth column map to a source of
+ * their own. `indexed` writes the map as Metro's export does, one section per
+ * line (a module), each section a map of its own; otherwise one flat map.
+ */
+function writeScript(dir: string, file: string, lines: string[], indexed = false) {
+  const lineMap = (map: SourceMapGenerator, i: number, generatedLine: number) => {
+    for (const column of [0, Math.min(4, lines[i]!.length - 1)]) {
       const source = `src/${file}-${i % 3}.ts`;
       map.addMapping({
-        generated: { line: i + 1, column },
+        generated: { line: generatedLine, column },
         original: { line: 100 + i, column: column * 2 },
         source,
         name: `n${i}`,
       });
       map.setSourceContent(source, `// ${source}`);
     }
-  });
+    return map;
+  };
+  const whole = new SourceMapGenerator({ file });
+  lines.forEach((_, i) => lineMap(whole, i, i + 1));
+  const map = indexed
+    ? JSON.stringify({
+        version: 3,
+        sections: lines.map((_, i) => ({
+          offset: { line: i, column: 0 },
+          map: JSON.parse(lineMap(new SourceMapGenerator({}), i, 1).toString()),
+        })),
+      })
+    : whole.toString();
   const text = `${lines.join('\n')}\n//# sourceMappingURL=/${WEB}/${file}.map\n//# debugId=x`;
   writeFileSync(path.join(dir, WEB, file), text);
-  writeFileSync(path.join(dir, WEB, `${file}.map`), map.toString());
+  writeFileSync(path.join(dir, WEB, `${file}.map`), map);
 }
 
 /** Each mapping as the code it points at, in the part and in the original script. */
@@ -111,7 +126,7 @@ describe('cutting the export into parts', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'split-'));
     mkdirSync(path.join(dir, WEB), { recursive: true });
     writeScript(dir, START, startLines);
-    writeScript(dir, CHUNK, chunkLines);
+    writeScript(dir, CHUNK, chunkLines, true);
     writeFileSync(
       path.join(dir, 'index.html'),
       `<html><head><title>t</title></head><body><div id="root"></div><script src="/${WEB}/${START}" defer></script></body></html>`,
@@ -226,13 +241,18 @@ describe('what the step does not recognise stops the build', () => {
 
   it('wraps the modules Metro writes without --minify too, and stops at a definition of another shape', () => {
     const unminified = startLines.map((line) => line.replace('__d(function(', '__d(function ('));
-    writeScript(dir, START, unminified);
+    writeScript(dir, START, unminified, true);
     page(tag(' defer'));
     splitBundles(dir, { split: false });
-    // Not cut: the same file, every module wrapped.
+    // Not cut: the same file, every module wrapped, its map flat and moved along.
     expect(scripts()).toEqual([`<script src="/${WEB}/${START}" defer>`]);
     const body = readFileSync(path.join(dir, WEB, START), 'utf8');
     expect(body.match(/^__d\(\(function \(/gm)).toHaveLength(4);
+    const map = readFileSync(path.join(dir, WEB, `${START}.map`), 'utf8');
+    expect(JSON.parse(map).sections).toBeUndefined();
+    const moved = pointedAt(map, body.replace(/\n\/\/# sourceMappingURL=[\s\S]*$/, ''), unminified);
+    expect(moved).toHaveLength(unminified.length * 2);
+    for (const [here, there] of moved) expect(here).toBe(there);
 
     writeScript(dir, START, [...startLines.slice(0, 2), '__d(()=>{},0,[]);', '__r(0);']);
     expect(() => splitBundles(dir, { split: false })).toThrow(

@@ -171,6 +171,47 @@ function absoluteMappings(mappings) {
   );
 }
 
+/**
+ * A map as one list of sources and names with its mappings decoded per line.
+ * Metro writes an export's map as an index map, one section per module, each
+ * a map of its own placed at an offset; an older export wrote one flat map.
+ */
+function decodedMap(map) {
+  if (!map.sections) return { ...map, lines: absoluteMappings(map.mappings) };
+  const flat = { sources: [], sourcesContent: [], names: [], lines: [] };
+  for (const { offset, map: section } of map.sections) {
+    if (section.sections || typeof section.mappings !== 'string')
+      throw new Error('splitBundles: a section of the source map is not a plain map');
+    const sourceBase = flat.sources.length;
+    const nameBase = flat.names.length;
+    flat.sources.push(...section.sources);
+    flat.sourcesContent.push(...section.sources.map((_, i) => section.sourcesContent?.[i] ?? null));
+    flat.names.push(...(section.names ?? []));
+    absoluteMappings(section.mappings).forEach((segments, i) => {
+      const line = offset.line + i;
+      while (flat.lines.length <= line) flat.lines.push([]);
+      const into = flat.lines[line];
+      segments.forEach((fields, k) => {
+        const out = [...fields];
+        // Columns are relative to the segment before on the same line: the
+        // section's first one is placed after what the line already holds.
+        if (i === 0 && k === 0)
+          out[0] += offset.column - into.reduce((column, before) => column + before[0], 0);
+        if (out.length > 1) out[1] += sourceBase;
+        if (out.length > 4) out[4] += nameBase;
+        into.push(out);
+      });
+    });
+  }
+  return flat;
+}
+
+/** A whole script's map, flat, with its decoded lines encoded again. */
+function flatMap(map, file, lines) {
+  const { lines: _decoded, ...rest } = map;
+  return { version: 3, file, ...rest, mappings: encodePart(lines) };
+}
+
 /** One part's map: its mappings, and only the sources and names they use. */
 function partSourceMap(map, file, lines) {
   const sources = new Map();
@@ -264,13 +305,13 @@ function splitScript(dir, file, limit, eager) {
   const startCalls = startCallsFrom(lines) < lines.length ? 1 : 0;
   if (packParts(lines, limit).length - startCalls < 2 && !eager) return null;
   const mapPath = `${path}.map`;
-  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
-  const mapLines = map ? absoluteMappings(map.mappings) : null;
+  const map = existsSync(mapPath) ? decodedMap(JSON.parse(readFileSync(mapPath, 'utf8'))) : null;
+  const mapLines = map ? map.lines : null;
   if (eager) compileEagerly(lines, mapLines, file);
   if (limit === Infinity) {
-    // Compiled eagerly but not cut: the same file, its map moved along.
+    // Compiled eagerly but not cut: the same file, its map moved along (flat).
     writeFileSync(path, lines.join('\n') + original.slice(code.length));
-    if (map) writeFileSync(mapPath, JSON.stringify({ ...map, mappings: encodePart(mapLines) }));
+    if (map) writeFileSync(mapPath, JSON.stringify(flatMap(map, file, mapLines)));
     return [file];
   }
   const parts = packParts(lines, limit);

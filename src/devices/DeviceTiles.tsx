@@ -66,7 +66,11 @@ export function DeviceTiles({ devices, refreshing, onRefresh, empty, openSheet }
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          nothingFound ? <ListNotice kind="empty" text={NOTHING_FOUND_TEXT} /> : empty
+          nothingFound ? (
+            <ListNotice kind="empty" text={NOTHING_FOUND_TEXT} />
+          ) : (
+            (empty ?? undefined)
+          )
         }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}

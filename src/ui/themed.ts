@@ -1,4 +1,10 @@
-import { StyleSheet, useColorScheme, type ImageStyle } from 'react-native';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { darkPalette, lightPalette, type Palette } from './theme';
 
@@ -17,13 +23,18 @@ export function usePalette(): Palette {
 }
 
 /**
+ * Named styles, each for a view, a text or a picture. React Native no longer
+ * exports this shape; the bound keeps the style literals typed (`'row'`, not a
+ * string) as `StyleSheet.create` would.
+ */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+/**
  * A component's styles from the palette in force. The light set is made at
  * once, as a plain `StyleSheet.create` would be, so the first screen costs
  * nothing more; the dark set the first time it is asked for.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (palette: Palette) => T,
-): () => T {
+export function themedStyles<T extends NamedStyles<T>>(make: (palette: Palette) => T): () => T {
   const light = StyleSheet.create(make(lightPalette));
   let dark: T | undefined;
   return function useStyles() {

@@ -109,16 +109,21 @@ describe('device tile', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
     await ctl.fault({ kind: 'delay', path: 'api/mobile/open', delayMs: 500 });
     const { view } = await renderTile(label({ deviceId: 1002, type: 'autogate2' }), false);
+    const pressedAt = Date.now();
     await fireEvent.press(screen.getByRole('button', { name: /^Въезд/ }));
     await screen.findAllByTestId('open-busy');
     // Scrolled out of view: the list unmounts the tile.
     await view.unmount();
     await renderSheet(entity({}), false);
-    // Still waiting on the request, or already showing its mark: no button either way.
-    expect(screen.queryByRole('button', { name: /^Въезд/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Выезд/ })).toBeNull();
-    await screen.findByText('Открыто');
-    await screen.findByRole('button', { name: /^Въезд/ }, { timeout: 3000 });
+    // The sheet opens in whichever part of the wait its drawing took it to (on a
+    // loaded machine, a cold first draw can outlast the mark): still waiting on
+    // the request, showing its mark, or buttons not yet pressable. None can be pressed.
+    const pressable = (name: RegExp) => screen.queryByRole('button', { name, disabled: false });
+    expect(pressable(/^Въезд/)).toBeNull();
+    expect(pressable(/^Выезд/)).toBeNull();
+    await waitFor(() => expect(pressable(/^Въезд/)).not.toBeNull(), { timeout: 4000 });
+    // Not before the request's 500 ms and the 2000 ms wait after its end.
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(2400);
     expect((await ctl.requests()).filter((r) => r.url.startsWith('api/mobile/open'))).toHaveLength(
       1,
     );
@@ -298,8 +303,13 @@ describe('device sheet', () => {
 
   it('a live stream moves to full screen and back, without asking for its address again', async () => {
     await renderSheet(entity({}), true);
-    await screen.findByTestId('camera-stream-502');
-    await fireEvent.press(screen.getByRole('button', { name: 'Камера 1: во весь экран' }));
+    // The button comes with the stream's address; the box shows a spinner until then.
+    const fullScreen = await screen.findByRole(
+      'button',
+      { name: 'Камера 1: во весь экран' },
+      { timeout: 3000 },
+    );
+    await fireEvent.press(fullScreen);
     // One player at a time: the sheet's page closes while full screen plays.
     expect(screen.queryByTestId('camera-stream-502')).toBeNull();
     expect(screen.getByTestId('camera-full-stream').props.source).toEqual({
@@ -353,7 +363,7 @@ describe('embedded page', () => {
       typeof import('react-native-webview/lib/WebViewShared')
     >('react-native-webview/lib/WebViewShared');
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderWithProviders(<PageView address="https://cams.example/1" testID="page" />);
     const { props } = screen.getByTestId('page');
     const loads: [boolean, string][] = [];

@@ -71,7 +71,9 @@ beforeEach(() => {
     buttons?.[0]?.onPress?.();
   });
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4, 3));
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   // React reports what the boundary catches, and keys the service repeats; the
   // boundary's own catches are what the runs check.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -34,9 +34,11 @@ describe('guests screen whose account never loaded', () => {
   });
 
   it('an account load without an answer: "Повторить" loads the account, then its passes', async () => {
-    await ctl.fault({ kind: 'error', path: 'api/accounts/*', status: 500, times: 2 });
+    // Every account load fails until the notice shows, however many the screen makes.
+    await ctl.fault({ kind: 'error', path: 'api/accounts/*', status: 500, times: 50 });
     await renderWithProviders(<GuestsScreen />, { navigation: true });
     await screen.findByText(GUESTS_FAILED_TEXT, {}, { timeout: 5000 });
+    await ctl.clearFaults();
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await screen.findByTestId('guest-row-3001', {}, { timeout: 5000 });
   });

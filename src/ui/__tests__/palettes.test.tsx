@@ -63,7 +63,8 @@ describe('usePalette', () => {
   it.each([
     ['light', lightPalette],
     ['dark', darkPalette],
-    ['unspecified', lightPalette],
+    // A phone with no setting reports none.
+    [null, lightPalette],
   ] as const)(
     'with the system set to %s, a kit piece draws from its palette',
     async (name, palette) => {
