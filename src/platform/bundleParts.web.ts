@@ -109,34 +109,27 @@ function wholeChunks(loadBundle: LoadBundle): LoadBundle {
     });
 }
 
-function builtLoader(parts: Parts, loadBundle: LoadBundle): LoadBundle {
-  // One fetch per part; a failed one is forgotten, so a retry asks again.
-  const fetched = new Map<string, Promise<void>>();
-  const fetchPart = (url: string) => {
-    let promise = fetched.get(url);
+/** Runs `work` once per url; a failed run is forgotten, so a retry asks again. */
+function oncePerUrl(work: (url: string) => Promise<void>): (url: string) => Promise<void> {
+  const started = new Map<string, Promise<void>>();
+  return (url) => {
+    let promise = started.get(url);
     if (!promise) {
-      promise = fetchAhead(url).catch((failure: unknown) => {
-        fetched.delete(url);
+      promise = work(url).catch((failure: unknown) => {
+        started.delete(url);
         throw failure;
       });
-      fetched.set(url, promise);
+      started.set(url, promise);
     }
     return promise;
   };
+}
+
+function builtLoader(parts: Parts, loadBundle: LoadBundle): LoadBundle {
+  const fetchPart = oncePerUrl(fetchAhead);
   // One run per part: the on-demand chunks' shared modules are listed with
   // each of them, and run with the first.
-  const ran = new Map<string, Promise<void>>();
-  const runPart = (url: string) => {
-    let promise = ran.get(url);
-    if (!promise) {
-      promise = loadBundle(url).catch((failure: unknown) => {
-        ran.delete(url);
-        throw failure;
-      });
-      ran.set(url, promise);
-    }
-    return promise;
-  };
+  const runPart = oncePerUrl(loadBundle);
   return async (path) => {
     const list = parts[path];
     if (!Array.isArray(list)) return loadBundle(path);
