@@ -8,7 +8,15 @@
 // Run: npm run bench startup (BENCH_RUNS=20 by default; ports: BENCH_STAND_IN_PORT,
 // BENCH_BLANK_PORT, BENCH_APP_PORT, BENCH_BARE_PORT).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +31,7 @@ import { findChromium, QUIET_ARGS } from '../e2e/chromium';
 import { exportWeb } from '../scripts/build-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { precompress } from '../scripts/web/precompress.mjs';
+import { writeServiceWorker } from '../scripts/web/serviceWorker.mjs';
 import { startStandIn } from '../stand-in/server';
 import { CODE_REQUEST_WINDOW_MS } from '../stand-in/sessions';
 import { control } from '../stand-in/testing';
@@ -124,6 +133,7 @@ export const STAND_IN_PORT = Number(process.env.BENCH_STAND_IN_PORT ?? 18827);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 0);
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 0);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 0);
+const WORKER_PORT = Number(process.env.BENCH_WORKER_PORT ?? 0);
 export const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}/`;
 /** How long a tap holds the button down, the same on both pages. */
 const TAP_HOLD_MS = 60;
@@ -146,6 +156,19 @@ export function buildQuorind(out = join(work, 'quorind-dist')): string {
     ['--source-maps'],
   );
   precompress(out);
+  return out;
+}
+
+/**
+ * The same build with its offline worker, as a returning user has it: the
+ * worker registered at the first visit serves the page and every file from
+ * its cache at the next start.
+ */
+async function withWorker(dist: string): Promise<string> {
+  const out = join(work, 'quorind-worker-dist');
+  rmSync(out, { recursive: true, force: true });
+  cpSync(dist, out, { recursive: true });
+  await writeServiceWorker(out);
   return out;
 }
 
@@ -270,8 +293,12 @@ async function throttle(page: Page, conditions: Conditions): Promise<void> {
 export type MeasureOptions = {
   /** Slowed as a phone; the machine's own speed on loopback when absent. */
   conditions?: Conditions;
-  /** The page loaded once before, in the same browser profile: its cache holds the files. */
-  warm?: boolean;
+  /**
+   * The page loaded once before, in the same browser profile: its cache holds
+   * the files; with 'worker', once its offline worker is active, which then
+   * serves them.
+   */
+  warm?: boolean | 'worker';
 };
 
 async function newContext(
@@ -311,6 +338,12 @@ export async function measure(
     const first = await context.newPage();
     await first.goto(url);
     await within('probe (cache warm-up)', first.evaluate('window.__firstScreen'));
+    // Active once it has stored every file of the build.
+    if (warm === 'worker')
+      await within(
+        'offline worker',
+        first.evaluate('navigator.serviceWorker.ready.then((r) => !!r.active)'),
+      );
     await first.close();
   }
   const page = await context.newPage();
@@ -492,16 +525,18 @@ export async function run(): Promise<void> {
   const blankDist = compressedLikeAHost(buildBlank());
   const quorindDist = compressedLikeAHost(buildQuorind());
   const bareDist = buildBare();
+  const workerDist = await withWorker(quorindDist);
   const servers = await Promise.all(
     [
       [blankDist, BLANK_PORT],
       [quorindDist, APP_PORT],
       [bareDist, BARE_PORT],
+      [workerDist, WORKER_PORT],
     ].map(([root, port]) => serveStatic({ root, port })),
   );
-  const [blankUrl, quorindUrl, bareUrl] = servers.map(
+  const [blankUrl, quorindUrl, bareUrl, workerUrl] = servers.map(
     (s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`,
-  ) as [string, string, string];
+  ) as [string, string, string, string];
   // The stand-in answers browsers only from the pages it knows: ours and the bare one.
   const standIn = await startStandIn({
     port: STAND_IN_PORT,
@@ -511,7 +546,7 @@ export async function run(): Promise<void> {
     // clock moves on a window each time, and the returning user's tokens
     // outlive all the rounds.
     accessTtlSec: 24 * 3600,
-    appOrigins: [quorindUrl, bareUrl].map((url) => new URL(url).origin),
+    appOrigins: [quorindUrl, bareUrl, workerUrl].map((url) => new URL(url).origin),
     onArrival: (method, url) => arrivals.push({ method, url, at: wallNow() }),
   });
   const ctl = control(standIn.url);
@@ -529,6 +564,7 @@ export async function run(): Promise<void> {
     view: [] as number[],
     cold: [] as number[],
     warm: [] as number[],
+    worker: [] as number[],
     coldLongestTask: [] as number[],
   };
   const slowFavourites = () =>
@@ -562,6 +598,10 @@ export async function run(): Promise<void> {
       phone.coldLongestTask.push(cold.longestTaskMs);
       phone.warm.push(
         (await measure(browser, quorindUrl, CHECKS.door, storage, { ...asPhone, warm: true }))
+          .firstScreenMs,
+      );
+      phone.worker.push(
+        (await measure(browser, workerUrl, CHECKS.door, storage, { ...asPhone, warm: 'worker' }))
           .firstScreenMs,
       );
       await ctl.clearFaults();
@@ -634,8 +674,8 @@ export async function run(): Promise<void> {
       target: 2.0,
     },
     {
-      name: 'phone: the same with the cache / blank first screen',
-      ratio: pairs(phone.warm, phone.blank),
+      name: "phone: the same, a returning user (the offline worker's cache) / blank first screen",
+      ratio: pairs(phone.worker, phone.blank),
       target: 0.5,
     },
   ];
@@ -676,7 +716,9 @@ export async function run(): Promise<void> {
     `\nAs a phone meets it (CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.latencyMs} ms, ` +
       `${PHONE.downKbps} kbit/s down, ${PHONE.upKbps} up; both apps alike), median of ${RUNS} runs:` +
       ` blank first screen ${median(phone.blank).toFixed(0)} ms, phone view ${median(phone.view).toFixed(0)} ms,` +
-      ` returning user's door ${median(phone.cold).toFixed(0)} ms, with the cache ${median(phone.warm).toFixed(0)} ms`,
+      ` returning user's door ${median(phone.cold).toFixed(0)} ms, with the offline worker's cache` +
+      ` ${median(phone.worker).toFixed(0)} ms, with the browser's cache alone (no worker)` +
+      ` ${median(phone.warm).toFixed(0)} ms (${pairs(phone.warm, phone.blank).median.toFixed(2)}×)`,
   );
   ratioTable(phoneFigures);
   const longest = spread(phone.coldLongestTask);
