@@ -3,9 +3,10 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { closeApp, openApp, type AppSession } from './browser';
-import { APP_URL } from './ports';
-import { openSignedIn } from './session';
+import { APP_URL, STAND_IN_URL } from './ports';
+import { openSignedIn, standIn, storedPair } from './session';
 import { webTricks } from '../scripts/web/tricks.cjs';
+import { demoSignIn } from '../stand-in/testing';
 
 // The flows run on the build as the tricks switched on for it made it (all on
 // unless the environment turns some off: scripts/web/tricks.cjs).
@@ -123,6 +124,21 @@ describe('start-up in the browser', () => {
     await session.page.getByTestId('phone-input').waitFor();
     await session.page.waitForTimeout(500);
     expect(requested.filter((p) => p.includes('/LoggedInTree-'))).toEqual([]);
+  });
+
+  it('with the device clock days ahead, asks the service before it calls a session ended, and keeps a live one', async () => {
+    await standIn.reset();
+    // The service's clock 31 days behind the device's: by the device's clock
+    // the pair it gives ended a day ago, by its own it has 30 days to run.
+    await standIn.advanceClock(-31 * 86400);
+    const pair = await demoSignIn(STAND_IN_URL);
+    expect(Date.parse(pair.refresh_token.expireAt)).toBeLessThan(Date.now());
+    await standIn.clearRequests();
+    session = await openApp({ localStorage: storedPair(pair) });
+    await session.page.getByRole('tab', { name: /Избранное/ }).waitFor();
+    const log = (await standIn.requests()).map((r) => `${r.method} ${r.url}`);
+    expect(log[0]).toBe('POST api/auth/refresh_token');
+    await standIn.reset();
   });
 
   it("with a stored session whose screens' code does not arrive, keeps the start-up screen, says why, and opens the tabs once it comes", async () => {

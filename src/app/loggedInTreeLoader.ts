@@ -10,7 +10,7 @@ import {
 import { reloadForNewBuild } from '@/platform/bundleParts';
 import { keyValue } from '@/platform/keyValue';
 import { buildConfig } from '@/service/config';
-import { startedAuthNow } from '@/service/http';
+import { startedAuthNow, storedSessionLooksEnded } from '@/service/http';
 import { useLatestOnly } from '@/state/latestOnly';
 
 type Tree = ComponentType;
@@ -55,10 +55,17 @@ function importTree(): Promise<typeof import('./LoggedInTree')> {
  * Called once, before anything is drawn: with a session in storage the
  * signed-in screens are likely next, and their code downloads and compiles
  * beside the start-up work instead of after the first render has decided. Not
- * for a session that has ended: that user is on the way to the phone view.
+ * for a session whose refresh token is past its end by this device's clock:
+ * that user is most likely on the way to the phone view (the start asks the
+ * service, and loads the code then if the session lives on).
  */
 export function loadLoggedInTreeIfStored(): void {
-  if (buildConfig.ok && keyValue.peek('accessToken') && startedAuthNow() !== false)
+  if (
+    buildConfig.ok &&
+    keyValue.peek('accessToken') &&
+    startedAuthNow() !== false &&
+    storedSessionLooksEnded() === false
+  )
     void loadLoggedInTree().catch(() => undefined);
 }
 

@@ -809,9 +809,12 @@ async function checkStartedAuth(): Promise<boolean> {
     const t = serviceNow() + START_MARGIN_MS;
     if (pair.accessToken === null) return false;
     if (t < instant(pair.accessTokenExpire)) return true;
-    if (!(t < instant(pair.refreshTokenExpire))) return false;
-    // The start-up screen always hands over; a refresh that answers later
-    // still keeps its pair, and signs the user in then.
+    if (pair.refreshTokenExpire === null) return false;
+    // Due, or past its end by this device's clock only (set days ahead, and no
+    // answer yet to tell the service's time): the service decides, refusing a
+    // refresh token that has really ended. The start-up screen always hands
+    // over; a refresh that answers later still keeps its pair, and signs the
+    // user in then.
     return (await waitAtMost(renew(), START_REFRESH_WAIT_MS)) === 'renewed';
   } catch (failure) {
     if (failure instanceof TokenWaitError) startGaveUp = true;
@@ -839,8 +842,22 @@ export function startedAuthNow(): boolean | undefined {
   if (t < accessUntil) return true;
   const refreshUntil = instant(REFRESH_TOKEN_EXPIRE);
   if (refreshUntil === undefined) return undefined;
-  if (!(t < refreshUntil)) return false;
+  // Nothing to refresh with. A refresh token past its end by this clock is
+  // for the service to judge (checkStartedAuth).
+  if (refreshUntil === 0) return false;
   return undefined;
+}
+
+/**
+ * Whether the stored refresh token is past its end by this device's clock: a
+ * session that has most likely ended, though only the service can say (a
+ * clock set ahead makes a live one look so). Undefined when storage cannot be
+ * read at once.
+ */
+export function storedSessionLooksEnded(): boolean | undefined {
+  const text = keyValue.peek(REFRESH_TOKEN_EXPIRE);
+  if (text === undefined) return undefined;
+  return !(serviceNow() + START_MARGIN_MS < (text === null ? 0 : Date.parse(text)));
 }
 
 export const Http = {

@@ -393,7 +393,8 @@ describe('start-up check', () => {
     ['a token valid for 11 s', iso(11000), iso(DAY), true, 0],
     ['a token valid for exactly 10 s', iso(10000), iso(DAY), true, 1],
     ['a token expiring in 5 s with a valid refresh token', iso(5000), iso(DAY), true, 1],
-    ['an expired refresh token', iso(5000), iso(5000), false, 0],
+    // Past its end by this device's clock: the service decides (here it takes it).
+    ['a refresh token past its end', iso(-5000), iso(-1000), true, 1],
     ['no expiry texts at all', null, null, false, 0],
   ])('%s', async (_case, accessExpire, refreshExpire, usable, refreshCount) => {
     if (accessExpire !== undefined) await storePair(accessExpire, refreshExpire ?? null);
