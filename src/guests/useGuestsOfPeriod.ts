@@ -61,6 +61,9 @@ export function useGuestsOfPeriod() {
   // Coming back to the tab starts again from today.
   useFocusEffect(useCallback(() => () => changePeriod(nowPeriod()), [changePeriod]));
 
+  // Without an account there are no passes to ask for: the account is asked
+  // for again, and its passes follow once it is here.
+  const loadAccount = () => void dispatch(retryCurrentAccount());
   return {
     guests,
     isLoading,
@@ -68,8 +71,9 @@ export function useGuestsOfPeriod() {
     hasAccount,
     period,
     changePeriod,
-    load: guestsLoad.reload,
+    /** A pull of the list, or a new period: the passes, or first the account they belong to. */
+    load: hasAccount ? guestsLoad.reload : loadAccount,
     /** The failed notice's retry: the account when that is what failed, else the passes. */
-    retry: accountFailed ? () => void dispatch(retryCurrentAccount()) : guestsLoad.reload,
+    retry: accountFailed ? loadAccount : guestsLoad.reload,
   };
 }

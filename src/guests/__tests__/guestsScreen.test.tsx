@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as toastKit from '@/platform/toast';
 import { renderWithProviders } from '@/test/render';
@@ -33,13 +33,30 @@ describe('guests screen whose account never loaded', () => {
     await ctl.clearFaults();
   });
 
-  it('an account load without an answer: "Повторить" loads the account, then its passes', async () => {
-    // Every account load fails until the notice shows, however many the screen makes.
-    await ctl.fault({ kind: 'error', path: 'api/accounts/*', status: 500, times: 50 });
-    await renderWithProviders(<GuestsScreen />, { navigation: true });
-    await screen.findByText(GUESTS_FAILED_TEXT, {}, { timeout: 5000 });
-    await ctl.clearFaults();
-    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await screen.findByTestId('guest-row-3001', {}, { timeout: 5000 });
-  });
+  // Every account load fails until the notice shows, however many the screen
+  // makes; then the user asks again, by the notice's button or by pulling the list.
+  it.each([
+    ['"Повторить"', () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' }))],
+    [
+      'a pull of the list',
+      () =>
+        act(() =>
+          (
+            screen.getByTestId('guests-list').props as {
+              refreshControl: { props: { onRefresh(): void } };
+            }
+          ).refreshControl.props.onRefresh(),
+        ),
+    ],
+  ])(
+    'an account load without an answer: %s loads the account, then its passes',
+    async (_c, ask) => {
+      await ctl.fault({ kind: 'error', path: 'api/accounts/*', status: 500, times: 50 });
+      await renderWithProviders(<GuestsScreen />, { navigation: true });
+      await screen.findByText(GUESTS_FAILED_TEXT, {}, { timeout: 5000 });
+      await ctl.clearFaults();
+      await ask();
+      await screen.findByTestId('guest-row-3001', {}, { timeout: 5000 });
+    },
+  );
 });
