@@ -63,6 +63,9 @@ it('a window wider than tall: the live camera takes more than half the sheet, wh
   // Not a strip: the whole stream is in view in the camera area.
   expect(area.height).toBeGreaterThanOrEqual(stream.height);
   expect(stream.y + stream.height).toBeLessThanOrEqual(390);
+  // Level with the header beside it, not a gap below.
+  const row = await box(sheet(page).getByTestId('sheet-side-by-side'));
+  expect(Math.abs(area.y - row.y)).toBeLessThanOrEqual(1);
   // The buttons are still there, beside it.
   await sheet(page).getByRole('button', { name: /Въезд/ }).waitFor();
 });

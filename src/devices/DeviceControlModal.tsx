@@ -117,7 +117,12 @@ function SheetCameras({ cameras, deviceId, layout, onCover }: CamerasProps) {
   const takeVideo = useAppSelector(selectTakeVideo);
   return (
     <ScrollView
-      style={[styles.cameras, { maxHeight: layout.cameraMaxHeight }]}
+      style={[
+        styles.cameras,
+        // Beside the header the cameras start level with it, not a gap below.
+        layout.sideBySide && styles.besideHeader,
+        { maxHeight: layout.cameraMaxHeight },
+      ]}
       contentContainerStyle={styles.cameraList}
       // Views taller than the area scroll: the keyboard must reach it too.
       focusable
@@ -149,5 +154,6 @@ function SheetCameras({ cameras, deviceId, layout, onCover }: CamerasProps) {
 
 const styles = StyleSheet.create({
   cameras: { marginTop: 14, borderRadius: radius.md },
+  besideHeader: { marginTop: 0 },
   cameraList: { gap: 10 },
 });
