@@ -828,19 +828,21 @@ async function checkStartedAuth(): Promise<boolean> {
  * true or false when it needs no request, undefined when only checkStartedAuth
  * can tell (a refresh is due, or storage answers asynchronously).
  */
+/** A stored expiry read at once: 0 when none is stored, undefined when storage cannot tell now. */
+function peekInstant(key: string): number | undefined {
+  const text = keyValue.peek(key);
+  return text === undefined ? undefined : instant(text);
+}
+
 export function startedAuthNow(): boolean | undefined {
   const token = keyValue.peek(ACCESS_TOKEN);
   if (token === undefined) return undefined;
   if (token === null) return false;
-  const instant = (key: string) => {
-    const text = keyValue.peek(key);
-    return text === undefined ? undefined : text === null ? 0 : Date.parse(text);
-  };
   const t = serviceNow() + START_MARGIN_MS;
-  const accessUntil = instant(ACCESS_TOKEN_EXPIRE);
+  const accessUntil = peekInstant(ACCESS_TOKEN_EXPIRE);
   if (accessUntil === undefined) return undefined;
   if (t < accessUntil) return true;
-  const refreshUntil = instant(REFRESH_TOKEN_EXPIRE);
+  const refreshUntil = peekInstant(REFRESH_TOKEN_EXPIRE);
   if (refreshUntil === undefined) return undefined;
   // Nothing to refresh with. A refresh token past its end by this clock is
   // for the service to judge (checkStartedAuth).
@@ -855,9 +857,9 @@ export function startedAuthNow(): boolean | undefined {
  * read at once.
  */
 export function storedSessionLooksEnded(): boolean | undefined {
-  const text = keyValue.peek(REFRESH_TOKEN_EXPIRE);
-  if (text === undefined) return undefined;
-  return !(serviceNow() + START_MARGIN_MS < (text === null ? 0 : Date.parse(text)));
+  const refreshUntil = peekInstant(REFRESH_TOKEN_EXPIRE);
+  if (refreshUntil === undefined) return undefined;
+  return !(serviceNow() + START_MARGIN_MS < refreshUntil);
 }
 
 export const Http = {
