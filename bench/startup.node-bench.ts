@@ -358,6 +358,9 @@ export async function measure(
   });
   await page.goto(url);
   const firstScreenMs = (await within('probe', page.evaluate('window.__firstScreen'))) as number;
+  // A page the worker does not serve would be the browser's cache again, under the worker's name.
+  if (warm === 'worker' && !(await page.evaluate('!!navigator.serviceWorker.controller')))
+    throw new Error(`${url}: the offline worker does not serve the page it measured`);
   const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
   const longestTaskMs = (await page.evaluate(
     `Math.max(0, ...window.__longTasks.filter(([at]) => at < ${firstScreenMs}).map(([, ms]) => ms))`,
