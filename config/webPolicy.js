@@ -4,6 +4,8 @@
 // exported index.html holds it in a meta tag so any host that serves the
 // export applies it too.
 
+const { PAGE_START_SCRIPT_HASH } = require('./pageStartScript');
+
 const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:8787/';
 
 function originOf(value, name) {
@@ -38,8 +40,9 @@ function policyDirectives(env = process.env) {
     .map((origin) => originOf(origin, 'STREAM_FRAME_ORIGINS'));
   return [
     ['default-src', "'self'"],
-    // The code reader is WebAssembly, compiled from the app's own file.
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // The code reader is WebAssembly, compiled from the app's own file; the
+    // page's one inline script is allowed by its hash.
+    ['script-src', "'self'", "'wasm-unsafe-eval'", PAGE_START_SCRIPT_HASH],
     // react-native-web writes its styles into <style> elements at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
     // Snapshots arrive as base64 and are drawn from data: addresses.

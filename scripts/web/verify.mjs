@@ -34,6 +34,7 @@ import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
 
 const require = createRequire(import.meta.url);
 const { pageHtml } = require('../../config/indexHtml.js');
+const { PAGE_START_SCRIPT } = require('../../config/pageStartScript.js');
 const WEB_DIR = '_expo/static/js/web';
 
 /** What the export wrote, before the steps after it: the page and its scripts. */
@@ -266,6 +267,23 @@ export function verifyWebBuild(
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
+  // The policy allows one inline script, by the hash of its text.
+  const inline = [
+    ...html.matchAll(
+      /<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+    ),
+  ].map((m) => m[1]);
+  const expectedInline = tricks.prerender ? [PAGE_START_SCRIPT] : [];
+  if (
+    inline.length !== expectedInline.length ||
+    inline.some((text, i) => text !== expectedInline[i])
+  )
+    fail(
+      tricks.prerender
+        ? "the page's one inline script is the start script the policy allows by its hash"
+        : 'with the prerender off, the page has no inline script',
+      'index.html',
+    );
   if (!tricks.split && list !== null && !(tricks.sharedOnDemand && shared))
     fail('with the split off, the page lists no parts', 'index.html');
 

@@ -32,6 +32,8 @@ import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
 import type * as OfflineShellNative from './offlineShell';
 import type * as OfflineShellWeb from './offlineShell.web';
+import type * as PagePhoneFormNative from './pagePhoneForm';
+import type * as PagePhoneFormWeb from './pagePhoneForm.web';
 import type * as RegisterRootNative from './registerRoot';
 import type * as RegisterRootWeb from './registerRoot.web';
 import type * as SafeAreaMetricsNative from './safeAreaMetrics';
@@ -70,6 +72,7 @@ export type Twins = [
   Assert<Same<typeof KeyValueNative, typeof KeyValueWeb>>,
   Assert<Same<typeof LaterPartNative, typeof LaterPartWeb>>,
   Assert<Same<typeof OfflineShellNative, typeof OfflineShellWeb>>,
+  Assert<Same<typeof PagePhoneFormNative, typeof PagePhoneFormWeb>>,
   Assert<Same<typeof RegisterRootNative, typeof RegisterRootWeb>>,
   Assert<Same<typeof VibrationNative, typeof VibrationWeb>>,
   Assert<Same<typeof WebViewNative, typeof WebViewWeb>>,

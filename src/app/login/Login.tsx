@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { takePagePhoneForm } from '@/platform/pagePhoneForm';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getPhoneCodeAsync } from '@/state/sessionActions';
 import {
@@ -9,8 +10,10 @@ import {
   selectLoginError,
   selectSession,
 } from '@/state/slices/auth';
+import { bareFromTyped, PHONE_MASK } from '@/ui/masks';
 
 import { CodeView } from './CodeView';
+import { phoneLook } from './phoneLook';
 import { PhoneView } from './PhoneView';
 import { useCodeCells } from './useCodeCells';
 import { useResendCountdown } from './useResendCountdown';
@@ -26,7 +29,13 @@ export function Login() {
   const loginError = useAppSelector(selectLoginError);
   const session = useAppSelector(selectSession);
 
-  const [phone, setPhone] = useState('');
+  // In the browser the page's copy of this view may have been typed into (or
+  // its button tapped) before the scripts arrived: it goes on from there.
+  const [fromPage] = useState(takePagePhoneForm);
+  const [phone, setPhone] = useState(() =>
+    fromPage ? bareFromTyped(fromPage.typed, PHONE_MASK) : '',
+  );
+  const tappedOnPage = useRef(fromPage?.getCodeTapped === true);
   const { cells, enterNumber, enterCode, deleteNumber } = useCodeCells(phone);
   const countdown = useResendCountdown(isSendCode);
   const { start: startCountdown, stop: stopCountdown } = countdown;
@@ -40,6 +49,13 @@ export function Login() {
     void dispatch(getPhoneCodeAsync(phone));
     startCountdown();
   }, [dispatch, phone, startCountdown]);
+
+  // A tap on the page's copy is answered once, as if made here.
+  useEffect(() => {
+    if (!tappedOnPage.current) return;
+    tappedOnPage.current = false;
+    handleGetCode();
+  }, [handleGetCode]);
 
   const cancelEnterCode = () => {
     dispatch(authDeletePhoneCode());
@@ -66,6 +82,7 @@ export function Login() {
           onPhoneChange={setPhone}
           loginError={loginError}
           onGetCode={handleGetCode}
+          autoFocus={fromPage?.focused}
         />
       )}
     </View>
@@ -73,5 +90,5 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  form: { alignSelf: 'stretch', paddingBottom: 24 },
+  form: { alignSelf: 'stretch', paddingBottom: phoneLook.paddingBottom },
 });

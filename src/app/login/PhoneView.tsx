@@ -3,17 +3,21 @@ import { Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { InputMask } from '@/ui/InputMask';
 import { PHONE_MASK } from '@/ui/masks';
-import { fontSize, spacing } from '@/ui/theme';
+import { fontSize } from '@/ui/theme';
 import { themedStyles, usePalette } from '@/ui/themed';
+
+import { phoneLook as look } from './phoneLook';
 
 type Props = {
   phone: string;
   onPhoneChange: (digits: string) => void;
   loginError: string | null | undefined;
   onGetCode: () => void;
+  /** The field takes the focus as it is drawn: the page's copy had it. */
+  autoFocus?: boolean;
 };
 
-export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props) {
+export function PhoneView({ phone, onPhoneChange, loginError, onGetCode, autoFocus }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   return (
@@ -29,6 +33,7 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
+        autoFocus={autoFocus}
         placeholder="+7"
         placeholderTextColor={palette.onBrand}
         accessibilityLabel="Номер телефона"
@@ -54,23 +59,23 @@ export function PhoneView({ phone, onPhoneChange, loginError, onGetCode }: Props
 }
 
 const useStyles = themedStyles((palette) => ({
-  view: { paddingHorizontal: spacing.xxl, alignItems: 'stretch' },
+  view: { paddingHorizontal: look.paddingHorizontal, alignItems: 'stretch' },
   label: {
-    color: palette.onBrand,
-    fontSize: fontSize.heading,
+    color: look.labelColor,
+    fontSize: look.labelSize,
     textAlign: 'center',
-    marginBottom: spacing.md,
+    marginBottom: look.labelGap,
   },
   input: {
     backgroundColor: 'transparent',
-    borderColor: palette.onBrand,
+    borderColor: look.fieldColor,
     borderWidth: 0,
-    borderBottomWidth: 2,
+    borderBottomWidth: look.underline,
     borderRadius: 0,
-    color: palette.onBrand,
-    fontSize: fontSize.title,
+    color: look.fieldColor,
+    fontSize: look.fieldSize,
     textAlign: 'center',
-    height: 52,
+    height: look.fieldHeight,
     // The underline shows where typing goes; the browser's focus box would hide it.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -81,5 +86,5 @@ const useStyles = themedStyles((palette) => ({
     textAlign: 'center',
     marginTop: 10,
   },
-  button: { marginTop: spacing.xxl },
+  button: { marginTop: look.buttonGap },
 }));
