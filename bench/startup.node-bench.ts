@@ -236,7 +236,11 @@ const PROBES = `
 
 export const CHECKS = {
   blank: `() => (document.body?.textContent ?? '').includes('Open up App.tsx')`,
-  phoneView: `() => !!document.querySelector('[data-testid="phone-input"]')`,
+  // The phone field shown: the page's own copy (a working field, shown when no
+  // session is stored; what is typed there goes on in the app's) or the app's.
+  phoneView: `() => !!document.querySelector('html[data-start="phone"] [data-testid="phone-input"], [data-testid="phone-input"]:not(.startup-phone)')`,
+  // The app's own phone view, drawn by React.
+  appPhoneView: `() => !!document.querySelector('[data-testid="phone-input"]:not(.startup-phone)')`,
   // A favourite's open button that is drawn and enabled.
   door: `() => [...document.querySelectorAll('button, [role="button"]')].some((b) =>
     b.textContent === 'Открыть' && b.getAttribute('aria-disabled') !== 'true' && b.offsetParent !== null)`,
@@ -257,6 +261,8 @@ export async function within<T>(what: string, work: Promise<T>, ms = 30_000): Pr
 
 export type Run = {
   firstScreenMs: number;
+  /** With `then`: when that later screen came; the JavaScript is counted up to it. */
+  thenMs: number;
   fcpMs: number;
   jsGzip: number;
   jsRaw: number;
@@ -299,17 +305,21 @@ export type MeasureOptions = {
    * serves them.
    */
   warm?: boolean | 'worker';
+  /** A later screen of the same load, waited for after the first (the app's own phone view). */
+  then?: string;
 };
 
 async function newContext(
   browser: Browser,
   storage?: Record<string, string>,
   firstScreen?: string,
+  then?: string,
 ) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PROBES);
   if (firstScreen)
     await context.addInitScript(`window.__firstScreen = window.__probe(${firstScreen});`);
+  if (then) await context.addInitScript(`window.__then = window.__probe(${then});`);
   if (storage) {
     await context.addInitScript(`
       if (!sessionStorage.getItem('seeded')) {
@@ -331,9 +341,9 @@ export async function measure(
   url: string,
   check: string,
   storage?: Record<string, string>,
-  { conditions, warm = false }: MeasureOptions = {},
+  { conditions, warm = false, then }: MeasureOptions = {},
 ): Promise<Run> {
-  const context = await newContext(browser, storage, check);
+  const context = await newContext(browser, storage, check, then);
   if (warm) {
     const first = await context.newPage();
     await first.goto(url);
@@ -361,13 +371,16 @@ export async function measure(
   // A page the worker does not serve would be the browser's cache again, under the worker's name.
   if (warm === 'worker' && !(await page.evaluate('!!navigator.serviceWorker.controller')))
     throw new Error(`${url}: the offline worker does not serve the page it measured`);
+  const thenMs = then
+    ? ((await within('probe (then)', page.evaluate('window.__then'))) as number)
+    : firstScreenMs;
   const fcpMs = (await within('first paint', page.evaluate('window.__fcp'))) as number;
   const longestTaskMs = (await page.evaluate(
     `Math.max(0, ...window.__longTasks.filter(([at]) => at < ${firstScreenMs}).map(([, ms]) => ms))`,
   )) as number;
   const early = (await page.evaluate(
     `performance.getEntriesByType('resource')
-      .filter((e) => /\\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= ${firstScreenMs})
+      .filter((e) => /\\.js$/.test(new URL(e.name).pathname) && e.responseEnd <= ${Math.max(firstScreenMs, thenMs)})
       .map((e) => e.name)`,
   )) as string[];
   let jsGzip = 0;
@@ -379,7 +392,7 @@ export async function measure(
     jsGzip += gzipSync(body).length;
   }
   await context.close();
-  return { firstScreenMs, fcpMs, jsGzip, jsRaw, longestTaskMs };
+  return { firstScreenMs, thenMs, fcpMs, jsGzip, jsRaw, longestTaskMs };
 }
 
 /** Signs the demo user in through the app once and gives the page's storage then. */
@@ -469,7 +482,8 @@ export function spread(values: number[]): Spread {
   return { median: median(values), low: at(0.25), high: at(0.75) };
 }
 
-export type StartupFigure = { name: string; ratio: Spread; target: number };
+/** A ratio of this run; without a target it is printed beside the one it explains. */
+export type StartupFigure = { name: string; ratio: Spread; target?: number };
 
 /** Bytes of the start bundle per package (or per own folder), from its source maps. */
 export function largestModules(dist: string, top = 15): [string, number][] {
@@ -565,6 +579,7 @@ export async function run(): Promise<void> {
   const phone = {
     blank: [] as number[],
     view: [] as number[],
+    appView: [] as number[],
     cold: [] as number[],
     warm: [] as number[],
     worker: [] as number[],
@@ -578,6 +593,8 @@ export async function run(): Promise<void> {
       delayMs: SLOW_FAVOURITES_MS,
     });
   const asPhone = { conditions: PHONE };
+  // The phone view's load goes on to the app's own (React's) phone view.
+  const appView = { then: CHECKS.appPhoneView };
   try {
     const storage = await returningUserStorage(browser, quorindUrl);
     // One warm-up each, not counted, then alternate.
@@ -585,16 +602,19 @@ export async function run(): Promise<void> {
     await measure(browser, quorindUrl, CHECKS.phoneView);
     for (let i = 0; i < RUNS; i++) {
       blank.push(await measure(browser, blankUrl, CHECKS.blank));
-      quorind.push(await measure(browser, quorindUrl, CHECKS.phoneView));
+      quorind.push(await measure(browser, quorindUrl, CHECKS.phoneView, undefined, appView));
       await slowFavourites();
       returning.push((await measure(browser, quorindUrl, CHECKS.door, storage)).firstScreenMs);
       await ctl.clearFaults();
       phone.blank.push(
         (await measure(browser, blankUrl, CHECKS.blank, undefined, asPhone)).firstScreenMs,
       );
-      phone.view.push(
-        (await measure(browser, quorindUrl, CHECKS.phoneView, undefined, asPhone)).firstScreenMs,
-      );
+      const view = await measure(browser, quorindUrl, CHECKS.phoneView, undefined, {
+        ...asPhone,
+        ...appView,
+      });
+      phone.view.push(view.firstScreenMs);
+      phone.appView.push(view.thenMs);
       await slowFavourites();
       const cold = await measure(browser, quorindUrl, CHECKS.door, storage, asPhone);
       phone.cold.push(cold.firstScreenMs);
@@ -634,7 +654,14 @@ export async function run(): Promise<void> {
       target: 1.3,
     },
     {
-      name: 'start JS gzip / blank',
+      name: "  the app's own phone view drawn / blank first screen",
+      ratio: pairs(
+        quorind.map((r) => r.thenMs),
+        blankFirst,
+      ),
+    },
+    {
+      name: "start JS gzip (up to the app's own phone view) / blank",
       ratio: pairs(
         quorind.map((r) => r.jsGzip),
         blank.map((r) => r.jsGzip),
@@ -672,6 +699,10 @@ export async function run(): Promise<void> {
       target: 1.1,
     },
     {
+      name: "  phone: the app's own phone view drawn / blank first screen",
+      ratio: pairs(phone.appView, phone.blank),
+    },
+    {
       name: `phone: returning user, nothing cached, favourites ${SLOW_FAVOURITES_MS / 1000} s: first door / blank first screen`,
       ratio: pairs(phone.cold, phone.blank),
       target: 2.0,
@@ -689,8 +720,8 @@ export async function run(): Promise<void> {
         f.name,
         f.ratio.median.toFixed(2),
         `${f.ratio.low.toFixed(2)}–${f.ratio.high.toFixed(2)}`,
-        `<= ${f.target}`,
-        f.ratio.median <= f.target ? 'met' : 'NOT met',
+        f.target === undefined ? '' : `<= ${f.target}`,
+        f.target === undefined ? '' : f.ratio.median <= f.target ? 'met' : 'NOT met',
       ]),
     );
 
@@ -734,7 +765,12 @@ export async function run(): Promise<void> {
   mkdirSync(dirname(chartPath), { recursive: true });
   writeFileSync(
     chartPath,
-    ratioChart('Start-up against the blank Expo app (one run)', [...figures, ...phoneFigures]),
+    ratioChart(
+      'Start-up against the blank Expo app (one run)',
+      [...figures, ...phoneFigures].flatMap((f) =>
+        f.target === undefined ? [] : [{ ...f, target: f.target }],
+      ),
+    ),
   );
   console.log(`chart: ${chartPath}`);
   console.log('\nLargest parts of the start bundle (raw bytes):');

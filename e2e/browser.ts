@@ -28,8 +28,12 @@ export type OpenOptions = {
   timezoneId?: string;
   /** Page script (a string) run before the app on every load. */
   initScript?: string;
-  /** What opening the page waits for: a page with a script that hangs never finishes loading. */
-  until?: 'load' | 'domcontentloaded';
+  /**
+   * What opening the page waits for: a page with a script that hangs never
+   * finishes loading, nor gets to its DOMContentLoaded (the start scripts are
+   * deferred); `commit` is the page's first answer.
+   */
+  until?: 'load' | 'domcontentloaded' | 'commit';
   /** Called with the page before the app is loaded, to listen from its first request on (awaited). */
   onPage?: (page: Page) => unknown;
   /** The build's offline worker; blocked unless a flow is about it, so requests stay as the app makes them. */

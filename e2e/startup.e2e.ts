@@ -49,6 +49,64 @@ function startupLook(page: Page) {
   });
 }
 
+/** The code requests the stand-in has had since its log was cleared, by their bodies. */
+async function codeRequests() {
+  return (await standIn.requests())
+    .filter((r) => r.method === 'POST' && r.url === 'api/auth/verification_code')
+    .map((r) => r.body);
+}
+
+/** Waits for the app's phone field to show `value`. */
+async function expectValue(page: Page, value: string) {
+  const field = page.locator('[data-testid="phone-input"]:not(.startup-phone)');
+  await field.evaluate(
+    (el: HTMLInputElement, wanted) =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const check = () => {
+          if (el.value === wanted) resolve();
+          else if (Date.now() - started > 5000) reject(new Error(`the field holds "${el.value}"`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    value,
+  );
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+}
+
+/** What the eye sees of the phone view: each part's box, and its text's look. */
+function phoneLook(page: Page, labelSelector: string) {
+  return page.evaluate((label) => {
+    const box = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+    };
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      return {
+        box: box(el),
+        font: [s.fontSize, s.fontWeight, s.fontFamily, s.lineHeight, s.textAlign],
+        colors: [
+          s.color,
+          s.backgroundColor,
+          s.borderBottomWidth,
+          s.borderBottomWidth === '0px' ? null : s.borderBottomColor,
+        ],
+      };
+    };
+    const button = document.querySelector('button[aria-label="Получить код для входа"]')!;
+    return {
+      label: look(document.querySelector(label)!),
+      field: look(document.querySelector('input[data-testid="phone-input"]')!),
+      placeholder: (document.querySelector('input[data-testid="phone-input"]') as HTMLInputElement)
+        .placeholder,
+      button: { ...look(button), radius: getComputedStyle(button).borderTopLeftRadius },
+      title: look(button.firstElementChild!),
+    };
+  }, labelSelector);
+}
+
 describe('start-up in the browser', () => {
   it('without a session goes from the start-up screen to the logged-out screen', async () => {
     // The start-up screen may be up for a few milliseconds only: a page script
@@ -189,17 +247,23 @@ describe('start-up in the browser', () => {
   });
 
   withTrick(tricks.prerender)(
-    'the page itself shows the start-up screen, under a policy that allows only hashed styles',
+    'the page itself shows the start-up screen and its phone view, under a policy that allows only hashed inline styles and script',
     async () => {
-      // Painted before any script runs. Its one style element is allowed by its
-      // hash, so a content security policy without 'unsafe-inline' keeps it.
+      // Painted before any script file runs. Its one style element and its one
+      // inline script are allowed by their hashes, so a content security policy
+      // without 'unsafe-inline' keeps them.
       const html = await (await fetch(APP_URL)).text();
       const root = html.slice(html.indexOf('<div id="root">'));
       expect(root).toContain('Добро пожаловать');
       expect(root).not.toContain('style=');
-      const hashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-        (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
-      );
+      const hashes = (element: RegExp) =>
+        [...html.matchAll(element)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+        );
+      const styles = hashes(/<style[^>]*>([\s\S]*?)<\/style>/g);
+      // Inline: no src.
+      const scripts = hashes(/<script>([\s\S]*?)<\/script>/g);
+      expect(scripts).toHaveLength(1);
       session = await openApp({
         onPage: (page) => {
           void page.route('**/*', async (route) => {
@@ -211,7 +275,7 @@ describe('start-up in the browser', () => {
               headers: {
                 ...response.headers(),
                 // Images from the page's own data as the app's policy allows them: the logo is its drawing.
-                'content-security-policy': `default-src 'self'; img-src 'self' data:; style-src ${hashes.join(' ')}`,
+                'content-security-policy': `default-src 'self'; img-src 'self' data:; style-src ${styles.join(' ')}; script-src 'self' ${scripts.join(' ')}`,
               },
             });
           });
@@ -222,6 +286,8 @@ describe('start-up in the browser', () => {
       expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         'rgb(0, 0, 220)',
       );
+      // No session stored: the start script shows the phone view.
+      await session.page.locator('.startup-phone').waitFor();
     },
   );
 
@@ -258,6 +324,113 @@ describe('start-up in the browser', () => {
       ]);
     },
   );
+
+  /** The page's start bundle held back until the flow lets it go: the page's own copy is all there is. */
+  function holdStartScripts(page: Page): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    void page.route(/\/index-[0-9a-f]{32}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const appField = '[data-testid="phone-input"]:not(.startup-phone)';
+
+  withTrick(tricks.prerender)(
+    "the page's own phone view takes the number before the scripts run, and the app goes on from it",
+    async () => {
+      let release!: () => void;
+      session = await openApp({
+        until: 'commit',
+        onPage: (page) => void (release = holdStartScripts(page)),
+      });
+      const { page } = session;
+      const pageField = page.locator('.startup-phone');
+      await pageField.pressSequentially('99900');
+      expect(await pageField.inputValue()).toBe('99900');
+      release();
+      // The app's own field, masked, with the focus: the next keys go on from there.
+      await page.locator(appField).waitFor();
+      await page.keyboard.type('00001');
+      await expectValue(page, '+7 (999) 000-00-01');
+      await standIn.clearRequests();
+      await page.getByText('Получить код для входа').click();
+      await page.getByRole('button', { name: 'Стереть' }).waitFor();
+      expect(await codeRequests()).toEqual([{ phone: '9990000001' }]);
+    },
+  );
+
+  withTrick(tricks.prerender)(
+    "a tap on the page's own button before the scripts run asks for the code once, when they have",
+    async () => {
+      await standIn.clearRequests();
+      let release!: () => void;
+      session = await openApp({
+        until: 'commit',
+        onPage: (page) => void (release = holdStartScripts(page)),
+      });
+      const { page } = session;
+      // Pasted with the country code, as a phone's autofill writes it.
+      await page.locator('.startup-phone').fill('+7 999 000-00-01');
+      const button = page.locator('.startup-get-code');
+      await button.click();
+      // Taken, not lost: the button shows it while the app is on its way.
+      expect(await button.evaluate((b) => getComputedStyle(b).opacity)).toBe('0.5');
+      await page.waitForTimeout(300);
+      expect(await codeRequests()).toEqual([]);
+      release();
+      await page.getByRole('button', { name: 'Стереть' }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await codeRequests()).toEqual([{ phone: '9990000001' }]);
+    },
+  );
+
+  withTrick(tricks.prerender)(
+    'with a stored session the page shows the start-up screen alone, never the phone view',
+    async () => {
+      session = await openApp({
+        until: 'commit',
+        localStorage: {
+          accessToken: 'demo',
+          accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
+        },
+        onPage: (page) =>
+          void page.route('**/*.js', (route) =>
+            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+          ),
+      });
+      const { page } = session;
+      await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
+      expect(await page.locator('.startup-form').isVisible()).toBe(false);
+      expect(await page.getByText('Номер телефона').count()).toBe(1);
+      expect(await page.getByText('Номер телефона').isVisible()).toBe(false);
+    },
+  );
+
+  describe.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop window, in the column', { width: 1280, height: 800 }],
+  ])("the page's own phone view looks as React draws it, on %s", (_name, viewport) => {
+    withTrick(tricks.prerender)('so nothing moves at the hand-over', async () => {
+      session = await openApp({
+        viewport,
+        onPage: (page) =>
+          void page.route('**/*.js', (route) =>
+            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+          ),
+      });
+      await session.page.locator('.startup-phone').waitFor();
+      const copy = await phoneLook(session.page, '.startup-label');
+      await closeApp(session);
+      session = await openApp({ viewport });
+      await session.page.locator(appField).waitFor();
+      const react = await phoneLook(session.page, '#phone-label');
+      expect(copy).toEqual(react);
+      expect(copy.field.box[3]).toBe(52);
+    });
+  });
 
   it("without the bundler's chunk loader says so, and shows the network toast over the start-up screen", async () => {
     // The exported runtime as it is, but its chunk loader never arrives (as
