@@ -1,16 +1,19 @@
 import * as navigation from '@react-navigation/native';
-import * as reactNative from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Modal, RefreshControl } from 'react-native';
 import * as modal from 'react-native-modal';
 
 import type { WarmUpApart, WarmUpTabLibraries } from './moduleWarmUp.types';
 
 // The browser build runs a module when it is first used (metro.config.js), so
 // the tabs' first draw would run these libraries' modules then. Reading every
-// export runs each module behind it now instead.
+// export runs each module behind it now instead. Of React Native only the
+// parts the tabs draw with, by name: the whole of it (`* as`) would put every
+// component of React Native Web into the signed-in screens' code, and run each.
 export const warmUpTabLibraries: WarmUpTabLibraries = () => {
-  for (const library of [navigation, reactNative, modal]) {
+  for (const library of [navigation, modal]) {
     for (const name of Object.keys(library)) void (library as Record<string, unknown>)[name];
   }
+  void [ActivityIndicator, Animated, FlatList, Modal, RefreshControl];
 };
 
 // In a task of its own: the modules' run and the tabs' first draw are two
