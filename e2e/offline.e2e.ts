@@ -19,6 +19,17 @@ it('the banner shows, opens and a new pass wait, the favourites stay; back onlin
   const open = tile(page, 1001).getByRole('button', { name: 'Открыть, Главный вход' });
   await open.waitFor();
   expect(await page.getByText(OFFLINE).count()).toBe(0);
+  // The network goes once the app has loaded: the other tabs' code too, which
+  // is fetched when the page is first idle after the doors.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (e) =>
+          /\/laterStacks-[0-9a-f]{32}\.js$/.test(e.name) &&
+          (e as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  );
 
   await context.setOffline(true);
   // Within a moment of the browser's own word.
