@@ -274,8 +274,8 @@ describe('start-up in the browser', () => {
               response,
               headers: {
                 ...response.headers(),
-                // Images from the page's own data as the app's policy allows them: the logo is its drawing.
-                'content-security-policy': `default-src 'self'; img-src 'self' data:; style-src ${styles.join(' ')}; script-src 'self' ${scripts.join(' ')}`,
+                // No images: the logo is its drawing, in the page's markup.
+                'content-security-policy': `default-src 'self'; style-src ${styles.join(' ')}; script-src 'self' ${scripts.join(' ')}`,
               },
             });
           });
@@ -301,9 +301,8 @@ describe('start-up in the browser', () => {
             route.request().resourceType() === 'script' ? route.abort() : route.continue(),
           ),
       });
-      await session.page
-        .locator('.startup-screen img')
-        .evaluate((img: HTMLImageElement) => img.decode());
+      // The logo is its drawing, in the page itself: nothing to wait for.
+      await session.page.locator('.startup-screen svg.startup-logo').waitFor();
       const page = await startupLook(session.page);
       await closeApp(session);
       // React's, held on screen: a signed-in user whose screens' code hangs.

@@ -54,7 +54,7 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 const CSS = `body{margin:0}
 #root>.startup-screen{display:flex;flex-direction:column;align-items:center;flex:1;background-color:${look.background}}
 .startup-welcome{display:flex;flex-direction:column;align-items:center;padding:${look.paddingTop}px 0 ${look.paddingBottom}px}
-.startup-screen img{width:${look.logoSize}px;height:${look.logoSize}px;margin-bottom:${look.logoGap}px}
+.startup-logo{flex-shrink:0;width:${look.logoSize}px;height:${look.logoSize}px;margin-bottom:${look.logoGap}px}
 .startup-welcome div{color:${look.textColor};font:${look.fontWeight} ${look.fontSize}px ${SYSTEM_FONT};text-align:center;white-space:pre-wrap}
 .startup-form{display:none;flex-direction:column;align-self:stretch;padding:0 ${phone.paddingHorizontal}px ${phone.paddingBottom}px}
 html[data-start=phone] .startup-form{display:flex}
@@ -69,14 +69,18 @@ html[data-get-code] .startup-get-code{opacity:.5}
 
 /**
  * The logo as its drawing, in the page itself: a picture file would be one more
- * download before the first screen. The same drawing, written the same way, as
- * React's start-up screen draws in the browser (src/platform/welcomeLogo.web.ts).
+ * download before the first screen, and the drawing as an <img> of a data:
+ * address is a document of its own to build and paint. The same drawing,
+ * written the same way, as React's start-up screen draws in the browser
+ * (src/platform/welcomeLogo.web.ts), there as an image.
  */
-function logoUrl() {
+function logoMarkup() {
   const drawing = readFileSync(join(ROOT, 'src/assets/svg/logoWhite.svg'), 'utf8')
     .replace(/>\s+</g, '><')
     .trim();
-  return `data:image/svg+xml,${encodeURIComponent(drawing)}`;
+  if (!drawing.startsWith('<svg '))
+    throw new Error('startup screen: logoWhite.svg is not one <svg> element');
+  return drawing.replace('<svg ', '<svg class="startup-logo" aria-hidden="true" ');
 }
 
 // The phone view's field as React Native Web writes PhoneView's, so the browser
@@ -92,7 +96,7 @@ const PHONE_FORM =
 function markup() {
   return (
     `<div class="startup-screen" data-testid="splash-screen"><div class="startup-welcome">` +
-    `<img src="${logoUrl()}" alt="">` +
+    logoMarkup() +
     `<div>Добро пожаловать</div><div>в Tarvelle</div></div>${PHONE_FORM}</div>`
   );
 }
