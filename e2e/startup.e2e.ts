@@ -49,6 +49,13 @@ function startupLook(page: Page) {
   });
 }
 
+/** The page's script files refused: its own markup and inline script are all there is. */
+function withoutScripts(page: Page) {
+  void page.route('**/*.js', (route) =>
+    route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+  );
+}
+
 /** The code requests the stand-in has had since its log was cleared, by their bodies. */
 async function codeRequests() {
   return (await standIn.requests())
@@ -296,10 +303,7 @@ describe('start-up in the browser', () => {
     async () => {
       // The page's copy alone: no script runs.
       session = await openApp({
-        onPage: (page) =>
-          void page.route('**/*.js', (route) =>
-            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
-          ),
+        onPage: withoutScripts,
       });
       // The logo is its drawing, in the page itself: nothing to wait for.
       await session.page.locator('.startup-screen svg.startup-logo').waitFor();
@@ -395,10 +399,7 @@ describe('start-up in the browser', () => {
           accessToken: 'demo',
           accessTokenExpire: new Date(Date.now() + 3600_000).toISOString(),
         },
-        onPage: (page) =>
-          void page.route('**/*.js', (route) =>
-            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
-          ),
+        onPage: withoutScripts,
       });
       const { page } = session;
       await page.getByTestId('splash-screen').getByText('в Tarvelle').waitFor();
@@ -415,10 +416,7 @@ describe('start-up in the browser', () => {
     withTrick(tricks.prerender)('so nothing moves at the hand-over', async () => {
       session = await openApp({
         viewport,
-        onPage: (page) =>
-          void page.route('**/*.js', (route) =>
-            route.request().resourceType() === 'script' ? route.abort() : route.continue(),
-          ),
+        onPage: withoutScripts,
       });
       await session.page.locator('.startup-phone').waitFor();
       const copy = await phoneLook(session.page, '.startup-label');

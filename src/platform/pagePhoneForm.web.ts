@@ -12,7 +12,7 @@ export const takePagePhoneForm: TakePagePhoneForm = () => {
   if (page.getAttribute('data-start') !== 'phone') return null;
   const field = document.querySelector<HTMLInputElement>('#root .startup-phone');
   // Gone once React has drawn over it: a later phone view (after a sign-out) starts empty.
-  if (!field || !field.isConnected) return null;
+  if (!field) return null;
   return {
     typed: field.value,
     focused: document.activeElement === field,

@@ -823,17 +823,17 @@ async function checkStartedAuth(): Promise<boolean> {
   }
 }
 
-/**
- * The start-up check's answer where storage can be read at once (the browser):
- * true or false when it needs no request, undefined when only checkStartedAuth
- * can tell (a refresh is due, or storage answers asynchronously).
- */
 /** A stored expiry read at once: 0 when none is stored, undefined when storage cannot tell now. */
 function peekInstant(key: string): number | undefined {
   const text = keyValue.peek(key);
   return text === undefined ? undefined : instant(text);
 }
 
+/**
+ * The start-up check's answer where storage can be read at once (the browser):
+ * true or false when it needs no request, undefined when only checkStartedAuth
+ * can tell (a refresh is due, or storage answers asynchronously).
+ */
 export function startedAuthNow(): boolean | undefined {
   const token = keyValue.peek(ACCESS_TOKEN);
   if (token === undefined) return undefined;
