@@ -60,12 +60,9 @@ function importTree(): Promise<typeof import('./LoggedInTree')> {
  * service, and loads the code then if the session lives on).
  */
 export function loadLoggedInTreeIfStored(): void {
-  if (
-    buildConfig.ok &&
-    keyValue.peek('accessToken') &&
-    startedAuthNow() !== false &&
-    storedSessionLooksEnded() === false
-  )
+  if (!buildConfig.ok || !keyValue.peek('accessToken')) return;
+  // An access token still good opens the tabs at once, whatever its refresh token says.
+  if (startedAuthNow() === true || storedSessionLooksEnded() === false)
     void loadLoggedInTree().catch(() => undefined);
 }
 
