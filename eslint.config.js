@@ -165,7 +165,7 @@ module.exports = defineConfig([
     // The kit's windows, and the browser's dialog and warm-up (no native window there).
     files: [
       'src/ui/ModalWindow.tsx',
-      'src/ui/SheetWindow.tsx',
+      'src/ui/SheetModal.tsx',
       'src/platform/alert.web.tsx',
       'src/platform/moduleWarmUp.web.ts',
     ],

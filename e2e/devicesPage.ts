@@ -45,3 +45,21 @@ export async function tapRefusedTurnstile(page: Page) {
   });
   await sheet(page).getByRole('button', { name: 'Вход' }).click();
 }
+
+/**
+ * Waits until the page has fetched what it asks for once the doors are drawn
+ * and it is idle: the other tabs, the sheets' window and the device sheet.
+ */
+export async function laterPartsFetched(page: Page) {
+  await page.waitForFunction(() =>
+    ['laterStacks', 'SheetModal', 'DeviceControlModal'].every((stem) =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (e) =>
+            new RegExp(`/${stem}-[0-9a-f]{32}\\.js$`).test(e.name) &&
+            (e as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    ),
+  );
+}

@@ -12,5 +12,5 @@ export type LaterPart<T> = {
 /** A later part whose module `load` brings (an `import()` of it). */
 export type DeferPart = <T>(load: () => Promise<T>) => LaterPart<T>;
 
-/** Asks, at a moment when nothing else is waiting, for every later part not yet here. */
-export type LoadLaterPartsWhenIdle = () => void;
+/** Asks, at a moment when nothing else is waiting, for each of these parts not yet here. */
+export type LoadLaterPartsWhenIdle = (parts: readonly LaterPart<unknown>[]) => void;

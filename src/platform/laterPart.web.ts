@@ -4,8 +4,6 @@ import type { DeferPart, LaterPart, LoadLaterPartsWhenIdle } from './laterPart.t
 // `import()`): it is asked for when first wanted, or once the first screen is
 // drawn and the page is idle, never on the way to that screen.
 
-const parts: LaterPart<unknown>[] = [];
-
 export const deferPart: DeferPart = <T>(load: () => Promise<T>) => {
   let value: T | null = null;
   let loading: Promise<T> | null = null;
@@ -21,14 +19,13 @@ export const deferPart: DeferPart = <T>(load: () => Promise<T>) => {
         },
       )),
   };
-  parts.push(part);
   return part;
 };
 
 // Past this the parts are asked for even if the page never goes idle.
 const IDLE_TIMEOUT_MS = 3000;
 
-export const loadLaterPartsWhenIdle: LoadLaterPartsWhenIdle = () => {
+export const loadLaterPartsWhenIdle: LoadLaterPartsWhenIdle = (parts) => {
   const run = () => {
     for (const part of parts) if (part.now() === null) part.load().catch(() => undefined);
   };

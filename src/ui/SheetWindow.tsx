@@ -1,64 +1,26 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityProps } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import { deferPart } from '@/platform/laterPart';
+import { showToast } from '@/platform/toast';
+import { useLaterPart } from '@/platform/useLaterPart';
+import { NETWORK_TOAST } from '@/service/http';
 
-import { ToastHost } from '@/platform/toast';
+import type { SheetWindowProps } from './SheetModal';
 
-import { columnStyle, useInColumn } from './column';
+export type { SheetWindowProps } from './SheetModal';
 
-export type SheetWindowProps = {
-  visible: boolean;
-  /** The system back action (Escape on the web). */
-  onBack: () => void;
-  /** A tap beside the sheet; nothing when not given. */
-  onBackdrop?: () => void;
-  accessibilityLabel: string;
-  /** Props for the window, such as stepping back from readers while covered. */
-  windowProps?: AccessibilityProps;
-  /** What differs between the sheets: swiping, keyboard, drivers. */
-  motion?: Partial<ModalProps>;
-  children: ReactNode;
-};
+// The sheets' window library is not on the way to the first screen: in the
+// browser it is a download of its own, asked for when a sheet first opens or
+// once the first screen is drawn and the page is idle.
+export const sheetWindowCode = deferPart(() => import('./SheetModal'));
 
-/** The window both sheets open in, with its own toast host above the sheet. */
-export function SheetWindow({
-  visible,
-  onBack,
-  onBackdrop,
-  accessibilityLabel,
-  windowProps,
-  motion,
-  children,
-}: SheetWindowProps) {
-  // The sheet's window covers the whole page: the sheet keeps to the app's column.
-  const inColumn = useInColumn();
-  return (
-    <Modal
-      isVisible={visible}
-      onBackButtonPress={onBack}
-      onBackdropPress={onBackdrop}
-      accessibilityLabel={accessibilityLabel}
-      {...windowProps}
-      {...motion}
-      style={styles.window}
-      hideModalContentWhileAnimating
-    >
-      {/* Screen readers stay in this one view, the toast's host included:
-          VoiceOver skips whatever lies beside a view that keeps them. */}
-      <View
-        style={[styles.content, inColumn && columnStyle]}
-        pointerEvents="box-none"
-        accessibilityViewIsModal
-      >
-        {children}
-        {/* Last, so that a toast raised while the sheet is open lies above it. */}
-        <ToastHost windowVisible={visible} />
-      </View>
-    </Modal>
-  );
+/**
+ * The window both sheets open in; nothing is drawn until it is first shown and
+ * its code is here. Should that code not arrive, the user hears so and the
+ * sheet stays closed (it would otherwise open by itself once it came).
+ */
+export function SheetWindow(props: SheetWindowProps) {
+  const part = useLaterPart(sheetWindowCode, props.visible, () => {
+    showToast(NETWORK_TOAST);
+    props.onBack();
+  });
+  return part ? <part.SheetModal {...props} /> : null;
 }
-
-const styles = StyleSheet.create({
-  window: { margin: 0 },
-  content: { flex: 1, justifyContent: 'flex-end' },
-});

@@ -1,12 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 
+import { deviceSheetCode } from '@/devices/useDeviceSheet';
 import { deferPart, loadLaterPartsWhenIdle } from '@/platform/laterPart';
 import { createTabs } from '@/platform/tabNavigator';
+import { showToast } from '@/platform/toast';
 import { useLaterPart } from '@/platform/useLaterPart';
+import { NETWORK_TOAST } from '@/service/http';
 import { useAppDispatch } from '@/state/hooks';
 import { getContext } from '@/state/sessionActions';
 import { Images, type ImageKey } from '@/ui/images';
+import { sheetWindowCode } from '@/ui/SheetWindow';
 import { withTabErrorBoundary } from '@/ui/TabErrorBoundary';
 import { drawingTint, themedStyles } from '@/ui/themed';
 
@@ -16,11 +20,18 @@ import { FavoritesStack } from './stacks/FavoritesStack';
 // The favourites draw first; the other tabs' code is not on their way.
 const laterStacks = deferPart(() => import('./laterStacks'));
 
-/** A tab of the later part: its stack once the code is here, its background until then. */
+// A tab opened before its code came, with the code not arriving.
+const showLaterFailure = () => showToast(NETWORK_TOAST);
+
+/**
+ * A tab of the later part: its stack once the code is here, its background
+ * until then (the network toast when the code does not arrive; it is asked for
+ * again until it does).
+ */
 function laterStack(name: 'DevicesStack' | 'GuestsStack' | 'QrStack' | 'SettingsStack') {
   function LaterStack() {
     const styles = useStyles();
-    const Stack = useLaterPart(laterStacks)?.[name];
+    const Stack = useLaterPart(laterStacks, true, showLaterFailure)?.[name];
     return Stack ? <Stack /> : <View style={styles.waiting} />;
   }
   return LaterStack;
@@ -89,8 +100,8 @@ export function MainTabs() {
     if (started.current) return;
     started.current = true;
     void dispatch(getContext());
-    // Drawn with the doors: the other tabs' code follows when the page is idle.
-    loadLaterPartsWhenIdle();
+    // Drawn with the doors: the other tabs' and the sheets' code follows when the page is idle.
+    loadLaterPartsWhenIdle([laterStacks, sheetWindowCode, deviceSheetCode]);
   }, [dispatch]);
 
   return (
