@@ -308,6 +308,39 @@ describe("the on-demand chunks' shared modules", () => {
     expect(lists[`/${WEB}/${CHUNK}`]!.slice(0, shared.length)).toEqual(shared);
   });
 
+  it('in two: what the chunks the start imports require, and the rest for the chunks asked for later', async () => {
+    const at = (file: string) => `/${WEB}/${file}`;
+    // The start imports the screens; they require 20 (and so 22) and import the reader, which requires 21.
+    writeScript(dir, START, [
+      `__d(function(){},0,{"0":10,"paths":{"10":"${at(CHUNK)}"}});`,
+      '__r(0);',
+    ]);
+    writeScript(dir, CHUNK, [
+      `__d(function(){},10,{"0":20,"1":30,"paths":{"30":"${at(SMALL)}"}});`,
+    ]);
+    writeScript(dir, SMALL, ['__d(function(){q()},30,[21]);']);
+    writeScript(dir, SHARED, [
+      '__d(function(){s()},20,[22]);',
+      '__d(function(){t()},21,[22]);',
+      '__d(function(){u()},22,[]);',
+    ]);
+    splitBundles(dir, { limit: 40, sharedOnDemand: true });
+    const lists = list();
+    const [early, ...rest] = lists[at(CHUNK)]!;
+    expect(rest).toEqual([at(CHUNK)]);
+    const [smallEarly, later, small] = lists[at(SMALL)]!;
+    expect([smallEarly, small]).toEqual([early, at(SMALL)]);
+    const read = (url: string) => readFileSync(path.join(dir, url), 'utf8');
+    const ids = (url: string) => [...read(url).matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    expect(ids(early!)).toEqual([20, 22]);
+    expect(ids(later!)).toEqual([21]);
+    expect(path.basename(later!)).toMatch(/^__common-later-[0-9a-f]{32}\.js$/);
+    expect(readdirSync(path.join(dir, WEB))).not.toContain(SHARED);
+    // Each part's map still leads to the module's own source.
+    const map = await new SourceMapConsumer(JSON.parse(read(`${later}.map`)));
+    expect(map.originalPositionFor({ line: 1, column: 0 }).source).toBe(`src/${SHARED}-1.ts`);
+  });
+
   it('stay with the page when that is asked, and a page of another shape stops the build', () => {
     splitBundles(dir, { limit: 40 });
     expect(pageScripts().slice(0, 2)).toEqual([RUNTIME, SHARED]);

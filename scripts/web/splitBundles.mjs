@@ -333,6 +333,118 @@ function splitScript(dir, file, limit, eager) {
   return names;
 }
 
+// A definition's closing line, read: its id, and its dependencies, either a
+// list of ids or a map of them whose `paths` names the chunks of `import()`s.
+const DEFINITION_PARTS = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
+
+/**
+ * Every module definition of a script: its lines, id, the ids it requires and
+ * the chunks it imports. Stops the build at a definition it cannot read.
+ */
+function definitionsIn(lines, file) {
+  return moduleGroups(lines).map(([from, to]) => {
+    const found = DEFINITION_PARTS.exec(lines[to - 1]);
+    if (!lines[from].startsWith('__d(') || !found)
+      throw new Error(
+        `split: the module definition at ${file}:${from + 1} does not close with ` +
+          `"},<id>,<dependencies>);" on line ${to}`,
+      );
+    const dependencies = JSON.parse(found[2]);
+    const paths = Array.isArray(dependencies) ? {} : (dependencies.paths ?? {});
+    const ids = Object.entries(dependencies)
+      .filter(([key]) => key !== 'paths')
+      .map(([, id]) => id);
+    const imported = new Set(Object.keys(paths).map(Number));
+    return {
+      from,
+      to,
+      id: Number(found[1]),
+      // What an `import()` asks for is its own chunk's, not needed beforehand.
+      required: ids.filter((id) => !imported.has(id)),
+      chunks: Object.values(paths),
+    };
+  });
+}
+
+/** The shared modules a chunk requires, directly or through other shared modules. */
+function sharedNeeds(definitions, sharedById) {
+  const needed = new Set();
+  const next = definitions.flatMap((d) => d.required);
+  while (next.length > 0) {
+    const id = next.pop();
+    const shared = sharedById.get(id);
+    if (!shared || needed.has(id)) continue;
+    needed.add(id);
+    next.push(...shared.required);
+  }
+  return needed;
+}
+
+/**
+ * The shared chunk in two: the modules that the chunks the start bundle itself
+ * imports require (the signed-in screens: on the way to a returning user's
+ * first screen), and the rest, which only chunks asked for later require (the
+ * sheets, the later tabs). Gives each chunk's shared parts, the first always
+ * first; with nothing to leave out, the shared chunk whole for every chunk.
+ */
+function splitShared(dir, sharedFile, startFile, chunkFiles) {
+  const read = (file) => readFileSync(join(dir, file), 'utf8').replace(CLOSING_COMMENTS, '');
+  const sharedLines = read(sharedFile).split('\n');
+  const sharedDefinitions = definitionsIn(sharedLines, sharedFile);
+  if (sharedDefinitions[0]?.from !== 0 || startCallsFrom(sharedLines) < sharedLines.length)
+    throw new Error(`split: ${sharedFile} holds more than module definitions`);
+  const sharedById = new Map(sharedDefinitions.map((d) => [d.id, d]));
+  const whole = `/${WEB_DIR}/${sharedFile}`;
+  const first = new Set(
+    definitionsIn(read(startFile).split('\n'), startFile).flatMap((d) => d.chunks),
+  );
+  const needs = new Map(
+    chunkFiles.map((file) => [
+      file,
+      sharedNeeds(definitionsIn(read(file).split('\n'), file), sharedById),
+    ]),
+  );
+  const early = new Set();
+  for (const [file, needed] of needs)
+    if (first.has(`/${WEB_DIR}/${file}`)) for (const id of needed) early.add(id);
+  const byChunk = (lists) => Object.fromEntries(chunkFiles.map((file, i) => [file, lists[i]]));
+  if (early.size === 0 || early.size === sharedDefinitions.length)
+    return byChunk(chunkFiles.map(() => [whole]));
+
+  const map = existsSync(join(dir, `${sharedFile}.map`))
+    ? decodedMap(JSON.parse(readFileSync(join(dir, `${sharedFile}.map`), 'utf8')))
+    : null;
+  const write = (stem, definitions) => {
+    const ranges = definitions.map((d) => [d.from, d.to]);
+    const lines = ranges.flatMap(([from, to]) => sharedLines.slice(from, to));
+    const body = lines.join('\n');
+    const name = contentName(stem, body);
+    let text = body;
+    if (map) {
+      const mapLines = ranges.flatMap(([from, to]) => map.lines.slice(from, to));
+      writeFileSync(join(dir, `${name}.map`), JSON.stringify(partSourceMap(map, name, mapLines)));
+      text += `\n//# sourceMappingURL=/${WEB_DIR}/${name}.map`;
+    }
+    writeFileSync(join(dir, name), text);
+    return `/${WEB_DIR}/${name}`;
+  };
+  const earlyPart = write(
+    '__common',
+    sharedDefinitions.filter((d) => early.has(d.id)),
+  );
+  const laterPart = write(
+    '__common-later',
+    sharedDefinitions.filter((d) => !early.has(d.id)),
+  );
+  rmSync(join(dir, sharedFile));
+  if (map) rmSync(join(dir, `${sharedFile}.map`));
+  return byChunk(
+    chunkFiles.map((file) =>
+      [...needs.get(file)].every((id) => early.has(id)) ? [earlyPart] : [earlyPart, laterPart],
+    ),
+  );
+}
+
 const SCRIPT_TAG = /<script\b([^>]*)>\s*<\/script>/g;
 const SRC = /\ssrc="([^"]*)"/;
 
@@ -401,19 +513,22 @@ export function splitBundles(
   // The shared modules, when they go with the chunks: first in every chunk's
   // list (a chunk's modules are run only once all its files are in, so the
   // order within a list does not matter to Metro).
+  const pageOwn = new Set([entry.runtime?.file, entry.shared?.file]);
+  const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const chunkFiles = scripts.filter((file) => file !== entry.file && !pageOwn.has(file));
   let sharedParts = null;
   if (entry.shared && sharedOnDemand) {
-    sharedParts = [`/${WEB_DIR}/${entry.shared.file}`];
+    sharedParts = splitShared(dir, entry.shared.file, entry.file, chunkFiles);
     html = html.replace(entry.shared.tag, '');
   }
-  const pageOwn = new Set([entry.runtime?.file, entry.shared?.file]);
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+  for (const file of scripts) {
     const isStart = file === entry.file;
-    if (pageOwn.has(file) || sharedParts?.includes(`/${WEB_DIR}/${file}`)) continue;
+    if (pageOwn.has(file)) continue;
     // On-demand chunks stay whole: cut, each part compressed on its own, the
     // signed-in chunk weighed an eighth more on the wire and its door came later.
     if (!isStart) {
-      if (sharedParts) chunkParts[`/${WEB_DIR}/${file}`] = [...sharedParts, `/${WEB_DIR}/${file}`];
+      if (sharedParts)
+        chunkParts[`/${WEB_DIR}/${file}`] = [...sharedParts[file], `/${WEB_DIR}/${file}`];
       continue;
     }
     const names = splitScript(dir, file, split ? limit : Infinity, eager);

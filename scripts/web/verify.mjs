@@ -9,8 +9,10 @@
 //   writes to public/index.html for Expo to build the page from) with this
 //   build's policy, and had exactly one start script (after the module system
 //   and the on-demand chunks' shared modules, when Expo wrote those apart);
-// - with the shared modules on demand, the page does not load them and every
-//   on-demand chunk's list starts with them; with it off, the page loads them;
+// - with the shared modules on demand, the page does not load them, every
+//   on-demand chunk's list starts with the same shared part, and its parts
+//   define every shared module the chunk requires, directly or through
+//   others; with it off, the page loads them;
 // - every script, preload and part the page or its parts list names exists,
 //   named from the site's root (the page answers every screen's address);
 // - the parts of each script define exactly the modules it defined (count and
@@ -55,16 +57,30 @@ export function snapshotExport(outputDir) {
 export function definitionsOf(sources) {
   const ids = [];
   const calls = [];
+  // Each module's required ids, those of its `import()`s (their own chunks') left out.
+  const requires = new Map();
   const sandbox = {};
   Object.defineProperty(sandbox, '__d', {
-    get: () => (_factory, id) => ids.push(id),
+    get: () => (_factory, id, dependencies) => {
+      ids.push(id);
+      const asked = new Set(Object.keys(dependencies?.paths ?? {}).map(Number));
+      const all = Array.isArray(dependencies)
+        ? dependencies
+        : Object.entries(dependencies ?? {})
+            .filter(([key]) => key !== 'paths')
+            .map(([, value]) => value);
+      requires.set(
+        id,
+        all.filter((dependency) => !asked.has(dependency)),
+      );
+    },
     set: () => {},
   });
   Object.defineProperty(sandbox, '__r', { get: () => (id) => calls.push(id), set: () => {} });
   sandbox.globalThis = sandbox;
   vm.createContext(sandbox);
   for (const [file, code] of sources) vm.runInContext(code, sandbox, { filename: file });
-  return { ids, calls };
+  return { ids, calls, requires };
 }
 
 /** Three entries of each of the icon fonts' glyph maps, as the bundler writes them. */
@@ -173,22 +189,57 @@ export function verifyWebBuild(
   // The shared modules' parts: the head that every on-demand chunk's list shares.
   let sharedParts = null;
   if (shared && tricks.sharedOnDemand) {
-    const lists = Object.values(list ?? {});
-    const first = lists[0] ?? [];
-    const head = first.filter((part) => lists.every((l) => l.includes(part)));
-    sharedParts = head.map((part) => part.slice(`/${WEB_DIR}/`.length));
+    // The shared modules' parts: whatever the lists name besides their chunks,
+    // the one that every list starts with included.
+    const lists = Object.entries(list ?? {});
+    const head = lists[0]?.[1][0];
+    sharedParts = [
+      ...new Set(lists.flatMap(([chunk, parts]) => parts.filter((part) => part !== chunk))),
+    ].map((part) => part.slice(`/${WEB_DIR}/`.length));
     if (pageNames.some((name) => name === shared || sharedParts.includes(name)))
       fail('with the shared modules on demand, the page does not load them', 'index.html');
     const chunks = Object.keys(before.scripts).filter(
       (file) => file !== entry.file && file !== shared && file !== runtime,
     );
+    const sharedBefore = definitionsOf([[shared, before.scripts[shared]]]).requires;
     for (const file of chunks) {
       const parts = list?.[webUrl(file)];
-      if (!parts || parts.slice(0, head.length).join() !== head.join() || head.length === 0)
+      if (
+        !parts ||
+        parts[0] !== head ||
+        parts[0] === webUrl(file) ||
+        parts.at(-1) !== webUrl(file)
+      ) {
         fail(
-          "with the shared modules on demand, every on-demand chunk's list starts with them",
+          "with the shared modules on demand, every on-demand chunk's list starts with the " +
+            'same shared part and ends with the chunk',
           file,
         );
+        continue;
+      }
+      // Every shared module the chunk requires, directly or through others,
+      // is defined by a part of its own list.
+      const listed = new Set();
+      for (const part of parts.slice(0, -1)) {
+        const name = part.slice(`/${WEB_DIR}/`.length);
+        if (existsSync(join(dir, name)))
+          for (const id of definitionsOf([[name, read(name)]]).ids) listed.add(id);
+      }
+      const next = [...definitionsOf([[file, before.scripts[file]]]).requires.values()].flat();
+      const seen = new Set();
+      while (next.length > 0) {
+        const id = next.pop();
+        if (seen.has(id) || !sharedBefore.has(id)) continue;
+        seen.add(id);
+        if (!listed.has(id)) {
+          fail(
+            `its list defines every shared module it requires: ${id} is in none of its parts`,
+            file,
+          );
+          break;
+        }
+        next.push(...sharedBefore.get(id));
+      }
     }
   } else if (shared && !pageNames.includes(shared))
     fail('with the shared modules at start, the page loads them whole', shared);
@@ -223,7 +274,10 @@ export function verifyWebBuild(
       continue;
     }
     if (original.ids.length === 0) fail('a script defines its modules with __d(...)', file);
-    if (original.ids.join() !== result.ids.join())
+    // The shared modules' parts are taken whole by each chunk, in any order.
+    const inOrder = (ids) =>
+      file === shared && sharedParts ? [...ids].sort((x, y) => x - y) : ids;
+    if (inOrder(original.ids).join() !== inOrder(result.ids).join())
       fail(
         `its parts define exactly its modules: ${original.ids.length} before, ` +
           `${result.ids.length} in ${now.join(', ')}`,
