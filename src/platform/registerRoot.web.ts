@@ -1,4 +1,5 @@
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { RegisterRoot } from './registerRoot.types';
@@ -12,5 +13,14 @@ export const registerRoot: RegisterRoot = (name, root) => {
   AppRegistry.registerComponent(name, () => root);
   const page = document.getElementById('root');
   if (!page) throw new Error('registerRoot: the page has no #root element');
-  AppRegistry.runApplication(name, { initialProps: {}, rootTag: page as unknown as RootTag });
+  const run = () =>
+    AppRegistry.runApplication(name, { initialProps: {}, rootTag: page as unknown as RootTag });
+  // Over the page's copy of the phone view the first render is one task: what
+  // was typed there is read during it and the copy replaced at its commit, so
+  // no key falls between (pagePhoneForm.web.ts). Over the start-up screen alone
+  // (a stored session) nothing is typed: the renderer's modules run in a task
+  // after the start bundle's own, and the first render is a transition, drawn
+  // in slices the page answers between rather than one long task.
+  if (document.documentElement.getAttribute('data-start') === 'phone') run();
+  else setTimeout(() => startTransition(run), 0);
 };
