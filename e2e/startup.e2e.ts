@@ -168,7 +168,7 @@ describe('start-up in the browser', () => {
     const [ready, asked] = (await session.page.evaluate(`[
       performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
       performance.getEntriesByType('resource')
-        .filter((e) => /\\/(${names})-/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
+        .filter((e) => /\\/(${names})-[0-9a-f]{32}\\.js$/.test(e.name) && e.initiatorType === '${listed ? 'fetch' : 'script'}')
         .map((e) => e.startTime)]`)) as [number, number[]];
     expect(asked).toHaveLength(parts.length);
     for (const at of asked) expect(at).toBeLessThan(ready);

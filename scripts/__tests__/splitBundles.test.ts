@@ -331,9 +331,12 @@ describe("the on-demand chunks' shared modules", () => {
     const [smallEarly, later, small] = lists[at(SMALL)]!;
     expect([smallEarly, small]).toEqual([early, at(SMALL)]);
     const read = (url: string) => readFileSync(path.join(dir, url), 'utf8');
-    const ids = (url: string) => [...read(url).matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    const ids = (url: string) => [...read(url).matchAll(/\}\)?,(\d+),/g)].map((m) => Number(m[1]));
     expect(ids(early!)).toEqual([20, 22]);
     expect(ids(later!)).toEqual([21]);
+    // What the signed-in screens run at once is compiled as it streams; the rest is not.
+    expect(read(early!).match(/^__d\(\(function/gm)).toHaveLength(2);
+    expect(read(later!)).not.toContain('__d((function');
     expect(path.basename(later!)).toMatch(/^__common-later-[0-9a-f]{32}\.js$/);
     expect(readdirSync(path.join(dir, WEB))).not.toContain(SHARED);
     // Each part's map still leads to the module's own source.

@@ -387,7 +387,7 @@ function sharedNeeds(definitions, sharedById) {
  * sheets, the later tabs). Gives each chunk's shared parts, the first always
  * first; with nothing to leave out, the shared chunk whole for every chunk.
  */
-function splitShared(dir, sharedFile, startFile, chunkFiles) {
+function splitShared(dir, sharedFile, startFile, chunkFiles, eager) {
   const read = (file) => readFileSync(join(dir, file), 'utf8').replace(CLOSING_COMMENTS, '');
   const sharedLines = read(sharedFile).split('\n');
   const sharedDefinitions = definitionsIn(sharedLines, sharedFile);
@@ -414,27 +414,34 @@ function splitShared(dir, sharedFile, startFile, chunkFiles) {
   const map = existsSync(join(dir, `${sharedFile}.map`))
     ? decodedMap(JSON.parse(readFileSync(join(dir, `${sharedFile}.map`), 'utf8')))
     : null;
-  const write = (stem, definitions) => {
+  const write = (stem, definitions, eagerly) => {
     const ranges = definitions.map((d) => [d.from, d.to]);
     const lines = ranges.flatMap(([from, to]) => sharedLines.slice(from, to));
+    const mapLines = map
+      ? ranges.flatMap(([from, to]) => map.lines.slice(from, to)).map((s) => s.map((f) => [...f]))
+      : null;
+    if (eagerly) compileEagerly(lines, mapLines, `${stem} of ${sharedFile}`);
     const body = lines.join('\n');
     const name = contentName(stem, body);
     let text = body;
     if (map) {
-      const mapLines = ranges.flatMap(([from, to]) => map.lines.slice(from, to));
       writeFileSync(join(dir, `${name}.map`), JSON.stringify(partSourceMap(map, name, mapLines)));
       text += `\n//# sourceMappingURL=/${WEB_DIR}/${name}.map`;
     }
     writeFileSync(join(dir, name), text);
     return `/${WEB_DIR}/${name}`;
   };
+  // The signed-in screens' first draw runs nearly all of the first part:
+  // compiled as it streams in, not module by module on the main thread then.
   const earlyPart = write(
     '__common',
     sharedDefinitions.filter((d) => early.has(d.id)),
+    eager,
   );
   const laterPart = write(
     '__common-later',
     sharedDefinitions.filter((d) => !early.has(d.id)),
+    false,
   );
   rmSync(join(dir, sharedFile));
   if (map) rmSync(join(dir, `${sharedFile}.map`));
@@ -518,7 +525,7 @@ export function splitBundles(
   const chunkFiles = scripts.filter((file) => file !== entry.file && !pageOwn.has(file));
   let sharedParts = null;
   if (entry.shared && sharedOnDemand) {
-    sharedParts = splitShared(dir, entry.shared.file, entry.file, chunkFiles);
+    sharedParts = splitShared(dir, entry.shared.file, entry.file, chunkFiles, eager);
     html = html.replace(entry.shared.tag, '');
   }
   for (const file of scripts) {

@@ -15,6 +15,7 @@ import {
   forgetFavoritesCache,
   restoreFavoritesCache,
 } from '@/state/favoritesCache';
+import { heldView } from '@/state/heldView';
 import { refreshCurrentAccount } from '@/state/sessionActions';
 import { authSetSession, selectIsSendCode, selectSignedIn } from '@/state/slices/auth';
 import { createStore } from '@/state/store';
@@ -37,6 +38,8 @@ import { decideStartNow, type StartChoice } from './startNow';
 const store = createStore(undefined, favoritesCacheMiddleware);
 // A sign-out or sign-in in another tab of the browser is this tab's too.
 followSessionElsewhere(store);
+// What the screens read: held still while a returning user's tabs are first drawn.
+const view = heldView(store);
 
 if (!buildConfig.ok) {
   console.error(`Quorind refuses to start: ${buildConfig.message}`);
@@ -104,10 +107,17 @@ function useRootStart() {
   const prerender = !starting && !signedIn && codeRequested;
   // A signed-in user waiting on the start-up screen hears why, once; the code
   // is asked for again until it arrives.
+  // The tabs' first draw is a transition: an answer landing in it would make
+  // React draw them again in one long task. It shows the state of its start,
+  // and the screens catch up once it is drawn.
   const treeReady = useLoggedInTreeReady(
     !starting && (signedIn || prerender),
     signedIn ? showTreeFailure : undefined,
+    signedIn ? view.hold : undefined,
   );
+  useEffect(() => {
+    if (treeReady) view.release();
+  }, [treeReady]);
 
   // Once a code has been asked for, the signed-in screens' code loads while the
   // user reads the SMS, so the last digit leads straight to the doors.
@@ -130,7 +140,7 @@ export function App() {
   // The toast host sits above all three states, so a failed code request on the
   // logged-out screen is explained too.
   return (
-    <Provider store={store}>
+    <Provider store={view.store}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <View style={[styles.root, inColumn && backdrop]}>
           <View style={[styles.root, inColumn && columnStyle]}>

@@ -91,8 +91,14 @@ const TREE_HANGS_MS = 10_000;
  * connection dropped) is asked for again, sooner and then every 8 s, for as
  * long as it is wanted; `onFailure`, when given, hears once of the first
  * failure while it is, or of code that has not come after TREE_HANGS_MS.
+ * `onDraw`, when given, hears just before the tabs' first draw begins (a
+ * transition the caller may want to keep the store still for).
  */
-export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): boolean {
+export function useLoggedInTreeReady(
+  wanted: boolean,
+  onFailure?: () => void,
+  onDraw?: () => void,
+): boolean {
   const [ready, setReady] = useState(() => loaded !== null);
   // Bumped to ask again; the failures are counted from when the code was wanted.
   const [attempt, setAttempt] = useState(0);
@@ -100,9 +106,11 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
   const told = useRef(false);
   const loads = useLatestOnly();
   const onFailureNow = useRef(onFailure);
+  const onDrawNow = useRef(onDraw);
   const telling = onFailure !== undefined;
   useEffect(() => {
     onFailureNow.current = onFailure;
+    onDrawNow.current = onDraw;
   });
   useEffect(() => {
     if (!wanted || ready) {
@@ -121,7 +129,11 @@ export function useLoggedInTreeReady(wanted: boolean, onFailure?: () => void): b
     loadLoggedInTree().then(
       // A transition: React draws the tabs in slices that let the page answer
       // between them, not in one long task.
-      () => isLatest() && startTransition(() => setReady(true)),
+      () => {
+        if (!isLatest()) return;
+        onDrawNow.current?.();
+        startTransition(() => setReady(true));
+      },
       (failure: unknown) => {
         if (!isLatest()) return;
         // A user waiting for the screens of a build that was replaced takes the new one.

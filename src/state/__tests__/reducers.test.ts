@@ -157,6 +157,24 @@ describe('favorites', () => {
   ])('%s', (_case, actions, expected) => {
     expect(run(actions).favorites).toEqual(expected);
   });
+
+  it('an answer that repeats the list keeps it as it was; a changed label alone is new', () => {
+    const store = createStore();
+    store.dispatch(A.favoriteGetAll([a, b]));
+    const before = store.getState().favorites.favorites!;
+    // The service's answer: equal records, new objects.
+    store.dispatch(A.favoriteGetAll([{ ...a }, { ...b }]));
+    expect(store.getState().favorites.favorites).toBe(before);
+    store.dispatch(A.favoriteGetAll([{ ...a }, { ...b, deviceId: 11 }]));
+    const after = store.getState().favorites.favorites!;
+    expect(after).toEqual([a, { ...b, deviceId: 11 }]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    // Shorter: a new list, its remaining labels kept.
+    store.dispatch(A.favoriteGetAll([{ ...a }]));
+    expect(store.getState().favorites.favorites).toEqual([a]);
+    expect(store.getState().favorites.favorites![0]).toBe(before[0]);
+  });
 });
 
 describe('guests', () => {

@@ -14,12 +14,29 @@ export const favoriteRemove = defineAction<Id>('FAVORITE_REMOVE');
 
 const initialState: FavoritesState = { favorites: [], isLoading: true };
 
+const sameLabel = (a: Label, b: Label) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The new list, with each label that did not change kept as the object it was,
+ * and the list itself when nothing changed: the answer that confirms the doors
+ * drawn from the device's copy redraws no tile.
+ */
+function keepingUnchanged(before: Label[] | undefined, after: Label[] | undefined) {
+  if (!before || !after) return after;
+  const kept = after.map((label, i) =>
+    before[i] && sameLabel(before[i], label) ? before[i] : label,
+  );
+  return kept.length === before.length && kept.every((label, i) => label === before[i])
+    ? before
+    : kept;
+}
+
 export const favoritesReducer = sliceReducer(initialState, (cases) => {
   cases
     .on(favoriteRequest, (state) => ({ ...state, isLoading: true }))
     .on(favoriteGetAll, (state, { payload }) => ({
       ...state,
-      favorites: payload,
+      favorites: keepingUnchanged(state.favorites, payload),
       isLoading: false,
     }))
     // An add answer without a label must not leave a hole in the list.
