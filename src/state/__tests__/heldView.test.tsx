@@ -13,7 +13,8 @@ function Token() {
 
 const shown = () => screen.getByTestId('token').props.children as string;
 
-test('held, the screens read the state of the hold while the store goes on; released, they catch up', async () => {
+/** A screen on a held view, and an answer that reached the store during the hold. */
+async function answeredWhileHeld() {
   const store = createStore();
   const view = heldView(store);
   await render(
@@ -23,6 +24,11 @@ test('held, the screens read the state of the hold while the store goes on; rele
   );
   view.hold();
   await act(async () => void store.dispatch(authSetSession({ access_token: 'fresh' })));
+  return { store, view };
+}
+
+test('held, the screens read the state of the hold while the store goes on; released, they catch up', async () => {
+  const { store, view } = await answeredWhileHeld();
   // The store, and whatever operation reads it, has the answer; the screens not yet.
   expect(store.getState().auth.session.access_token).toBe('fresh');
   expect(shown()).toBe('none');
@@ -36,15 +42,7 @@ test('held, the screens read the state of the hold while the store goes on; rele
 test('a hold that is never released ends by itself', async () => {
   jest.useFakeTimers();
   try {
-    const store = createStore();
-    const view = heldView(store);
-    await render(
-      <Provider store={view.store}>
-        <Token />
-      </Provider>,
-    );
-    view.hold();
-    await act(async () => void store.dispatch(authSetSession({ access_token: 'fresh' })));
+    await answeredWhileHeld();
     expect(shown()).toBe('none');
     await act(async () => jest.advanceTimersByTime(5000));
     expect(shown()).toBe('fresh');
