@@ -186,7 +186,6 @@ export function verifyWebBuild(
   const shared = entry?.shared?.file ?? null;
   const runtime = entry?.runtime?.file ?? null;
   const pageNames = pageScripts(html);
-  // The shared modules' parts: the head that every on-demand chunk's list shares.
   let sharedParts = null;
   if (shared && tricks.sharedOnDemand) {
     // The shared modules' parts: whatever the lists name besides their chunks,

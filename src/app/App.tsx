@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 import { debugLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
-import { showToast, ToastHost } from '@/platform/toast';
+import { ToastHost } from '@/platform/toast';
 import { buildConfig } from '@/service/config';
-import { NETWORK_TOAST } from '@/service/http';
+import { showNetworkToast } from '@/service/http';
 import { loadFavoritesWithSession } from '@/state/favoritesActions';
 import {
   favoritesCacheMiddleware,
@@ -81,7 +81,6 @@ function askAgain(): Promise<void> {
 }
 
 const signedInNow = () => selectSignedIn(store.getState());
-const showTreeFailure = () => showToast(NETWORK_TOAST);
 const codeRequestedNow = () => selectIsSendCode(store.getState());
 
 /**
@@ -112,7 +111,7 @@ function useRootStart() {
   // and the screens catch up once it is drawn.
   const treeReady = useLoggedInTreeReady(
     !starting && (signedIn || prerender),
-    signedIn ? showTreeFailure : undefined,
+    signedIn ? showNetworkToast : undefined,
     signedIn ? view.hold : undefined,
   );
   useEffect(() => {

@@ -1,9 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 
 import { deferPart } from '@/platform/laterPart';
-import { showToast } from '@/platform/toast';
 import { useLaterPart } from '@/platform/useLaterPart';
-import { NETWORK_TOAST } from '@/service/http';
+import { showNetworkToast } from '@/service/http';
 
 import type { SheetEntity } from './DeviceControlModal';
 import type { DeviceEntity } from './entity';
@@ -32,7 +31,7 @@ export function useDeviceSheet(): { open: OpenDeviceSheet; sheet: ReactElement |
   const open = useCallback((entity: DeviceEntity) => setShown({ entity, visible: true }), []);
   const close = useCallback(() => setShown((now) => (now ? { ...now, visible: false } : now)), []);
   const forget = useCallback(() => {
-    showToast(NETWORK_TOAST);
+    showNetworkToast();
     setShown(null);
   }, []);
   const part = useLaterPart(deviceSheetCode, shown !== null, forget);

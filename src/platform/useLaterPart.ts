@@ -35,7 +35,7 @@ export function useLaterPart<T>(
             told = true;
             onFailureNow.current?.();
           }
-          if (live) retry = setTimeout(ask, RETRY_MS);
+          retry = setTimeout(ask, RETRY_MS);
         },
       );
     void ask();

@@ -30,6 +30,7 @@ export const NETWORK_TOAST = {
   title: 'Ошибка',
   text: 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!',
 } as const;
+export const showNetworkToast = (): void => showToast(NETWORK_TOAST);
 /** Storage that is full or locked: nothing to do with the network, and the user can mend it. */
 export const STORAGE_TOAST = {
   kind: 'DANGER',

@@ -4,9 +4,8 @@ import { Image, View } from 'react-native';
 import { deviceSheetCode } from '@/devices/useDeviceSheet';
 import { deferPart, loadLaterPartsWhenIdle } from '@/platform/laterPart';
 import { createTabs } from '@/platform/tabNavigator';
-import { showToast } from '@/platform/toast';
 import { useLaterPart } from '@/platform/useLaterPart';
-import { NETWORK_TOAST } from '@/service/http';
+import { showNetworkToast } from '@/service/http';
 import { useAppDispatch } from '@/state/hooks';
 import { getContext } from '@/state/sessionActions';
 import { Images, type ImageKey } from '@/ui/images';
@@ -20,9 +19,6 @@ import { FavoritesStack } from './stacks/FavoritesStack';
 // The favourites draw first; the other tabs' code is not on their way.
 const laterStacks = deferPart(() => import('./laterStacks'));
 
-// A tab opened before its code came, with the code not arriving.
-const showLaterFailure = () => showToast(NETWORK_TOAST);
-
 /**
  * A tab of the later part: its stack once the code is here, its background
  * until then (the network toast when the code does not arrive; it is asked for
@@ -31,7 +27,7 @@ const showLaterFailure = () => showToast(NETWORK_TOAST);
 function laterStack(name: 'DevicesStack' | 'GuestsStack' | 'QrStack' | 'SettingsStack') {
   function LaterStack() {
     const styles = useStyles();
-    const Stack = useLaterPart(laterStacks, true, showLaterFailure)?.[name];
+    const Stack = useLaterPart(laterStacks, true, showNetworkToast)?.[name];
     return Stack ? <Stack /> : <View style={styles.waiting} />;
   }
   return LaterStack;
