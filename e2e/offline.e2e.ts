@@ -98,3 +98,25 @@ it('a sheet or a tab opened before its code could come: the network toast, nothi
   cut = false;
   await visible(page, 'add-guest').waitFor();
 });
+
+it("the sheets' window alone not coming: the network toast, the sheet closed, the next tap opens it", async () => {
+  let cut = true;
+  session = await openSignedIn(
+    {},
+    {
+      onPage: (page) =>
+        page.route(/\/SheetModal-[0-9a-f]{32}\.js$/, (route) =>
+          cut ? route.abort('internetdisconnected') : route.continue(),
+        ),
+    },
+  );
+  const { page } = session;
+  await tile(page, 1001).getByText('Главный вход').click();
+  await page.getByText(NETWORK_TEXT).filter({ visible: true }).waitFor();
+  cut = false;
+  await page.waitForTimeout(2500);
+  expect(await sheet(page).count()).toBe(0);
+  // Closed, not left open unseen: the next tap is a new opening.
+  await tile(page, 1001).getByText('Главный вход').click();
+  await sheet(page).getByText('Главный вход').waitFor();
+});

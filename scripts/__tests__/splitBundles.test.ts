@@ -273,7 +273,12 @@ describe("the on-demand chunks' shared modules", () => {
     mkdirSync(path.join(dir, WEB), { recursive: true });
     writeScript(dir, RUNTIME, startLines.slice(0, 2));
     writeScript(dir, SHARED, ['__d(function(){s()},20,[]);', '__d(function(){t()},21,[]);']);
-    writeScript(dir, START, startLines.slice(2));
+    // The start imports the screens' chunk, as the app's does.
+    writeScript(
+      dir,
+      START,
+      startLines.slice(2).map((line) => line.replace('"/x.js"', `"/${WEB}/${CHUNK}"`)),
+    );
     writeScript(dir, CHUNK, chunkLines);
     writeScript(dir, SMALL, ['__d(function(){q()},30,[20]);']);
     const tags = [RUNTIME, SHARED, START].map((f) => `<script src="/${WEB}/${f}" defer></script>`);
@@ -342,6 +347,13 @@ describe("the on-demand chunks' shared modules", () => {
     // Each part's map still leads to the module's own source.
     const map = await new SourceMapConsumer(JSON.parse(read(`${later}.map`)));
     expect(map.originalPositionFor({ line: 1, column: 0 }).source).toBe(`src/${SHARED}-1.ts`);
+  });
+
+  it('stop the build when the start imports none of the chunks', () => {
+    writeScript(dir, START, startLines.slice(2));
+    expect(() => splitBundles(dir, { limit: 40, sharedOnDemand: true })).toThrow(
+      /imports none of the on-demand chunks/,
+    );
   });
 
   it('stay with the page when that is asked, and a page of another shape stops the build', () => {

@@ -404,6 +404,14 @@ function splitShared(dir, sharedFile, startFile, chunkFiles, eager) {
       sharedNeeds(definitionsIn(read(file).split('\n'), file), sharedById),
     ]),
   );
+  // The start bundle asks for the signed-in screens: a start that names none
+  // of the chunks means the export names them some other way now, and the
+  // split below would keep every shared module on the doors' way unsaid.
+  if (!chunkFiles.some((file) => first.has(`/${WEB_DIR}/${file}`)))
+    throw new Error(
+      `split: ${startFile} imports none of the on-demand chunks (${chunkFiles.join(', ')}) ` +
+        'under its definitions\' "paths"',
+    );
   const early = new Set();
   for (const [file, needed] of needs)
     if (first.has(`/${WEB_DIR}/${file}`)) for (const id of needed) early.add(id);

@@ -41,6 +41,7 @@ export function BottomSheet({
     <SheetWindow
       visible={visible}
       onBack={onClose}
+      onUnavailable={onClose}
       onBackdrop={closeOnBackdrop ? onClose : undefined}
       accessibilityLabel={accessibilityLabel}
       windowProps={windowProps}

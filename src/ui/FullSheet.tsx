@@ -33,6 +33,7 @@ export function FullSheet(props: Props) {
     <SheetWindow
       visible={visible}
       onBack={onBack}
+      onUnavailable={onClose}
       onBackdrop={closeOnBackdrop ? onClose : undefined}
       accessibilityLabel={props.accessibilityLabel}
       motion={{ avoidKeyboard: props.avoidKeyboard, useNativeDriver: true }}
