@@ -5,7 +5,7 @@ import { loadDevices } from '@/service/api';
 import type { Device, Id } from '@/service/records';
 import { onDeviceRecheck } from '@/state/openDevices';
 import { isRefusal, showRefusal } from '@/state/refusal';
-import { useServiceLoad } from '@/state/useServiceLoad';
+import { useLoadStatus, useServiceLoad } from '@/state/useServiceLoad';
 import { ListNotice } from '@/ui/ListNotice';
 
 import { DeviceTiles } from './DeviceTiles';
@@ -91,14 +91,15 @@ function useRecheckOf(devices: TileDevice[], reload: () => Promise<void>): void 
 export function DevicesList({ accountId }: { accountId: Id | undefined }) {
   const { devices, known, load } = useAccountDevices(accountId);
   const deviceSheet = useDeviceSheet();
-  const failed = load.status === 'failed';
+  const status = useLoadStatus(load);
+  const failed = status === 'failed';
   useRecheckOf(devices, load.reload);
 
   return (
     <>
       <DeviceTiles
         devices={devices}
-        refreshing={known && load.status === 'loading'}
+        refreshing={known && status === 'loading'}
         onRefresh={load.reload}
         empty={
           failed ? (

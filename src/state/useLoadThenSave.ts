@@ -5,7 +5,7 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useLatestOnly } from './latestOnly';
-import { useServiceLoad } from './useServiceLoad';
+import { useLoadStatus, useServiceLoad } from './useServiceLoad';
 
 export type LoadThenSaveArgs<T> = {
   /** What the fields show until the held values are in. */
@@ -45,13 +45,14 @@ export function useLoadThenSave<T>({
   // A save's outcome is dropped once the screen has gone.
   const saves = useLatestOnly();
 
-  const { status } = useServiceLoad(async ({ isLatest }) => {
+  const serviceLoad = useServiceLoad(async ({ isLatest }) => {
     const loaded = await load();
     if (!isLatest()) return;
     if (loaded === undefined) return 'failed';
     setValues(loaded);
     setHeld(loaded);
   }, []);
+  const status = useLoadStatus(serviceLoad);
 
   const submit = async () => {
     setSaving(true);

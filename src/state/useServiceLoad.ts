@@ -56,7 +56,11 @@ export type ServiceLoadOptions = {
 };
 
 export type ServiceLoad = {
-  status: LoadStatus;
+  /**
+   * Where the load stands, for `useLoadStatus`: a screen that does not draw it
+   * is not drawn again each time it changes.
+   */
+  status: LoadStatusSource;
   /**
    * Loads now (when enabled), overtaking a load under way: a pull, "Повторить",
    * a new period. Settles when that load has.
@@ -65,6 +69,11 @@ export type ServiceLoad = {
 };
 
 type Load = (run: LoadRun) => Promise<LoadOutcome>;
+
+type LoadStatusSource = {
+  subscribe: (listener: () => void) => () => void;
+  now: () => LoadStatus;
+};
 
 /** The load's state outside React, so that events and effects share one copy. */
 class Loader {
@@ -83,6 +92,8 @@ class Loader {
       this.listeners.delete(listener);
     };
   };
+
+  now = () => this.status;
 
   /** The newest render's load and settings. */
   take(load: Load, active: boolean, failedOutside: boolean | undefined): void {
@@ -155,7 +166,6 @@ export function useServiceLoad(
   const [loader] = useState(() => new Loader());
   const focused = useScreenFocused();
   const active = enabled && (!everyFocus || focused);
-  const status = useSyncExternalStore(loader.subscribe, () => loader.status);
 
   // The newest closure and settings, in place before any effect below starts a load.
   useLayoutEffect(() => {
@@ -178,5 +188,15 @@ export function useServiceLoad(
   useEffect(() => onReconnect(() => loader.retry()), [loader]);
   useEffect(() => () => loader.drop(), [loader]);
 
-  return { status, reload: () => (enabled ? loader.start(false) : Promise.resolve()) };
+  return { status: loader, reload: () => (enabled ? loader.start(false) : Promise.resolve()) };
+}
+
+/**
+ * Whether a load is under way, failed or done, for a screen that draws it. Read
+ * apart from `useServiceLoad`: the favourites, say, draw what the store holds,
+ * and a load that ends while the tabs first appear would otherwise draw the
+ * whole screen again in the same task.
+ */
+export function useLoadStatus(load: ServiceLoad): LoadStatus {
+  return useSyncExternalStore(load.status.subscribe, load.status.now);
 }
