@@ -36,7 +36,10 @@ export const listenForAddresses: ListenForAddresses = () => {
   if (launchRead) return;
   const shortcut = shortcutAddress(QuickActions.initial);
   if (shortcut) waiting = shortcut;
-  launchRead = Linking.getInitialURL()
+  // Read after the entry's own turn: however the system answers (or fails to),
+  // the root is registered first.
+  launchRead = Promise.resolve()
+    .then(() => Linking.getInitialURL())
     .then((url) => {
       if (url) arrive(url);
     })

@@ -75,4 +75,14 @@ describe('a phone start', () => {
     expect(await screen.findByTestId('onboarding-tab', {}, { timeout: 5000 })).toBeTruthy();
     expect(mockEvaluated).toContain('signed-in screens');
   });
+
+  it('registers the root and draws even when the system cannot tell the launch link', async () => {
+    const screen = await startApp(async () => {
+      const { Linking }: typeof ReactNative = require('react-native');
+      jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => {
+        throw new Error('no launch link here');
+      });
+    });
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  });
 });
