@@ -56,6 +56,24 @@ function startOnce(): StartChoice | undefined {
   return choice;
 }
 
+// The start decided at the entry, taken by the root's first render.
+let begun: { choice: StartChoice | undefined } | undefined;
+
+/**
+ * Decides the start before the first render, where storage answers at once: a
+ * returning user's doors and account are asked for while the renderer starts.
+ */
+export function beginStart(): void {
+  begun ??= { choice: startOnce() };
+}
+
+/** The first render's start: the one begun at the entry, once; otherwise decided now. */
+function takeStart(): StartChoice | undefined {
+  const early = begun;
+  begun = undefined;
+  return early ? early.choice : startOnce();
+}
+
 /**
  * The stored session's token goes into the store, whose session the root reads;
  * a usable session shows its cached doors and asks for the fresh ones before
@@ -89,7 +107,7 @@ const codeRequestedNow = () => selectIsSendCode(store.getState());
  * while a code is typed), once their code has arrived.
  */
 function useRootStart() {
-  const [start] = useState(startOnce);
+  const [start] = useState(takeStart);
   const [starting, setStarting] = useState(start === undefined);
   // Set by a sign-in or the start-up check, emptied by a sign-out.
   const signedIn = useSyncExternalStore(store.subscribe, signedInNow);

@@ -1,7 +1,7 @@
 // The gesture system must be set up before anything renders.
 import 'react-native-gesture-handler';
 
-import type { PrepareEntry } from './entry.types';
+import type { BeforeFirstRender, PrepareEntry } from './entry.types';
 import { listenForAddresses } from './incomingAddress';
 
 // The date dialog's texts are registered by the dialog's own module before it
@@ -11,3 +11,7 @@ import { listenForAddresses } from './incomingAddress';
 export const prepareEntry: PrepareEntry = () => {
   listenForAddresses();
 };
+
+// Storage answers only asynchronously here, so nothing could be decided before
+// the first render; and the bundle's load stays free of the root's modules.
+export const beforeFirstRender: BeforeFirstRender = () => undefined;

@@ -2,7 +2,7 @@
 import 'expo';
 
 import { installBundleParts } from './bundleParts';
-import type { PrepareEntry } from './entry.types';
+import type { BeforeFirstRender, PrepareEntry } from './entry.types';
 
 // The browser has no native gesture system to set up, and the date dialog's
 // texts are registered by the dialog's own module before it first shows: the
@@ -11,3 +11,7 @@ import type { PrepareEntry } from './entry.types';
 export const prepareEntry: PrepareEntry = () => {
   installBundleParts();
 };
+
+// The page's storage answers at once: a stored session's requests leave before
+// the renderer's modules run and it draws, a few hundred ms on a slow phone.
+export const beforeFirstRender: BeforeFirstRender = (begin) => begin();
