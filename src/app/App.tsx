@@ -58,17 +58,21 @@ function startOnce(): StartChoice | undefined {
 
 // The start decided at the entry, taken by the root's first render.
 let begun: { choice: StartChoice | undefined } | undefined;
+let firstRenderBegun = false;
 
 /**
  * Decides the start before the first render, where storage answers at once: a
  * returning user's doors and account are asked for while the renderer starts.
+ * Too late once the first render has begun: that render decided.
  */
 export function beginStart(): void {
+  if (firstRenderBegun) return;
   begun ??= { choice: startOnce() };
 }
 
 /** The first render's start: the one begun at the entry, once; otherwise decided now. */
 function takeStart(): StartChoice | undefined {
+  firstRenderBegun = true;
   const early = begun;
   begun = undefined;
   return early ? early.choice : startOnce();

@@ -13,5 +13,9 @@ export const prepareEntry: PrepareEntry = () => {
 };
 
 // The page's storage answers at once: a stored session's requests leave before
-// the renderer's modules run and it draws, a few hundred ms on a slow phone.
-export const beforeFirstRender: BeforeFirstRender = (begin) => begin();
+// the renderer's modules run and it draws, a few hundred ms on a slow phone. In
+// a task of its own, queued before the first render's (registerRoot): the start
+// bundle's task, already the longest before the doors, is not made longer.
+export const beforeFirstRender: BeforeFirstRender = (begin) => {
+  setTimeout(begin, 0);
+};
