@@ -4,6 +4,10 @@ import { settings } from '@/service/config';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 import { App, beginStart } from '../App';
+// Compiled here, before any test's clock runs: the start asks for this code in
+// the same turn as the doors, and Jest compiles it (some hundreds of modules)
+// at the first ask, seconds on a clean clone.
+import '../LoggedInTree';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 let server: Server;
@@ -16,7 +20,11 @@ afterAll(() => server.close());
 
 const asked = (path: string) => server.seen.filter((r) => r.path.endsWith(path));
 
-// The signed-in screens load on demand: in Jest they take some seconds on a busy machine.
+// No other test of the browser draws the signed-in screens: Jest compiles
+// their browser modules for this one as they are drawn, over ten seconds on a
+// clean clone.
+const PATIENCE = { timeout: 45_000 };
+
 test("a stored session's doors are asked for before the first render, and only then", async () => {
   const until = new Date(Date.now() + 3_600_000).toISOString();
   localStorage.setItem('accessToken', 'tok');
@@ -25,9 +33,9 @@ test("a stored session's doors are asked for before the first render, and only t
   localStorage.setItem('refreshTokenExpire', until);
 
   beginStart();
-  await waitFor(() => expect(asked('api/mobile/labels')).toHaveLength(1));
+  await waitFor(() => expect(asked('api/mobile/labels')).toHaveLength(1), PATIENCE);
 
   render(<App />);
-  expect(await screen.findByTestId('onboarding-tab', {}, { timeout: 15_000 })).toBeTruthy();
+  expect(await screen.findByTestId('onboarding-tab', {}, PATIENCE)).toBeTruthy();
   expect(asked('api/mobile/labels')).toHaveLength(1);
-});
+}, 90_000);
