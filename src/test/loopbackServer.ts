@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { settings } from '@/service/config';
+
 export type SeenRequest = {
   method: string;
   path: string;
@@ -50,6 +52,23 @@ export async function startLoopbackServer() {
         server.close(() => resolve());
       }),
   };
+}
+
+export type LoopbackServer = Awaited<ReturnType<typeof startLoopbackServer>>;
+
+/**
+ * The test file's service: a loopback server started before its tests and set
+ * as the app's service base, closed after them. The server is filled in as the
+ * file's tests start; read it inside them.
+ */
+export function withLoopbackService(): LoopbackServer {
+  const server = {} as LoopbackServer;
+  beforeAll(async () => {
+    Object.assign(server, await startLoopbackServer());
+    settings.serviceBaseUrl = server.url;
+  });
+  afterAll(() => server.close());
+  return server;
 }
 
 export function json(res: ServerResponse, status: number, body: unknown): void {

@@ -1,7 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 
-import { settings } from '@/service/config';
-import { startLoopbackServer } from '@/test/loopbackServer';
+import { withLoopbackService } from '@/test/loopbackServer';
 
 import { App, beginStart } from '../App';
 // Compiled here, before any test's clock runs: the start asks for this code in
@@ -9,14 +8,7 @@ import { App, beginStart } from '../App';
 // at the first ask, seconds on a clean clone.
 import '../LoggedInTree';
 
-type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = withLoopbackService();
 
 const asked = (path: string) => server.seen.filter((r) => r.path.endsWith(path));
 

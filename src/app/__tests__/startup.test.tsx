@@ -4,22 +4,15 @@ import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
 import { keyValue } from '@/platform/keyValue';
-import { settings } from '@/service/config';
 import { Http } from '@/service/http';
 import { createStore } from '@/state/store';
-import { startLoopbackServer } from '@/test/loopbackServer';
+import { withLoopbackService } from '@/test/loopbackServer';
 
 import { HeadlessCheck } from '../HeadlessCheck';
 import { SplashScreen } from '../SplashScreen';
 
-type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-let server: Server;
+const server = withLoopbackService();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.seen.length = 0;
   await AsyncStorage.clear();

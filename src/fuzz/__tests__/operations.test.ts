@@ -8,7 +8,6 @@ import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
 import { isRefused } from '@/service/answers';
 import * as api from '@/service/api';
-import { settings } from '@/service/config';
 import { Http, removeTokenPair, storeTokenPair } from '@/service/http';
 import { addFavorite, getFavorites, switchDeviceFavorites } from '@/state/favoritesActions';
 import { archiveGuest, createGuest, getGuests, updateGuest } from '@/state/guestsActions';
@@ -24,7 +23,7 @@ import {
 } from '@/state/sessionActions';
 import { signOut } from '@/state/signOut';
 import { createStore, type AppStore, type RootState } from '@/state/store';
-import { startLoopbackServer } from '@/test/loopbackServer';
+import { withLoopbackService } from '@/test/loopbackServer';
 
 import {
   envelopeIn,
@@ -52,15 +51,10 @@ import { watchedFetch } from '../wire';
 // FUZZ_RUNS=n runs each property n times, for a longer hunt by hand.
 const RUNS = Number(process.env.FUZZ_RUNS) || 40;
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+const server = withLoopbackService();
 let toast: jest.SpyInstance;
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
 });

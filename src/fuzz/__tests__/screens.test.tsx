@@ -15,11 +15,10 @@ import { QrStack } from '@/app/navigation/stacks/QrStack';
 import { SettingsStack } from '@/app/navigation/stacks/SettingsStack';
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
-import { settings } from '@/service/config';
 import { removeTokenPair } from '@/service/http';
 import { CURRENT_ACCOUNT_KEY } from '@/state/sessionActions';
 import { createStore } from '@/state/store';
-import { startLoopbackServer } from '@/test/loopbackServer';
+import { withLoopbackService } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 import { TabErrorBoundary } from '@/ui/TabErrorBoundary';
 
@@ -52,18 +51,13 @@ const RUNS = Number(process.env.FUZZ_RUNS) || 12;
 const BOUNDARY_TEXT = 'Что-то пошло не так';
 const OPEN_TITLES = /^(Открыть|Вход|Выход|Въезд|Выезд)$/;
 
-let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+const server = withLoopbackService();
 let toast: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let caught: jest.SpyInstance;
 let wire: ReturnType<typeof watchedFetch>;
 const realFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   toast = jest.spyOn(toastStore, 'show').mockImplementation(() => {});
   // The dialog's first button is taken at once: a check that fails removes the favourite.

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { recentLog } from '@/platform/debugLog';
 import { keyValue } from '@/platform/keyValue';
 import { toastStore } from '@/platform/toastStore';
-import { json, startLoopbackServer } from '@/test/loopbackServer';
+import { json, withLoopbackService } from '@/test/loopbackServer';
 
 import { settings } from '../config';
 import { LOGOUT_DEADLINE_MS, REQUEST_DEADLINE_MS, START_REFRESH_WAIT_MS } from '../deadlines';
@@ -24,8 +24,7 @@ const AUTH_TEXT = 'Произошла ошибка авторизации. Вы�
 const NETWORK_TEXT = 'Произошла сетевая ошибка. Перезагрузите приложение и попробуйте снова!';
 const NO_ANSWER_TEXT = 'Сервис не ответил. Действие могло выполниться — проверьте результат.';
 
-type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-let server: Server;
+const server = withLoopbackService();
 let toast: jest.SpyInstance;
 
 const freshPair = {
@@ -60,12 +59,6 @@ async function storedPair() {
 
 const refreshes = () => server.seen.filter((r) => r.path === '/api/auth/refresh_token');
 const toastTexts = () => toast.mock.calls.map(([options]) => options.text);
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.seen.length = 0;
