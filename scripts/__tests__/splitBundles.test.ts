@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 // The export's start bundle cut into parts: nothing lost or reordered, whole
-// modules only, its modules wrapped to be compiled eagerly, the page pointing
-// at the parts, source maps that still lead to the same code in the same
-// sources; the on-demand chunks left whole.
+// modules only, its modules wrapped to be compiled eagerly and each part
+// opening with V8's compile hint, the page pointing at the parts, source maps
+// that still lead to the same code in the same sources; the on-demand chunks
+// left whole.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,11 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map';
 
 const WEB = '_expo/static/js/web';
 const BUNDLE_PARTS_ID = 'bundle-parts';
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const unhinted = (text: string) => {
+  expect(text.startsWith(HINT)).toBe(true);
+  return text.slice(HINT.length);
+};
 
 type SplitOptions = { limit?: number; split?: boolean; eager?: boolean; sharedOnDemand?: boolean };
 
@@ -143,7 +149,8 @@ describe('cutting the export into parts', () => {
     );
     expect(parts.length).toBeGreaterThan(2);
     expect(parts.every((p) => /^index-[0-9a-f]{32}\.js$/.test(p))).toBe(true);
-    const bodies = parts.map(code);
+    // Every part opens with the compile hint, which must be its first line.
+    const bodies = parts.map(code).map(unhinted);
     expect(bodies.join('\n')).toBe(eagerStartLines.join('\n'));
     expect(() => new Function(bodies.join('\n'))).not.toThrow();
     // The module system first, the start calls last and alone, and a module never cut in two.
@@ -174,7 +181,7 @@ describe('cutting the export into parts', () => {
       );
       // Order the parts as their code runs in the whole script.
       const whole = written.join('\n');
-      parts.sort((a, b) => whole.indexOf(code(a)) - whole.indexOf(code(b)));
+      parts.sort((a, b) => whole.indexOf(unhinted(code(a))) - whole.indexOf(unhinted(code(b))));
       const maps = parts.map((p) => readFileSync(path.join(dir, WEB, `${p}.map`), 'utf8'));
       const expected = lines.flatMap((line, i) =>
         [0, Math.min(4, line.length - 1)].map(
@@ -228,6 +235,20 @@ describe('what the step does not recognise stops the build', () => {
       );
   });
 
+  it('with the eager compile off, cuts the parts as they are: neither wrapped nor hinted', () => {
+    writeScript(dir, START, startLines);
+    page(tag(' defer'));
+    splitBundles(dir, { limit: 40, eager: false });
+    const bodies = scripts().map((t) =>
+      readFileSync(path.join(dir, /src="\/(.*?)"/.exec(t)![1]!), 'utf8').replace(
+        /\n\/\/# sourceMappingURL=.*$/,
+        '',
+      ),
+    );
+    expect(bodies.length).toBeGreaterThan(2);
+    expect(bodies.join('\n')).toBe(startLines.join('\n'));
+  });
+
   it.each([
     ['a start tag whose parts would run out of order', tag(' async'), /must run in order.*async/],
     ['no start tag', '', /found 0: none/],
@@ -247,6 +268,7 @@ describe('what the step does not recognise stops the build', () => {
     // Not cut: the same file, every module wrapped, its map flat and moved along.
     expect(scripts()).toEqual([`<script src="/${WEB}/${START}" defer>`]);
     const body = readFileSync(path.join(dir, WEB, START), 'utf8');
+    expect(body.startsWith(HINT)).toBe(true);
     expect(body.match(/^__d\(\(function \(/gm)).toHaveLength(4);
     const map = readFileSync(path.join(dir, WEB, `${START}.map`), 'utf8');
     expect(JSON.parse(map).sections).toBeUndefined();
@@ -339,9 +361,14 @@ describe("the on-demand chunks' shared modules", () => {
     const ids = (url: string) => [...read(url).matchAll(/\}\)?,(\d+),/g)].map((m) => Number(m[1]));
     expect(ids(early!)).toEqual([20, 22]);
     expect(ids(later!)).toEqual([21]);
-    // What the signed-in screens run at once is compiled as it streams; the rest is not.
+    // What the signed-in screens run at once is compiled as it streams, every
+    // function of it; the rest is not.
     expect(read(early!).match(/^__d\(\(function/gm)).toHaveLength(2);
+    expect(read(early!).startsWith(HINT)).toBe(true);
     expect(read(later!)).not.toContain('__d((function');
+    expect(read(later!)).not.toContain(HINT.trim());
+    const earlyMap = await new SourceMapConsumer(JSON.parse(read(`${early}.map`)));
+    expect(earlyMap.originalPositionFor({ line: 2, column: 0 }).source).toBe(`src/${SHARED}-0.ts`);
     expect(path.basename(later!)).toMatch(/^__common-later-[0-9a-f]{32}\.js$/);
     expect(readdirSync(path.join(dir, WEB))).not.toContain(SHARED);
     // Each part's map still leads to the module's own source.

@@ -4,7 +4,7 @@
 // The check after the steps that rewrite the export: a build the steps cut
 // correctly passes, and each way a step can go wrong without failing itself
 // (a page naming a missing file, a part short of a module or of the start
-// call, a chunk rewritten, modules left to compile late, the icon font's glyph map back in a
+// call, a chunk rewritten, modules left to compile late or a hint out of place, the icon font's glyph map back in a
 // chunk, a page Expo no longer builds from our template) stops the build,
 // naming the assumption and the file.
 import { spawnSync } from 'node:child_process';
@@ -146,6 +146,19 @@ describe('the check of the rewritten export', () => {
           t.replace(/^__d\(\((function.*\})\),2,/m, '__d($1,2,'),
         ),
       /every start module is wrapped in parentheses: 5 of 6 are \(index-a+\.js\)/,
+    ],
+    [
+      'a start part without the compile hint on its first line',
+      () =>
+        edit(partOf('index-', ',2,['), (t) =>
+          t.replace('//# allFunctionsCalledOnLoad\n', '\n//# allFunctionsCalledOnLoad\n'),
+        ),
+      /the script opens with the compile hint \(index-[0-9a-f]{32}\.js\)/,
+    ],
+    [
+      'an on-demand chunk hinted, to be compiled whole before any of it runs',
+      () => edit(partOf('Screens-', ',12,['), (t) => `//# allFunctionsCalledOnLoad\n${t}`),
+      /only the start and the first shared part open with the compile hint \(Screens-[0-9a-f]{32}\.js\)/,
     ],
     [
       "the icon font's glyph map back in a chunk",

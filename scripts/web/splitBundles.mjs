@@ -22,6 +22,11 @@
 // at once instead, as the script streams in, on a background thread: the start
 // bundle's modules are so wrapped, as those that run at all run before the
 // first screen. The chunks' are not: much of them runs only later, if ever.
+// The functions inside a module (a component, React's own) the engine still
+// compiles when first called, on the main thread, unless the file opens with
+// V8's compile hint (COMPILE_HINT): then it compiles all of them as the file
+// streams in. The start bundle's parts and the shared modules the signed-in
+// screens run carry it; elsewhere it is a comment.
 //
 // What this leans on (Metro 0.84, Expo CLI 56; docs/web-build.md): each module
 // definition starts a line with `__d(function`, closes a line with
@@ -34,6 +39,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { join } from 'node:path';
 
 export const PART_BYTES = 120 * 1024;
+/** V8's compile hint for a whole file; it must be the file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const BUNDLE_PARTS_ID = 'bundle-parts';
 
 const WEB_DIR = '_expo/static/js/web';
@@ -292,6 +299,11 @@ function contentName(stem, code) {
   return `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
 }
 
+/** The compile hint as a file's first line, its map moved down one line to match. */
+function withCompileHint(lines, mapLines) {
+  return { lines: [COMPILE_HINT, ...lines], mapLines: mapLines ? [[], ...mapLines] : null };
+}
+
 /**
  * Cuts one script of the export into parts, its modules compiled eagerly if
  * `eager`; gives the parts' file names in order, or null when it is small
@@ -308,20 +320,25 @@ function splitScript(dir, file, limit, eager) {
   const map = existsSync(mapPath) ? decodedMap(JSON.parse(readFileSync(mapPath, 'utf8'))) : null;
   const mapLines = map ? map.lines : null;
   if (eager) compileEagerly(lines, mapLines, file);
+  // Every part of the start runs before the first screen: each is hinted.
+  const finish = (partLines, partMap) =>
+    eager ? withCompileHint(partLines, partMap) : { lines: partLines, mapLines: partMap };
   if (limit === Infinity) {
     // Compiled eagerly but not cut: the same file, its map moved along (flat).
-    writeFileSync(path, lines.join('\n') + original.slice(code.length));
-    if (map) writeFileSync(mapPath, JSON.stringify(flatMap(map, file, mapLines)));
+    const whole = finish(lines, mapLines);
+    writeFileSync(path, whole.lines.join('\n') + original.slice(code.length));
+    if (map) writeFileSync(mapPath, JSON.stringify(flatMap(map, file, whole.mapLines)));
     return [file];
   }
   const parts = packParts(lines, limit);
   const stem = file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
   const names = parts.map(([from, to]) => {
-    const body = lines.slice(from, to).join('\n');
+    const part = finish(lines.slice(from, to), mapLines?.slice(from, to) ?? null);
+    const body = part.lines.join('\n');
     const name = contentName(stem, body);
     let text = body;
     if (map) {
-      const partMap = partSourceMap(map, name, mapLines.slice(from, to));
+      const partMap = partSourceMap(map, name, part.mapLines);
       writeFileSync(join(dir, `${name}.map`), JSON.stringify(partMap));
       text += `\n//# sourceMappingURL=/${WEB_DIR}/${name}.map`;
     }
@@ -429,18 +446,23 @@ function splitShared(dir, sharedFile, startFile, chunkFiles, eager) {
       ? ranges.flatMap(([from, to]) => map.lines.slice(from, to)).map((s) => s.map((f) => [...f]))
       : null;
     if (eagerly) compileEagerly(lines, mapLines, `${stem} of ${sharedFile}`);
-    const body = lines.join('\n');
+    const part = eagerly ? withCompileHint(lines, mapLines) : { lines, mapLines };
+    const body = part.lines.join('\n');
     const name = contentName(stem, body);
     let text = body;
     if (map) {
-      writeFileSync(join(dir, `${name}.map`), JSON.stringify(partSourceMap(map, name, mapLines)));
+      writeFileSync(
+        join(dir, `${name}.map`),
+        JSON.stringify(partSourceMap(map, name, part.mapLines)),
+      );
       text += `\n//# sourceMappingURL=/${WEB_DIR}/${name}.map`;
     }
     writeFileSync(join(dir, name), text);
     return `/${WEB_DIR}/${name}`;
   };
   // The signed-in screens' first draw runs nearly all of the first part:
-  // compiled as it streams in, not module by module on the main thread then.
+  // compiled as it streams in, every function of it (the compile hint), not
+  // module by module and function by function on the main thread then.
   const earlyPart = write(
     '__common',
     sharedDefinitions.filter((d) => early.has(d.id)),

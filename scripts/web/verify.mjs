@@ -18,8 +18,10 @@
 // - the parts of each script define exactly the modules it defined (count and
 //   ids, in order, found by running the definitions with a recorder in a
 //   sandbox, which runs no module) and make its start calls;
-// - with the eager compile on, every module of the start bundle is wrapped;
-//   with it off, none is;
+// - with the eager compile on, every module of the start bundle is wrapped,
+//   and the start's parts and the first shared part (the signed-in screens')
+//   open with V8's compile hint, which no other script carries; with it off,
+//   no module is wrapped and no script is hinted;
 // - with the icon redirect on, no web script holds an icon font's glyph map;
 // - a trick that is off left no trace: the page is the export's own but for
 //   the tricks that are on;
@@ -32,7 +34,7 @@ import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BUNDLE_PARTS_ID, startEntry } from './splitBundles.mjs';
+import { BUNDLE_PARTS_ID, COMPILE_HINT, startEntry } from './splitBundles.mjs';
 
 const require = createRequire(import.meta.url);
 const { pageHtml } = require('../../config/indexHtml.js');
@@ -298,6 +300,24 @@ export function verifyWebBuild(
           file,
         );
     }
+  }
+
+  // The first shared part is a cut of ours unless the split left the shared chunk whole.
+  const firstShared = sharedParts ? Object.values(list ?? {})[0]?.[0] : undefined;
+  const hinted = new Set(tricks.eager ? loaded : []);
+  if (tricks.eager && firstShared && firstShared !== webUrl(shared))
+    hinted.add(firstShared.slice(`/${WEB_DIR}/`.length));
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const opens = read(file).startsWith(`${COMPILE_HINT}\n`);
+    if (opens && !hinted.has(file))
+      fail(
+        tricks.eager
+          ? 'only the start and the first shared part open with the compile hint'
+          : 'with the eager compile off, no script opens with the compile hint',
+        file,
+      );
+    else if (!opens && hinted.has(file))
+      fail('with the eager compile on, the script opens with the compile hint', file);
   }
 
   if (tricks.iconRedirect) {
