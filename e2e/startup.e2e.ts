@@ -471,8 +471,12 @@ describe('start-up in the browser', () => {
       scripts.map(async (src) => (await fetch(APP_URL + src.slice(1))).text()),
     );
     expect(bodies.join('\n')).not.toContain('__common');
+    // With the eager compile, each part opens with V8's compile hint.
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    expect(bodies.every((body) => body.startsWith(hint))).toBe(tricks.eager);
     if (!tricks.split) return;
-    expect(bodies.slice(1, -1).every((body) => body.startsWith('__d('))).toBe(true);
+    const modules = bodies.map((body) => (body.startsWith(hint) ? body.slice(hint.length) : body));
+    expect(modules.slice(1, -1).every((body) => body.startsWith('__d('))).toBe(true);
     const startCalls = bodies
       .at(-1)!
       .split('\n')
