@@ -299,8 +299,12 @@ function contentName(stem, code) {
   return `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
 }
 
-/** The compile hint as a file's first line, its map moved down one line to match. */
-function withCompileHint(lines, mapLines) {
+/**
+ * With `hinted`, the compile hint as a file's first line and its map moved
+ * down one line to match; otherwise the lines and map as they are.
+ */
+function withCompileHint(lines, mapLines, hinted) {
+  if (!hinted) return { lines, mapLines };
   return { lines: [COMPILE_HINT, ...lines], mapLines: mapLines ? [[], ...mapLines] : null };
 }
 
@@ -321,11 +325,9 @@ function splitScript(dir, file, limit, eager) {
   const mapLines = map ? map.lines : null;
   if (eager) compileEagerly(lines, mapLines, file);
   // Every part of the start runs before the first screen: each is hinted.
-  const finish = (partLines, partMap) =>
-    eager ? withCompileHint(partLines, partMap) : { lines: partLines, mapLines: partMap };
   if (limit === Infinity) {
     // Compiled eagerly but not cut: the same file, its map moved along (flat).
-    const whole = finish(lines, mapLines);
+    const whole = withCompileHint(lines, mapLines, eager);
     writeFileSync(path, whole.lines.join('\n') + original.slice(code.length));
     if (map) writeFileSync(mapPath, JSON.stringify(flatMap(map, file, whole.mapLines)));
     return [file];
@@ -333,7 +335,7 @@ function splitScript(dir, file, limit, eager) {
   const parts = packParts(lines, limit);
   const stem = file.replace(/-[0-9a-f]{32}\.js$/, '').replace(/\.js$/, '');
   const names = parts.map(([from, to]) => {
-    const part = finish(lines.slice(from, to), mapLines?.slice(from, to) ?? null);
+    const part = withCompileHint(lines.slice(from, to), mapLines?.slice(from, to) ?? null, eager);
     const body = part.lines.join('\n');
     const name = contentName(stem, body);
     let text = body;
@@ -446,7 +448,7 @@ function splitShared(dir, sharedFile, startFile, chunkFiles, eager) {
       ? ranges.flatMap(([from, to]) => map.lines.slice(from, to)).map((s) => s.map((f) => [...f]))
       : null;
     if (eagerly) compileEagerly(lines, mapLines, `${stem} of ${sharedFile}`);
-    const part = eagerly ? withCompileHint(lines, mapLines) : { lines, mapLines };
+    const part = withCompileHint(lines, mapLines, eagerly);
     const body = part.lines.join('\n');
     const name = contentName(stem, body);
     let text = body;
