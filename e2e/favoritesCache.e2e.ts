@@ -37,11 +37,11 @@ describe('the last favourites at start', () => {
     expect(Date.now() - reloaded).toBeLessThan(1200);
     await favouriteNamed(page, 'Главный вход').waitFor();
     // Marked as refreshing while it is the stored one.
-    expect(await visible(page, 'favorites-list').getAttribute('aria-busy')).toBe('true');
+    expect(await visible(page, 'favorites-region').getAttribute('aria-busy')).toBe('true');
     // The answer replaces it.
     await favouriteNamed(page, 'Подъезд 1').waitFor({ state: 'detached', timeout: 5000 });
     await favouriteNamed(page, 'Главный вход').waitFor();
-    expect(await visible(page, 'favorites-list').getAttribute('aria-busy')).not.toBe('true');
+    expect(await visible(page, 'favorites-region').getAttribute('aria-busy')).not.toBe('true');
 
     await page.getByRole('tab', { name: /Настройки/ }).click();
     await page.getByText('Выйти из профиля').click();

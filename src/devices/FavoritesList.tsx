@@ -1,29 +1,18 @@
 import { useMemo } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  SectionList,
-  Text,
-  type SectionListRenderItem,
-} from 'react-native';
+import { Pressable, SectionList, Text, type SectionListRenderItem } from 'react-native';
 
 import type { Id, Label } from '@/service/records';
 import { Icon } from '@/ui/Icon';
-import { ListNotice } from '@/ui/ListNotice';
 import { fontSize } from '@/ui/theme';
 import { themedStyles, usePalette } from '@/ui/themed';
 
 import { DeviceTile } from './DeviceTile';
+import { FavoritesEmpty, FavoritesRefresh, FavoritesRegion } from './FavoritesLoad';
 import { groupFavorites, type FavoriteGroup } from './groupFavorites';
 import type { OpenDeviceSheet } from './useDeviceSheet';
 
-export const EMPTY_FAVORITES_TEXT =
-  'Для добавления устройств в избранное перейдите в раздел «Устройства»';
-export const FAVORITES_FAILED_TEXT = 'Не удалось загрузить избранное.';
-
 type Props = {
   favorites: Label[] | undefined;
-  isLoading: boolean;
   /** The last load was refused or got no answer. */
   loadFailed: boolean;
   onRefresh: () => void;
@@ -36,7 +25,6 @@ const keyOf = (item: Label) => String(item.id);
 /** Favourites as tiles under account headings. Virtualised, so thousands mount a screenful. */
 export function FavoritesList({
   favorites,
-  isLoading,
   loadFailed,
   onRefresh,
   openCompanyDevices,
@@ -51,51 +39,40 @@ export function FavoritesList({
   );
 
   return (
-    <SectionList
-      sections={sections}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      renderSectionHeader={({ section }) => (
-        <Pressable
-          onPress={() => openCompanyDevices(section.accountId)}
-          style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={`${section.accountName}: все устройства`}
-          testID="favorites-heading"
-        >
-          <Text
-            style={styles.headingText}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="favorites-heading-title"
+    <FavoritesRegion>
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Pressable
+            onPress={() => openCompanyDevices(section.accountId)}
+            style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={`${section.accountName}: все устройства`}
+            testID="favorites-heading"
           >
-            {section.accountName}
-          </Text>
-          <Icon name="chevron-right" size={24} color={palette.text} />
-        </Pressable>
-      )}
-      stickySectionHeadersEnabled={false}
-      // The hint is for a user who has no favourites, not for one whose load has
-      // not come back or was refused.
-      ListEmptyComponent={
-        loadFailed ? (
-          <ListNotice kind="failed" text={FAVORITES_FAILED_TEXT} onRetry={onRefresh} />
-        ) : isLoading ? (
-          <ListNotice kind="loading" />
-        ) : (
-          <Text style={styles.empty}>{EMPTY_FAVORITES_TEXT}</Text>
-        )
-      }
-      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
-      // A list shown from the last start while the fresh one loads is marked busy
-      // for assistive technology too (the browser draws no refresh indicator).
-      aria-busy={isLoading}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      contentContainerStyle={styles.content}
-      testID="favorites-list"
-    />
+            <Text
+              style={styles.headingText}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="favorites-heading-title"
+            >
+              {section.accountName}
+            </Text>
+            <Icon name="chevron-right" size={24} color={palette.text} />
+          </Pressable>
+        )}
+        stickySectionHeadersEnabled={false}
+        ListEmptyComponent={<FavoritesEmpty loadFailed={loadFailed} onRetry={onRefresh} />}
+        refreshControl={<FavoritesRefresh onRefresh={onRefresh} />}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        testID="favorites-list"
+      />
+    </FavoritesRegion>
   );
 }
 
@@ -111,12 +88,4 @@ const useStyles = themedStyles((palette) => ({
   },
   pressed: { opacity: 0.6 },
   headingText: { flex: 1, fontSize: fontSize.heading, fontWeight: '700', color: palette.text },
-  empty: {
-    fontStyle: 'italic',
-    fontSize: fontSize.body,
-    color: palette.textSubtle,
-    textAlign: 'center',
-    paddingHorizontal: 32,
-    paddingTop: 48,
-  },
 }));

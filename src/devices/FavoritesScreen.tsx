@@ -5,7 +5,7 @@ import type { Id } from '@/service/records';
 import { loadFavoritesOnOpen, retryFavorites } from '@/state/favoritesActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { useListLoadFailed } from '@/state/listLoads';
-import { selectFavorites, selectFavoritesLoading } from '@/state/slices/favorites';
+import { selectFavorites } from '@/state/slices/favorites';
 import { useServiceLoad } from '@/state/useServiceLoad';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { spacing } from '@/ui/theme';
@@ -20,7 +20,6 @@ export function FavoritesScreen() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const favorites = useAppSelector(selectFavorites);
-  const isLoading = useAppSelector(selectFavoritesLoading);
   const loadFailed = useListLoadFailed('favorites');
   const deviceSheet = useDeviceSheet();
   const [companyId, setCompanyId] = useState<Id | undefined>(undefined);
@@ -45,7 +44,6 @@ export function FavoritesScreen() {
       <ScreenTitle style={styles.title}>Избранные устройства</ScreenTitle>
       <FavoritesList
         favorites={favorites}
-        isLoading={isLoading}
         loadFailed={loadFailed}
         onRefresh={load.reload}
         openCompanyDevices={openCompanyDevices}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoggedInTree } from '@/app/LoggedInTree';
-import { FAVORITES_FAILED_TEXT } from '@/devices/FavoritesList';
+import { FAVORITES_FAILED_TEXT } from '@/devices/FavoritesLoad';
 import { toastStore } from '@/platform/toastStore';
 import { createStore } from '@/state/store';
 import { renderWithProviders, TAB_ROLE } from '@/test/render';

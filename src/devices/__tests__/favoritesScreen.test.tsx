@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as toastKit from '@/platform/toast';
 import {
@@ -12,7 +12,7 @@ import { createStore } from '@/state/store';
 import { renderWithProviders } from '@/test/render';
 import { withStandIn } from '@/test/standIn';
 
-import { EMPTY_FAVORITES_TEXT, FAVORITES_FAILED_TEXT } from '../FavoritesList';
+import { EMPTY_FAVORITES_TEXT, FAVORITES_FAILED_TEXT } from '../FavoritesLoad';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const { ctl } = withStandIn({ signedIn: true });
@@ -59,5 +59,23 @@ describe('favourites screen before and after a load', () => {
     await screen.findByText('Главный вход', {}, { timeout: 5000 });
     expect(screen.queryByText(/Дверь из прошлого/)).toBeNull();
     forgetFavoritesCache();
+  });
+
+  it('a pull marks the list busy while it loads, keeping its doors, until the answer', async () => {
+    await renderWithProviders(<FavoritesScreen />);
+    await screen.findByText('Главный вход');
+    const region = () => screen.getByTestId('favorites-region');
+    expect(region()).not.toBeBusy();
+
+    await ctl.fault({ kind: 'delay', path: 'api/mobile/labels', method: 'GET', delayMs: 300 });
+    // The pull's handler, as the refresh control calls it: not waited for.
+    await act(() => {
+      void screen.getByTestId('favorites-list').props.refreshControl.props.onRefresh();
+    });
+    expect(region()).toBeBusy();
+    expect(screen.getByText('Главный вход')).toBeTruthy();
+
+    await waitFor(() => expect(region()).not.toBeBusy());
+    expect(screen.getByText('Главный вход')).toBeTruthy();
   });
 });
