@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import * as toastKit from '@/platform/toast';
 import {
@@ -61,11 +62,16 @@ describe('favourites screen before and after a load', () => {
     forgetFavoritesCache();
   });
 
-  it('a pull marks the list busy while it loads, keeping its doors, until the answer', async () => {
+  it('a pull spins and marks the list busy while it loads, keeping its doors, until the answer', async () => {
     await renderWithProviders(<FavoritesScreen />);
     await screen.findByText('Главный вход');
     const region = () => screen.getByTestId('favorites-region');
+    // The test preset's stand-in for the native control keeps the last one drawn.
+    const spinning = () =>
+      (RefreshControl as unknown as { latestRef?: { props: RefreshControlProps } }).latestRef?.props
+        .refreshing;
     expect(region()).not.toBeBusy();
+    expect(spinning()).toBe(false);
 
     await ctl.fault({ kind: 'delay', path: 'api/mobile/labels', method: 'GET', delayMs: 300 });
     // The pull's handler, as the refresh control calls it: not waited for.
@@ -73,9 +79,11 @@ describe('favourites screen before and after a load', () => {
       void screen.getByTestId('favorites-list').props.refreshControl.props.onRefresh();
     });
     expect(region()).toBeBusy();
+    expect(spinning()).toBe(true);
     expect(screen.getByText('Главный вход')).toBeTruthy();
 
     await waitFor(() => expect(region()).not.toBeBusy());
+    expect(spinning()).toBe(false);
     expect(screen.getByText('Главный вход')).toBeTruthy();
   });
 });
