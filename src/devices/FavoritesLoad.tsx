@@ -11,9 +11,9 @@ export const EMPTY_FAVORITES_TEXT =
   'Для добавления устройств в избранное перейдите в раздел «Устройства»';
 export const FAVORITES_FAILED_TEXT = 'Не удалось загрузить избранное.';
 
-// What shows that the favourites load reads the flag itself, so that a load
-// starting or ending redraws only these marks: a redraw of the list goes
-// through every cell of it, even when no tile changes.
+// Each part that shows the favourites' load reads the loading flag itself, so
+// a load starting or ending redraws only these parts and not the list, whose
+// redraw goes through every cell even when no tile changes.
 
 /**
  * The list's region, marked busy for assistive technology while the list
