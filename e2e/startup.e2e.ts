@@ -447,6 +447,32 @@ describe('start-up in the browser', () => {
       expect(errors.join('\n')).toMatch(/chunk loader \(__loadBundleAsync\) is not there/);
   });
 
+  withTrick(tricks.styleSheet)(
+    "with a stored session, draws the doors on the kit's style rules the page brought, adding few of its own",
+    async () => {
+      session = await openSignedIn();
+      const { page } = session;
+      await page.getByText('Открыть').first().waitFor();
+      const html = await (await fetch(APP_URL)).text();
+      const brought = /<style id="react-native-stylesheet">([^<]*)<\/style>/.exec(html)![1]!;
+      // The page's rules counted by the same parser: a sheet of their own.
+      const [inPage, atTheDoors, elements] = await page.evaluate((css) => {
+        const own = new CSSStyleSheet();
+        own.replaceSync(css);
+        const kit = document.getElementById('react-native-stylesheet') as HTMLStyleElement;
+        return [
+          own.cssRules.length,
+          kit.sheet!.cssRules.length,
+          document.querySelectorAll('#react-native-stylesheet').length,
+        ];
+      }, brought);
+      expect(elements).toBe(1);
+      expect(inPage).toBeGreaterThan(100);
+      // A kit that no longer read the page's rules would add them all again.
+      expect(atTheDoors - inPage).toBeLessThan(inPage / 10);
+    },
+  );
+
   it('loads only the start bundle before the first screen: no shared chunk of the on-demand screens', async () => {
     // In parts with the split on, whole with it off.
     // A library used by two on-demand chunks is hoisted into a common chunk that

@@ -18,6 +18,7 @@ import { injectStartupScreen } from './startup-screen.mjs';
 import { precompress } from './web/precompress.mjs';
 import { writeServiceWorker } from './web/serviceWorker.mjs';
 import { splitBundles } from './web/splitBundles.mjs';
+import { writePageStyleSheet } from './web/styleSheet.mjs';
 import { snapshotExport, verifyWebBuild } from './web/verify.mjs';
 
 const require = createRequire(import.meta.url);
@@ -67,6 +68,13 @@ export function rewriteExport(outputDir, env = process.env) {
       eager: tricks.eager,
       sharedOnDemand: tricks.sharedOnDemand,
     });
+  if (tricks.styleSheet) {
+    const sheet = writePageStyleSheet(outputDir);
+    console.log(
+      `style sheet in the page: ${sheet.rules} rules (${Math.round(sheet.bytes / 1024)} KB) from ` +
+        `${sheet.modules} modules, ${sheet.failed} of which need a browser to run`,
+    );
+  }
   verifyWebBuild(outputDir, before, tricks, { env });
 }
 

@@ -173,6 +173,45 @@ describe('the check of the rewritten export', () => {
     expect(() => verify()).toThrow(message);
   });
 
+  const KIT_SHEET =
+    '<style id="react-native-stylesheet">[stylesheet-group="0"]{}\n.r-a{margin:0;}</style>';
+  it.each<[string, boolean, (page: string) => string, RegExp | null]>([
+    [
+      "passes the kit's rules ahead of every other style",
+      true,
+      (p) => p.replace('<style', `${KIT_SHEET}<style`),
+      null,
+    ],
+    [
+      'stops the build when they come after another style',
+      true,
+      (p) => p.replace('</head>', `${KIT_SHEET}</head>`),
+      /in one element, ahead of every other style/,
+    ],
+    [
+      'stops the build when they are missing',
+      true,
+      (p) => p,
+      /in one element, ahead of every other style/,
+    ],
+    [
+      'stops the build when the step is off and they are there',
+      false,
+      (p) => p.replace('<style', `${KIT_SHEET}<style`),
+      /with the style sheet off/,
+    ],
+  ])('%s', (_, on, change, error) => {
+    writeFileSync(path.join(dir, 'index.html'), change(html()));
+    const run = () =>
+      steps(
+        `verifyWebBuild(${JSON.stringify(dir)}, JSON.parse(readFileSync(${JSON.stringify(
+          path.join(dir, '..', 'before.json'),
+        )}, 'utf8')), ${JSON.stringify({ ...TRICKS, styleSheet: on })});`,
+      );
+    if (error) expect(run).toThrow(error);
+    else expect(run).not.toThrow();
+  });
+
   it("stops the build when the export's page is not built from our template", () => {
     const root = path.dirname(dir);
     const before = JSON.parse(readFileSync(path.join(root, 'before.json'), 'utf8'));

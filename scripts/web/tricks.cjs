@@ -8,11 +8,16 @@
 // of them off the build is the plain export plus the offline service worker.
 // CommonJS, because metro.config.js reads it too.
 
-/** @typedef {'prerender' | 'split' | 'eager' | 'sharedOnDemand' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
+/** @typedef {'prerender' | 'styleSheet' | 'split' | 'eager' | 'sharedOnDemand' | 'inlineRequires' | 'iconRedirect' | 'precompress'} Trick */
 
 /** @type {{ name: Trick, env: string, what: string }[]} */
 const TRICKS = [
   { name: 'prerender', env: 'QUORIND_WEB_PRERENDER', what: 'the start-up screen in the page' },
+  {
+    name: 'styleSheet',
+    env: 'QUORIND_WEB_STYLE_SHEET',
+    what: "the interface kit's style rules for the start in the page",
+  },
   { name: 'split', env: 'QUORIND_WEB_SPLIT', what: 'the start bundle cut into parts' },
   {
     name: 'eager',

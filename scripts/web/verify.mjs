@@ -22,6 +22,8 @@
 //   and the start's parts and the first shared part (the signed-in screens')
 //   open with V8's compile hint, which no other script carries; with it off,
 //   no module is wrapped and no script is hinted;
+// - with the style sheet on, the kit's rules are in one element of the page,
+//   ahead of every other style, opening with its first group's marker;
 // - with the icon redirect on, no web script holds an icon font's glyph map;
 // - a trick that is off left no trace: the page is the export's own but for
 //   the tricks that are on;
@@ -35,6 +37,7 @@ import vm from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { BUNDLE_PARTS_ID, COMPILE_HINT, startEntry } from './splitBundles.mjs';
+import { FIRST_GROUP_MARKER } from './styleSheet.mjs';
 
 const require = createRequire(import.meta.url);
 const { pageHtml } = require('../../config/indexHtml.js');
@@ -336,10 +339,31 @@ export function verifyWebBuild(
   let expectedHtml = before.html;
   if (tricks.prerender) expectedHtml = null;
   if (tricks.split || tricks.eager || (tricks.sharedOnDemand && shared)) expectedHtml = null;
+  if (tricks.styleSheet) expectedHtml = null;
   if (expectedHtml !== null && html !== expectedHtml)
     fail("with the page tricks off, the page is the export's own", 'index.html');
   if (!tricks.prerender && /class="startup-screen"/.test(html))
     fail('with the prerender off, the page has no start-up screen', 'index.html');
+  // The kit's rules: one element, ahead of every other style, as the kit places its own.
+  const kitSheets = [...html.matchAll(/<style id="react-native-stylesheet">([^<]*)<\/style>/g)];
+  if (!tricks.styleSheet && /id="react-native-stylesheet"/.test(html))
+    fail("with the style sheet off, the page holds none of the kit's rules", 'index.html');
+  if (tricks.styleSheet) {
+    const firstStyle = html.search(/<style\b|<link\b[^>]*\brel="stylesheet"/);
+    if (kitSheets.length !== 1 || kitSheets[0].index !== firstStyle)
+      fail(
+        "the page holds the kit's rules in one element, ahead of every other style",
+        'index.html',
+      );
+    else if (
+      !kitSheets[0][1].startsWith(FIRST_GROUP_MARKER) ||
+      !/\n\.r-[\w-]+\{/.test(kitSheets[0][1])
+    )
+      fail(
+        "the kit's rules in the page open with its first group and hold its own style rules",
+        'index.html',
+      );
+  }
   // The policy allows one inline script, by the hash of its text.
   const inline = [
     ...html.matchAll(
