@@ -120,7 +120,11 @@ export async function run(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const v of shuffled(variants)) {
         serve(v.name);
-        const phone = await measure(browser, url, CHECKS.phoneView);
+        // The JavaScript counted up to the app's own phone view, as in the start-up bench:
+        // by the page's copy of it, what has arrived is a race with the page's own parse.
+        const phone = await measure(browser, url, CHECKS.phoneView, undefined, {
+          then: CHECKS.appPhoneView,
+        });
         const door = (await measure(browser, url, CHECKS.door, storage)).firstScreenMs;
         const asPhone = { conditions: PHONE };
         const slowPhone = await measure(browser, url, CHECKS.phoneView, undefined, asPhone);
