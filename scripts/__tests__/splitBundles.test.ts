@@ -302,7 +302,8 @@ describe("the on-demand chunks' shared modules", () => {
       startLines.slice(2).map((line) => line.replace('"/x.js"', `"/${WEB}/${CHUNK}"`)),
     );
     writeScript(dir, CHUNK, chunkLines);
-    writeScript(dir, SMALL, ['__d(function(){q()},30,[20]);']);
+    // A dependency the bundler did not find (a library's optional module) is null.
+    writeScript(dir, SMALL, ['__d(function(){q()},30,[20,null]);']);
     const tags = [RUNTIME, SHARED, START].map((f) => `<script src="/${WEB}/${f}" defer></script>`);
     writeFileSync(
       path.join(dir, 'index.html'),

@@ -222,66 +222,70 @@ describe('the check of the rewritten export', () => {
   });
 });
 
-describe("the check of the on-demand chunks' shared modules", () => {
-  // The start imports the screens; the screens require shared 20, the reader
-  // (asked for later) 21, so the shared chunk comes in two parts.
-  const at = (file: string) => `/${WEB}/${file}`;
-  const FILES = {
-    runtime: `__expo-metro-runtime-${'c'.repeat(32)}.js`,
-    shared: `__common-${'d'.repeat(32)}.js`,
-    start: `index-${'a'.repeat(32)}.js`,
-    screens: `Screens-${'b'.repeat(32)}.js`,
-    reader: `Qr-${'e'.repeat(32)}.js`,
-  };
-  let dir: string;
-  const web = (file = '') => path.join(dir, WEB, file);
-  const html = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
-
-  beforeEach(() => {
-    const root = mkdtempSync(path.join(tmpdir(), 'verify-shared-'));
-    dir = path.join(root, 'dist');
-    mkdirSync(web(), { recursive: true });
-    const lines = {
-      runtime: startLines.slice(0, 2),
-      shared: ['__d(function(){s()},20,[]);', '__d(function(){t()},21,[]);'],
-      start: [`__d(function(){},0,{"0":10,"paths":{"10":"${at(FILES.screens)}"}});`, '__r(0);'],
-      screens: [`__d(function(){},10,{"0":20,"1":30,"paths":{"30":"${at(FILES.reader)}"}});`],
-      reader: ['__d(function(){q()},30,[21]);'],
+// With the split off too: the shared modules' two parts are that step's, not the split's.
+describe.each([true, false])(
+  "the check of the on-demand chunks' shared modules, split %s",
+  (split) => {
+    // The start imports the screens; the screens require shared 20, the reader
+    // (asked for later) 21, so the shared chunk comes in two parts.
+    const at = (file: string) => `/${WEB}/${file}`;
+    const FILES = {
+      runtime: `__expo-metro-runtime-${'c'.repeat(32)}.js`,
+      shared: `__common-${'d'.repeat(32)}.js`,
+      start: `index-${'a'.repeat(32)}.js`,
+      screens: `Screens-${'b'.repeat(32)}.js`,
+      reader: `Qr-${'e'.repeat(32)}.js`,
     };
-    for (const key of Object.keys(FILES) as (keyof typeof FILES)[])
-      writeFileSync(web(FILES[key]), lines[key].join('\n'));
-    const tags = [FILES.runtime, FILES.shared, FILES.start].map(
-      (file) => `<script src="${at(file)}" defer></script>`,
-    );
-    const page = pageHtml(ENV)
-      .replace('%LANG_ISO_CODE%', 'ru')
-      .replace('%WEB_TITLE%', 'Quorind')
-      .replace('</body>', `${tags.join('')}</body>`);
-    writeFileSync(path.join(dir, 'index.html'), page);
-    mkdirSync(path.join(dir, 'icons'));
-    for (const [, file] of page.matchAll(/href="\/((?:icons\/)?[^"/]+\.(?:png|webmanifest))"/g))
-      writeFileSync(path.join(dir, file!), '');
-    steps(`writeFileSync(${JSON.stringify(path.join(root, 'before.json'))},
+    let dir: string;
+    const web = (file = '') => path.join(dir, WEB, file);
+    const html = () => readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+    beforeEach(() => {
+      const root = mkdtempSync(path.join(tmpdir(), 'verify-shared-'));
+      dir = path.join(root, 'dist');
+      mkdirSync(web(), { recursive: true });
+      const lines = {
+        runtime: startLines.slice(0, 2),
+        shared: ['__d(function(){s()},20,[]);', '__d(function(){t()},21,[]);'],
+        start: [`__d(function(){},0,{"0":10,"paths":{"10":"${at(FILES.screens)}"}});`, '__r(0);'],
+        screens: [`__d(function(){},10,{"0":20,"1":30,"paths":{"30":"${at(FILES.reader)}"}});`],
+        reader: ['__d(function(){q()},30,[21]);'],
+      };
+      for (const key of Object.keys(FILES) as (keyof typeof FILES)[])
+        writeFileSync(web(FILES[key]), lines[key].join('\n'));
+      const tags = [FILES.runtime, FILES.shared, FILES.start].map(
+        (file) => `<script src="${at(file)}" defer></script>`,
+      );
+      const page = pageHtml(ENV)
+        .replace('%LANG_ISO_CODE%', 'ru')
+        .replace('%WEB_TITLE%', 'Quorind')
+        .replace('</body>', `${tags.join('')}</body>`);
+      writeFileSync(path.join(dir, 'index.html'), page);
+      mkdirSync(path.join(dir, 'icons'));
+      for (const [, file] of page.matchAll(/href="\/((?:icons\/)?[^"/]+\.(?:png|webmanifest))"/g))
+        writeFileSync(path.join(dir, file!), '');
+      steps(`writeFileSync(${JSON.stringify(path.join(root, 'before.json'))},
         JSON.stringify(snapshotExport(${JSON.stringify(dir)})));
-      splitBundles(${JSON.stringify(dir)}, { limit: 80, sharedOnDemand: true });`);
-  });
-  afterEach(() => rmSync(path.dirname(dir), { recursive: true, force: true }));
+      splitBundles(${JSON.stringify(dir)}, { limit: 80, split: ${split}, sharedOnDemand: true });`);
+    });
+    afterEach(() => rmSync(path.dirname(dir), { recursive: true, force: true }));
 
-  const verify = () =>
-    steps(
-      `verifyWebBuild(${JSON.stringify(dir)}, JSON.parse(readFileSync(${JSON.stringify(
-        path.join(dir, '..', 'before.json'),
-      )}, 'utf8')), ${JSON.stringify({ ...TRICKS, sharedOnDemand: true })});`,
-    );
+    const verify = () =>
+      steps(
+        `verifyWebBuild(${JSON.stringify(dir)}, JSON.parse(readFileSync(${JSON.stringify(
+          path.join(dir, '..', 'before.json'),
+        )}, 'utf8')), ${JSON.stringify({ ...TRICKS, split, sharedOnDemand: true })});`,
+      );
 
-  it("passes the two parts, and stops the build when a chunk's list leaves out a module it requires", () => {
-    expect(() => verify()).not.toThrow();
-    // The reader's list without the later part: its module 21 would be unknown when it runs.
-    const page = html().replace(new RegExp(`("${at(FILES.reader)}":\\["[^"]+"),"[^"]+"`), '$1');
-    expect(page).not.toBe(html());
-    writeFileSync(path.join(dir, 'index.html'), page);
-    expect(() => verify()).toThrow(
-      /its list defines every shared module it requires: 21 is in none of its parts \(Qr-e+\.js\)/,
-    );
-  });
-});
+    it("passes the two parts, and stops the build when a chunk's list leaves out a module it requires", () => {
+      expect(() => verify()).not.toThrow();
+      // The reader's list without the later part: its module 21 would be unknown when it runs.
+      const page = html().replace(new RegExp(`("${at(FILES.reader)}":\\["[^"]+"),"[^"]+"`), '$1');
+      expect(page).not.toBe(html());
+      writeFileSync(path.join(dir, 'index.html'), page);
+      expect(() => verify()).toThrow(
+        /its list defines every shared module it requires: 21 is in none of its parts \(Qr-e+\.js\)/,
+      );
+    });
+  },
+);

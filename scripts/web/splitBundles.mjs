@@ -250,7 +250,7 @@ function partSourceMap(map, file, lines) {
 
 // The line that closes a definition: `},<id>,<dependencies>);`, the
 // dependencies a list of ids or a map of them (with the chunks' paths).
-const DEFINITION_END = /^(.*)\},\d+,(?:\[[\d,]*\]|\{.*\})\);$/;
+const DEFINITION_END = /^(.*)\},\d+,(?:\[(?:\d+|null|,)*\]|\{.*\})\);$/;
 
 /** Inserts text into a line, moving the mappings at or after it along. */
 function insertAt(lines, mapLines, line, column, text) {
@@ -354,7 +354,7 @@ function splitScript(dir, file, limit, eager) {
 
 // A definition's closing line, read: its id, and its dependencies, either a
 // list of ids or a map of them whose `paths` names the chunks of `import()`s.
-const DEFINITION_PARTS = /\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
+const DEFINITION_PARTS = /\},(\d+),(\[(?:\d+|null|,)*\]|\{.*\})\);$/;
 
 /**
  * Every module definition of a script: its lines, id, the ids it requires and

@@ -266,7 +266,10 @@ export function verifyWebBuild(
         .filter((part) => !sharedParts?.includes(part));
     else now = [file];
     if (now.some((part) => !existsSync(join(dir, part)))) continue; // named above
-    if (!tricks.split && now.length > 1)
+    // With the shared modules on demand, their chunk comes in two whatever the
+    // split: what the signed-in screens require, and what only the later ones do.
+    const whole = file === shared && sharedParts ? 2 : 1;
+    if (!tricks.split && now.length > whole)
       fail('with the split off, no script is cut into parts', file);
     let original;
     let result;
