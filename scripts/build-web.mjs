@@ -72,7 +72,7 @@ export function rewriteExport(outputDir, env = process.env) {
     const sheet = writePageStyleSheet(outputDir);
     console.log(
       `style sheet in the page: ${sheet.rules} rules (${Math.round(sheet.bytes / 1024)} KB) from ` +
-        `${sheet.modules} modules, ${sheet.failed} of which need a browser to run`,
+        `${sheet.modules} modules, ${sheet.failed} of which did not run outside a browser`,
     );
   }
   verifyWebBuild(outputDir, before, tricks, { env });

@@ -2,7 +2,7 @@
 //
 // React Native Web turns each StyleSheet.create into CSS rules and inserts them
 // one by one (insertRule) into a <style> element of its own as each module
-// first runs: some 250 rules on the way to a returning user's doors, each call
+// first runs: some 210 rules on the way to a returning user's doors, each call
 // changing the page's styles, on the main thread while the doors are drawn.
 // When the page already holds that element (what a server render writes), the
 // kit reads its rules back at start and inserts only those it does not find.
@@ -33,7 +33,7 @@ import vm from 'node:vm';
 
 import { BUNDLE_PARTS_ID } from './splitBundles.mjs';
 
-export const KIT_SHEET_ID = 'react-native-stylesheet';
+const KIT_SHEET_ID = 'react-native-stylesheet';
 export const FIRST_GROUP_MARKER = '[stylesheet-group="0"]{}';
 const WEB_DIR = '_expo/static/js/web';
 const SIGNED_IN_CHUNK = /^LoggedInTree-[0-9a-f]{32}\.js$/;
@@ -48,7 +48,7 @@ function pageScriptUrls(html) {
  * The scripts that may run before a returning user's doors: the page's, then
  * the signed-in chunk with the parts its list names (or the chunk alone).
  */
-export function scriptsBeforeTheDoors(outputDir, html) {
+function scriptsBeforeTheDoors(outputDir, html) {
   const chunks = readdirSync(join(outputDir, WEB_DIR)).filter((f) => SIGNED_IN_CHUNK.test(f));
   if (chunks.length !== 1)
     throw new Error(
@@ -69,7 +69,7 @@ export function scriptsBeforeTheDoors(outputDir, html) {
  * defined is required once, but those the start calls name; gives the kit's
  * sheet and how many modules ran and failed.
  */
-export function evaluateSheet(sources) {
+function evaluateSheet(sources) {
   const quiet = () => {};
   const context = vm.createContext(
     {
@@ -86,6 +86,7 @@ export function evaluateSheet(sources) {
   let recording = false;
   for (const [index, source] of sources.entries()) {
     for (const [, id] of source.matchAll(START_CALL)) started.add(Number(id));
+    let failure = null;
     try {
       vm.runInContext(source.replace(START_CALL, ''), context, {
         filename: `script-${index}.js`,
@@ -93,12 +94,14 @@ export function evaluateSheet(sources) {
       });
     } catch (error) {
       if (recording) throw error;
+      failure = error;
     }
     // The module system is the first script; record each definition after it.
     if (!recording) {
       if (typeof context.__d !== 'function' || typeof context.__r !== 'function')
         throw new Error(
-          'style sheet: the first script does not set up the module system (__d, __r)',
+          'style sheet: the first script does not set up the module system (__d, __r)' +
+            (failure ? `: ${failure.message}` : ''),
         );
       const define = context.__d;
       context.__d = (factory, id, dependencies) => {
